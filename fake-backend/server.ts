@@ -1,0 +1,27 @@
+// Serves the fake back end on loopback for `npm start` and the end-to-end tests.
+import { getRequestListener } from "@hono/node-server";
+import { createServer } from "node:http";
+import { createFakeBackend, DROP_HEADER } from "./app";
+import { SAMPLE_SIGN_IN } from "./seed";
+
+const port = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
+const backend = createFakeBackend();
+// A scripted dropped connection ends the socket instead of answering.
+const listener = getRequestListener(async (request, env) => {
+  const response = await backend.app.fetch(request);
+  if (response.headers.has(DROP_HEADER)) {
+    env.incoming.socket.destroy();
+  }
+  return response;
+});
+
+const server = createServer((req, res) => void listener(req, res));
+
+server.listen(port, "127.0.0.1", () => {
+  console.log(`Fake back end on http://127.0.0.1:${port}`);
+  console.log(`Sample sign-in: ${SAMPLE_SIGN_IN.email} / ${SAMPLE_SIGN_IN.password}`);
+});
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => server.close(() => process.exit(0)));
+}

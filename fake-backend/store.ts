@@ -1,0 +1,102 @@
+// The fake back end's in-memory state. Browser-safe: no node imports.
+
+export interface FakeClient {
+  id: number;
+  name: string;
+}
+
+export interface FakeUser {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  gender?: string;
+  clientId: number;
+  role: string;
+  roleLabel: string;
+  avatarUrl?: string;
+  avatarIsCustom?: boolean;
+  locale?: string;
+  capabilities: Record<string, boolean>;
+  /** Areas closed to the user (sent as false). */
+  closedAreas: string[];
+  appDiscount?: { percent: number; status: string; used_at: string | null };
+  onboarding?: { status: string; open: boolean; opens_on_arrival: boolean; done: number; next: number | null };
+  notificationsUnread: number;
+  /** A company invitation waiting for this user. */
+  invitation?: { company: string; inviter: string; role: string };
+}
+
+export interface FakeSeed {
+  clients: FakeClient[];
+  users: FakeUser[];
+}
+
+export class FakeStore {
+  readonly clients: FakeClient[];
+  readonly users: FakeUser[];
+  /** Bearer token to user id. */
+  readonly tokens = new Map<string, number>();
+  private tokenCounter = 0;
+
+  constructor(seed: FakeSeed) {
+    // A deep copy, so that one test's changes never reach the seed another test starts from.
+    const copy = structuredClone(seed);
+    this.clients = copy.clients;
+    this.users = copy.users;
+  }
+
+  userByEmail(email: string): FakeUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  userByToken(token: string | undefined): FakeUser | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.find((u) => u.id === id);
+  }
+
+  /** Starts a session for the user and gives its bearer token. */
+  issueToken(user: FakeUser): string {
+    this.tokenCounter += 1;
+    const random = Array.from(globalThis.crypto.getRandomValues(new Uint8Array(16)), (b) =>
+      b.toString(16).padStart(2, "0"),
+    ).join("");
+    const token = `fake-${this.tokenCounter}-${random}`;
+    this.tokens.set(token, user.id);
+    return token;
+  }
+
+  endToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  client(id: number): FakeClient | undefined {
+    return this.clients.find((c) => c.id === id);
+  }
+
+  /** The "user" object of the sign-in answers and of "/mobile/me". */
+  userJson(user: FakeUser): Record<string, unknown> {
+    const client = this.client(user.clientId);
+    return {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      gender: user.gender ?? null,
+      client_id: user.clientId,
+      client_name: client?.name ?? null,
+      email_verified: true,
+      two_factor_enabled: false,
+      capabilities: user.capabilities,
+      app_discount: user.appDiscount ?? null,
+      avatar_url: user.avatarUrl ?? null,
+      avatar_is_custom: user.avatarIsCustom ?? false,
+      locale: user.locale ?? "ro",
+      account: { role: user.role, role_label: user.roleLabel, is_account_manager: user.role === "manager" },
+      access: Object.fromEntries(user.closedAreas.map((area) => [area, false])),
+      onboarding: user.onboarding ?? null,
+      notifications_unread: user.notificationsUnread,
+    };
+  }
+}

@@ -1,0 +1,55 @@
+import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig } from "vitest/config";
+import { chromiumPath } from "./scripts/chromium_path.mjs";
+
+const fakeBackendPort = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
+const fakeBackend = { "/api": { target: `http://127.0.0.1:${fakeBackendPort}`, changeOrigin: false } };
+
+// Ionic's packages declare side effects, so as shipped every component lands in the build. Their JS modules
+// only define components when a wrapper is used, so treating them as side-effect free keeps just what is used.
+// Style sheets keep their side effects.
+const IONIC_JS = /node_modules[\\/]@ionic[\\/](react|core[\\/]components)[\\/].*\.m?js$/;
+
+export const ionicTreeShaking = {
+  moduleSideEffects: (id: string) => !IONIC_JS.test(id),
+};
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: "es2022",
+    rolldownOptions: { treeshake: ionicTreeShaking },
+  },
+  server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy: fakeBackend },
+  preview: { host: "127.0.0.1", port: 4173, strictPort: true, proxy: fakeBackend },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          environment: "node",
+          include: ["src/**/*.test.ts", "fake-backend/**/*.test.ts", "scripts/**/*.test.ts"],
+          // The phone's zone must never leak into Romania-time output; UTC makes such a slip show at once.
+          env: { TZ: "UTC" },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: ["src/**/*.browser.test.tsx"],
+          setupFiles: ["src/testing/browser_setup.ts"],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            instances: [{ browser: "chromium" }],
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
+  },
+});
