@@ -1,6 +1,7 @@
 // Serves the fake back end on loopback for `npm start` and the end-to-end tests.
-import { getRequestListener } from "@hono/node-server";
+
 import { createServer } from "node:http";
+import { getRequestListener } from "@hono/node-server";
 import { createFakeBackend, DROP_HEADER } from "./app";
 import { SAMPLE_SIGN_IN } from "./seed";
 

@@ -16,7 +16,10 @@ export function sessionRoutes(app: Hono<FakeEnv>): void {
     const store = c.get("store");
     const user = store.userByEmail(email);
     if (!user || user.password !== password) {
-      return c.json({ message: "Email sau parolă incorectă.", errors: { email: ["Email sau parolă incorectă."] } }, 422);
+      return c.json(
+        { message: "Email sau parolă incorectă.", errors: { email: ["Email sau parolă incorectă."] } },
+        422,
+      );
     }
     return c.json({ token: store.issueToken(user), user: store.userJson(user) });
   });

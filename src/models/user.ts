@@ -41,7 +41,11 @@ export class AppDiscount {
 
   static fromJson(json: JsonObject | undefined | null): AppDiscount | undefined {
     if (!json) return undefined;
-    return new AppDiscount(strict.int(json, "percent") ?? 0, strict.text(json, "status") ?? "", strict.text(json, "used_at"));
+    return new AppDiscount(
+      strict.int(json, "percent") ?? 0,
+      strict.text(json, "status") ?? "",
+      strict.text(json, "used_at"),
+    );
   }
 
   get isAvailable(): boolean {

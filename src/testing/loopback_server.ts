@@ -42,7 +42,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     const bytes = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : Buffer.from(reply.body ?? []);
     res.sendDate = false;
     res.removeHeader("Content-Type");
-    res.writeHead(reply.status ?? 200, { ...reply.headers, "Content-Length": String(bytes.length + (reply.breakAfterHeaders ? 100 : 0)) });
+    res.writeHead(reply.status ?? 200, {
+      ...reply.headers,
+      "Content-Length": String(bytes.length + (reply.breakAfterHeaders ? 100 : 0)),
+    });
     if (reply.breakAfterHeaders) {
       res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
       return;

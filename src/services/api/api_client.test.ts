@@ -70,14 +70,30 @@ describe("_decode", () => {
     ["200 with a list", { status: 200, headers: JSON_TYPE, body: "[]" }, "t", { body: {} }],
     ["204 without content type", { status: 204 }, "t", { body: {} }],
     ["200 with a JSON text", { status: 200, headers: JSON_TYPE, body: '"ok"' }, "t", { body: {} }],
-    ["200 that is not JSON", { status: 200, headers: JSON_TYPE, body: "<html>" }, "t", { message: INVALID, statusCode: 200 }],
+    [
+      "200 that is not JSON",
+      { status: 200, headers: JSON_TYPE, body: "<html>" },
+      "t",
+      { message: INVALID, statusCode: 200 },
+    ],
     [
       "401 with a token",
       json(401, { message: "Unauthenticated.", error: "x" }),
       "t",
-      { message: SESSION_EXPIRED, statusCode: 401, error: undefined, errorBody: {}, events: ["session-expired", "thrown"] },
+      {
+        message: SESSION_EXPIRED,
+        statusCode: 401,
+        error: undefined,
+        errorBody: {},
+        events: ["session-expired", "thrown"],
+      },
     ],
-    ["401 without a token", json(401, { message: "no" }), undefined, { message: SESSION_EXPIRED, statusCode: 401, events: ["thrown"] }],
+    [
+      "401 without a token",
+      json(401, { message: "no" }),
+      undefined,
+      { message: SESSION_EXPIRED, statusCode: 401, events: ["thrown"] },
+    ],
     [
       "401 with an HTML body and a token",
       { status: 401, headers: { "Content-Type": "text/html" }, body: "<html>" },
@@ -90,7 +106,12 @@ describe("_decode", () => {
       "t",
       { message: TOO_LARGE, statusCode: 413, error: "too_large", errorBody: {} },
     ],
-    ["413 without a message", json(413, { error: "x" }), "t", { message: TOO_LARGE, statusCode: 413, error: "too_large" }],
+    [
+      "413 without a message",
+      json(413, { error: "x" }),
+      "t",
+      { message: TOO_LARGE, statusCode: 413, error: "too_large" },
+    ],
     [
       "413 with a message",
       json(413, { message: "Fișierul depășește 10 MB.", error: "file_size" }),
@@ -152,8 +173,18 @@ describe("_decode", () => {
       "t",
       { message: "Prea multe încercări. Încearcă din nou puțin mai târziu.", retryAfter: undefined },
     ],
-    ["422 with a blank message", json(422, { message: "   " }), "t", { message: "Eroare server (422).", statusCode: 422 }],
-    ["404 with an empty error code", json(404, { message: "Lipsă", error: "" }), "t", { message: "Lipsă", error: undefined }],
+    [
+      "422 with a blank message",
+      json(422, { message: "   " }),
+      "t",
+      { message: "Eroare server (422).", statusCode: 422 },
+    ],
+    [
+      "404 with an empty error code",
+      json(404, { message: "Lipsă", error: "" }),
+      "t",
+      { message: "Lipsă", error: undefined },
+    ],
     ["400 with a message of another type", json(400, { message: 12 }), "t", { message: "Eroare server (400)." }],
     [
       "400 with a non-numeric retry_after",
@@ -172,17 +203,30 @@ describe("_decode", () => {
       "503 with a JSON message",
       json(503, { message: "Mentenanță", error: "maintenance" }),
       "t",
-      { message: "Eroare server (503).", statusCode: 503, error: "maintenance", errorBody: { message: "Mentenanță", error: "maintenance" } },
+      {
+        message: "Eroare server (503).",
+        statusCode: 503,
+        error: "maintenance",
+        errorBody: { message: "Mentenanță", error: "maintenance" },
+      },
     ],
     [
       "a declared ISO-8859-1 charset",
-      { status: 400, headers: { "Content-Type": "application/json; charset=ISO-8859-1" }, body: latin1Bytes('{"message":"Cafe\u00e9"}') },
+      {
+        status: 400,
+        headers: { "Content-Type": "application/json; charset=ISO-8859-1" },
+        body: latin1Bytes('{"message":"Cafe\u00e9"}'),
+      },
       "t",
       { message: "Cafeé" },
     ],
     [
       "a charset under another registered name, quoted",
-      { status: 400, headers: { "Content-Type": 'application/json; charset="latin1"' }, body: latin1Bytes('{"message":"\u00e2"}') },
+      {
+        status: 400,
+        headers: { "Content-Type": 'application/json; charset="latin1"' },
+        body: latin1Bytes('{"message":"\u00e2"}'),
+      },
       "t",
       { message: "â" },
     ],
@@ -206,13 +250,21 @@ describe("_decode", () => {
     ],
     [
       "bytes invalid in UTF-8",
-      { status: 200, headers: JSON_TYPE, body: Uint8Array.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]) },
+      {
+        status: 200,
+        headers: JSON_TYPE,
+        body: Uint8Array.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]),
+      },
       "t",
       { message: INVALID, statusCode: 200 },
     ],
     [
       "bytes outside US-ASCII",
-      { status: 500, headers: { "Content-Type": "application/json; charset=us-ascii" }, body: latin1Bytes('{"m":"\u00e9"}') },
+      {
+        status: 500,
+        headers: { "Content-Type": "application/json; charset=us-ascii" },
+        body: latin1Bytes('{"m":"\u00e9"}'),
+      },
       "t",
       { message: "Eroare server (500).", statusCode: 500 },
     ],
@@ -223,7 +275,12 @@ describe("_decode", () => {
       { message: INVALID, statusCode: 200 },
     ],
     ["a dropped connection", { drop: true }, "t", { message: OFFLINE, statusCode: undefined, errorBody: {} }],
-    ["a connection broken mid-body", { ...json(200, { data: "x".repeat(200) }), breakAfterHeaders: true }, "t", { message: OFFLINE }],
+    [
+      "a connection broken mid-body",
+      { ...json(200, { data: "x".repeat(200) }), breakAfterHeaders: true },
+      "t",
+      { message: OFFLINE },
+    ],
   ];
 
   it.each(cases)("%s", async (_name, reply, token, expected) => {
@@ -314,7 +371,10 @@ describe("_download and _bytes", () => {
     server.reply(json(401, {}), json(404, { message: "Factura nu există." }));
     await expect(api._bytes("/mobile/a", "t")).rejects.toMatchObject({ message: SESSION_EXPIRED });
     expect(expired).toBe(1);
-    await expect(api._bytes("/mobile/b", "t")).rejects.toMatchObject({ message: "Factura nu există.", statusCode: 404 });
+    await expect(api._bytes("/mobile/b", "t")).rejects.toMatchObject({
+      message: "Factura nu există.",
+      statusCode: 404,
+    });
     expect(server.received[1]?.headers.accept).toBe("*/*");
   });
 });
@@ -343,7 +403,13 @@ describe("envelope accessors", () => {
     [{ a: "x y", b: "", c: undefined }, "?a=x+y"],
     [{ b: "", c: null }, ""],
     [{}, ""],
-    [[["q", "ș&=/?~-._"], ["page", 2]] as const, "?q=%C8%99%26%3D%2F%3F~-._&page=2"],
+    [
+      [
+        ["q", "ș&=/?~-._"],
+        ["page", 2],
+      ] as const,
+      "?q=%C8%99%26%3D%2F%3F~-._&page=2",
+    ],
     [{ "a b": "(x)!*'" }, "?a+b=%28x%29%21%2A%27"],
   ])("_query(%j) is %j", (params, expected) => {
     expect(api._query(params)).toBe(expected);
@@ -399,7 +465,8 @@ describe("endpoint groups", () => {
   it("are all on the client", () => {
     const api = new ApiClient({ baseUrl: "https://portal.example" });
     for (const methods of Object.values(endpointGroups)) {
-      for (const name of Object.keys(methods)) expect(typeof (api as unknown as Record<string, unknown>)[name]).toBe("function");
+      for (const name of Object.keys(methods))
+        expect(typeof (api as unknown as Record<string, unknown>)[name]).toBe("function");
     }
   });
 

@@ -5,7 +5,8 @@ import { AuthUser, PendingInvitation } from "../../models/user";
 export const CONNECTION_FAILED = "Conexiune eșuată. Verifică internetul.";
 export const INVALID_REPLY = "Răspuns invalid de la server.";
 export const SESSION_EXPIRED = "Sesiune expirată. Autentifică-te din nou.";
-export const TOO_LARGE = "Fișierele sunt prea mari pentru o singură trimitere. Scoate câteva sau alege fișiere mai mici.";
+export const TOO_LARGE =
+  "Fișierele sunt prea mari pentru o singură trimitere. Scoate câteva sau alege fișiere mai mici.";
 export const ACTION_UNAVAILABLE = "Acțiunea nu e disponibilă. Încearcă din nou.";
 export const USER_UNAVAILABLE = "Utilizator indisponibil.";
 
