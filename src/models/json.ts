@@ -68,10 +68,8 @@ export const lenient = {
 export const strict = {
   /** A JSON number with its fraction dropped; absent or null gives nothing. */
   int(json: JsonObject, key: string): number | undefined {
-    const value = member(json, key);
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== "number" || !Number.isFinite(value)) throw wrongType(key, "a number", value);
-    return Math.trunc(value);
+    const n = strict.num(json, key);
+    return n === undefined ? undefined : Math.trunc(n);
   },
   num(json: JsonObject, key: string): number | undefined {
     const value = member(json, key);
