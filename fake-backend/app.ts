@@ -1,5 +1,6 @@
 // The fake back end: a Hono app over an in-memory store. Browser-safe, so component tests run it in-process.
 import { Hono } from "hono";
+import { notificationRoutes } from "./routes/notifications";
 import { sessionRoutes } from "./routes/session";
 import { defaultSeed } from "./seed";
 import { type FakeSeed, FakeStore, type FakeUser } from "./store";
@@ -84,6 +85,7 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
   });
 
   sessionRoutes(app);
+  notificationRoutes(app);
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 

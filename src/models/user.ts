@@ -1,4 +1,4 @@
-import { clientAvatarImageUrl } from "../utils/images";
+import { clientAvatarImageUrl } from "../utils/texts";
 import { flag, isJsonObject, type JsonObject, lenient, strict } from "./json";
 
 // Members of these records are read by their JSON type: a wrong type fails the parse (FormatError), booleans are

@@ -1,4 +1,5 @@
 // Fakes of the phone facilities for tests: scripted answers, failure injection and a log of calls.
+import type { LauncherBadge } from "./badge";
 import type { Platform } from "./index";
 import type { SecureStorage } from "./secure_storage";
 
@@ -33,10 +34,26 @@ export class FakeSecureStorage implements SecureStorage {
   }
 }
 
+export class FakeLauncherBadge implements LauncherBadge {
+  /** The count last shown; nothing until a call succeeds. */
+  count: number | undefined;
+  /** Every count asked for, failed calls included. */
+  readonly calls: number[] = [];
+  /** When set, calls reject with this error and the shown count stays. */
+  fail: Error | undefined;
+
+  async set(count: number): Promise<void> {
+    this.calls.push(count);
+    if (this.fail) throw this.fail;
+    this.count = count;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStorage: FakeSecureStorage;
+  readonly badge: FakeLauncherBadge;
 }
 
 export function fakePlatform(options: { storage?: Record<string, string> } = {}): FakePlatform {
-  return { secureStorage: new FakeSecureStorage(options.storage) };
+  return { secureStorage: new FakeSecureStorage(options.storage), badge: new FakeLauncherBadge() };
 }

@@ -20,6 +20,11 @@ export class Notifier<T> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** Lets go of every listener; the value can still be read. */
+  dispose(): void {
+    this.listeners.clear();
+  }
 }
 
 /** Redraws the caller whenever the notifier's value changes. */

@@ -1,16 +1,19 @@
 // Composes ApiClient from its endpoint groups: each domain keeps its endpoint methods in a file of its own, and
 // they are merged into the one class here so screens call `api.me(token)` and the like.
 import { ApiClient, sessionEndpoints } from "./api_client";
+import { notificationEndpoints } from "./notification_endpoints";
 
 type SessionEndpoints = typeof sessionEndpoints;
+type NotificationEndpoints = typeof notificationEndpoints;
 
 declare module "./api_client" {
-  interface ApiClient extends SessionEndpoints {}
+  interface ApiClient extends SessionEndpoints, NotificationEndpoints {}
 }
 
 /** Every endpoint group by name; a method name may stand in one group only (checked by a unit test). */
 export const endpointGroups = {
   session: sessionEndpoints,
+  notifications: notificationEndpoints,
 } as const;
 
 /**

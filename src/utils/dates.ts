@@ -1,0 +1,155 @@
+// Dates and times as Romanians read them. Time stamps from the back end are shown on Romania's wall clock
+// whatever zone the phone is set to; time values the app computes itself are shown in the phone's local time.
+
+// Romania's offsets come from the zone database rather than a hand-written summer-time rule, so instants before
+// the current rules (and any future change of them) still read right.
+const BUCHAREST = new Intl.DateTimeFormat("en-US", {
+  timeZone: "Europe/Bucharest",
+  hourCycle: "h23",
+  era: "short",
+  year: "numeric",
+  month: "numeric",
+  day: "numeric",
+  hour: "numeric",
+  minute: "numeric",
+  second: "numeric",
+});
+
+/** A time value at the given calendar fields read in UTC; years below 100 stay as they are. */
+function utcFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  return date;
+}
+
+/**
+ * The instant as Romania's wall clock: the result's UTC fields (getUTCHours and the like) read as the time in
+ * Bucharest. For display only; it is not the same instant.
+ */
+export function romaniaTime(time: Date): Date {
+  const instant = time.getTime();
+  if (!Number.isFinite(instant)) return new Date(Number.NaN);
+  const field: Record<string, string> = {};
+  for (const part of BUCHAREST.formatToParts(instant)) field[part.type] = part.value;
+  const shownYear = Number(field.year);
+  const year = field.era === "BC" ? 1 - shownYear : shownYear;
+  const wall = utcFields(
+    year,
+    Number(field.month),
+    Number(field.day),
+    Number(field.hour),
+    Number(field.minute),
+    Number(field.second),
+  );
+  // The formatter drops milliseconds, so the offset is taken against the instant's whole second.
+  const offset = wall.getTime() - Math.floor(instant / 1000) * 1000;
+  return new Date(instant + offset);
+}
+
+const BARE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const STARTS_WITH_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)? ?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+/** The calendar date, or nothing when no such day exists (a 30 February never rolls over into March). */
+function calendarDate(year: number, month: number, day: number): Date | undefined {
+  const date = utcFields(year, month, day);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : undefined;
+}
+
+interface Stamp {
+  /** Romania's wall clock, read through the UTC fields. */
+  readonly wall: Date;
+  readonly bareDate: boolean;
+}
+
+function readStamp(text: string): Stamp | undefined {
+  if (text === "") return undefined;
+  const bare = BARE_DATE.exec(text);
+  if (bare) {
+    const date = calendarDate(Number(bare[1]), Number(bare[2]), Number(bare[3]));
+    return date && { wall: date, bareDate: true };
+  }
+  const m = DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const day = calendarDate(Number(m[1]), Number(m[2]), Number(m[3]));
+  if (!day) return undefined;
+  // Digits past the milliseconds are cut, never rounded, so 10:59:59.9999 stays in its minute.
+  const ms = Number((m[7] ?? "").slice(0, 3).padEnd(3, "0"));
+  const fields = new Date(day.getTime() + ((hour * 60 + minute) * 60 + second) * 1000 + ms);
+  if (m[8] === undefined && m[9] === undefined) return { wall: fields, bareDate: false };
+  let offsetMinutes = 0;
+  if (m[9] !== undefined) {
+    const offsetHours = Number(m[10]);
+    const offsetRest = Number(m[11] ?? 0);
+    if (offsetHours > 23 || offsetRest > 59) return undefined;
+    offsetMinutes = (m[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetRest);
+  }
+  return { wall: romaniaTime(new Date(fields.getTime() - offsetMinutes * 60_000)), bareDate: false };
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+function utcDay(wall: Date): string {
+  return `${two(wall.getUTCDate())}.${two(wall.getUTCMonth() + 1)}.${wall.getUTCFullYear()}`;
+}
+
+function utcClock(wall: Date): string {
+  return `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`;
+}
+
+/** A back-end time stamp's day as dd.MM.yyyy in Romania; a text that reads as no time is shown as it stands. */
+export function formatDateRomania(text: string | null | undefined): string {
+  const trimmed = text?.trim() ?? "";
+  const stamp = readStamp(trimmed);
+  if (stamp) return utcDay(stamp.wall);
+  const date = STARTS_WITH_DATE.exec(trimmed);
+  return date ? `${date[3]}.${date[2]}.${date[1]}` : trimmed;
+}
+
+/** dd.MM.yyyy, HH:mm in Romania; a bare date or an unreadable text as `formatDateRomania` shows it. */
+export function formatDateTimeRomania(text: string | null | undefined): string {
+  const trimmed = text?.trim() ?? "";
+  const stamp = readStamp(trimmed);
+  if (!stamp || stamp.bareDate) return formatDateRomania(trimmed);
+  return `${utcDay(stamp.wall)}, ${utcClock(stamp.wall)}`;
+}
+
+/** dd.MM.yyyy, HH:mm:ss in Romania; a bare date or an unreadable text as `formatDateRomania` shows it. */
+export function formatDateTimeSecondsRomania(text: string | null | undefined): string {
+  const trimmed = text?.trim() ?? "";
+  const stamp = readStamp(trimmed);
+  if (!stamp || stamp.bareDate) return formatDateRomania(trimmed);
+  return `${utcDay(stamp.wall)}, ${utcClock(stamp.wall)}:${two(stamp.wall.getUTCSeconds())}`;
+}
+
+/** HH:mm in Romania, or "" for a bare date or a text that reads as no time. */
+export function formatTimeRomania(text: string | null | undefined): string {
+  const stamp = readStamp(text?.trim() ?? "");
+  return stamp && !stamp.bareDate ? utcClock(stamp.wall) : "";
+}
+
+// The phone-local functions below show "" for an invalid time value rather than "NaN.NaN.NaN".
+
+/** HH:mm in the phone's local time. */
+export function formatTimeRo(time: Date): string {
+  if (Number.isNaN(time.getTime())) return "";
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** dd.MM.yyyy in the phone's local time. */
+export function formatDayRo(time: Date): string {
+  if (Number.isNaN(time.getTime())) return "";
+  return `${two(time.getDate())}.${two(time.getMonth() + 1)}.${time.getFullYear()}`;
+}
+
+/** dd.MM.yyyy, HH:mm in the phone's local time. */
+export function formatDateTimeRo(time: Date): string {
+  if (Number.isNaN(time.getTime())) return "";
+  return `${formatDayRo(time)}, ${formatTimeRo(time)}`;
+}
