@@ -6,9 +6,11 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { createPlatform } from "./platform";
+import { AppTheme } from "./theme/app_theme";
 import { YulApp } from "./yul_app";
 
 setupIonicReact({ mode: "md" });
+AppTheme.apply(AppTheme.light());
 
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { AuthUser } from "../models/user";
+import { FakeLauncherBadge } from "../platform/fakes";
 import { renderScreen } from "../testing/render_screen";
 import { AccountScope, useAccountActions, useAccountScope, useAreaAccess } from "./account_scope";
 import { BadgeSync } from "./badge_sync";
@@ -36,7 +37,7 @@ describe("AccountScope", () => {
   it("redraws its readers only when the user is another object, and always calls the newest callbacks", async () => {
     const first = AuthUser.fromJson({ id: 1, name: "Ana", access: { store: false } });
     const second = AuthUser.fromJson({ id: 1, name: "Ana" });
-    const badge = new BadgeSync();
+    const badge = new BadgeSync(new FakeLauncherBadge());
     let userReads = 0;
     let actionReads = 0;
     let refreshed = "";

@@ -4,4 +4,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 
+import { AppTheme } from "../theme/app_theme";
+
 setupIonicReact({ mode: "md" });
+AppTheme.apply(AppTheme.light());

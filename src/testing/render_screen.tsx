@@ -39,7 +39,8 @@ export async function renderScreen(
   options: { signedIn?: boolean } = {},
 ) {
   const session = await fakeSession(options);
-  const context: ScreenContext = { ...session, platform: fakePlatform(), badge: new BadgeSync() };
+  const platform = fakePlatform();
+  const context: ScreenContext = { ...session, platform, badge: new BadgeSync(platform.badge) };
   const screen = await render(
     <PlatformProvider platform={context.platform}>
       <IonApp>

@@ -1,0 +1,213 @@
+import { modalController, toastController } from "@ionic/core/components";
+import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
+import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
+import { IonInput } from "@ionic/react";
+import { type ComponentRef, type ReactNode, useRef } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { FilledButton, TextButton } from "../theme/buttons";
+import { textStyle } from "../theme/text_styles";
+
+// Dialogs and toasts are free functions over Ionic's overlay controllers. A dialog's content is drawn in a
+// React root of its own inside the modal, and the dialog resolves with its result once it has closed, by its
+// own handle or by a dismissal (a tap outside, the back button).
+
+/** Closes the dialog it was given to, with a result (nothing means cancelled); the first call wins. */
+export type DialogClose<T> = (value?: T) => void;
+
+/** Shows a dialog drawn by `render` and resolves with the value it was closed with. */
+export async function showDialog<T>(render: (close: DialogClose<T>) => ReactNode): Promise<T | undefined> {
+  defineModal();
+  const container = document.createElement("div");
+  container.className = "yul-dialog-content";
+  const root = createRoot(container);
+  let modal: HTMLIonModalElement | undefined;
+  let closed = false;
+  let result: T | undefined;
+  const close: DialogClose<T> = (value) => {
+    if (closed) return;
+    closed = true;
+    result = value;
+    void modal?.dismiss();
+  };
+  flushSync(() => root.render(render(close)));
+  try {
+    modal = await modalController.create({ component: container, cssClass: "yul-dialog" });
+    await modal.present();
+    if (closed) void modal.dismiss();
+    const first = container.querySelector<HTMLIonInputElement>("ion-input[data-autofocus]");
+    if (first) void first.setFocus();
+    await modal.onDidDismiss();
+  } finally {
+    root.unmount();
+  }
+  return result;
+}
+
+let currentToast: HTMLIonToastElement | undefined;
+let toastGeneration = 0;
+
+/** The snack bar: replaces the one showing at once, and closes by itself. */
+export function showToast(message: string, options: { durationMs?: number } = {}): void {
+  defineToast();
+  const mine = ++toastGeneration;
+  void currentToast?.dismiss();
+  currentToast = undefined;
+  void toastController
+    .create({ message, duration: options.durationMs ?? 4000, cssClass: "yul-toast", position: "bottom" })
+    .then(async (toast) => {
+      // A newer toast was asked for while this one was being made: it never shows.
+      if (mine !== toastGeneration) {
+        toast.remove();
+        return;
+      }
+      currentToast = toast;
+      await toast.present();
+    });
+}
+
+/** "Anulează", then the confirm button (red when destructive); confirming runs `onConfirm`, else closes with true. */
+export function dialogActions(
+  close: DialogClose<unknown>,
+  label: string,
+  destructive = false,
+  onConfirm?: () => void,
+): ReactNode {
+  return (
+    <div className="yul-dialog-actions">
+      <TextButton onClick={() => close(undefined)} testId="dialog-cancel">
+        Anulează
+      </TextButton>
+      <FilledButton
+        className="yul-dialog-confirm"
+        destructive={destructive}
+        onClick={() => (onConfirm ? onConfirm() : close(true))}
+        testId="dialog-confirm"
+      >
+        {label}
+      </FilledButton>
+    </div>
+  );
+}
+
+function DialogBody({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="yul-dialog-body">
+      <h2 className="yul-dialog-title">{title}</h2>
+      {children}
+    </div>
+  );
+}
+
+/** True only when the user pressed the confirm button; cancel, back and a tap outside give false. */
+export async function showConfirmDialog(options: {
+  confirmLabel: string;
+  message: string;
+  title: string;
+  destructive?: boolean;
+}): Promise<boolean> {
+  const result = await showDialog<boolean>((close) => (
+    <>
+      <DialogBody title={options.title}>
+        <p style={{ ...textStyle("bodyMedium", "#4B5563"), margin: 0 }}>{options.message}</p>
+      </DialogBody>
+      {dialogActions(close as DialogClose<unknown>, options.confirmLabel, options.destructive)}
+    </>
+  ));
+  return result === true;
+}
+
+/** One input of a prompt dialog. */
+export interface PromptField {
+  readonly key: string;
+  readonly label: string;
+  /** A password: hidden, and returned untrimmed. */
+  readonly obscure?: boolean;
+  /** A one-time code: at most 64 characters. */
+  readonly code?: boolean;
+}
+
+const CODE_MAX = 64;
+
+/** The values by field key when confirmed (trimmed, but for hidden fields); nothing when cancelled. */
+export function showPromptDialog(options: {
+  confirmLabel: string;
+  fields: readonly PromptField[];
+  message: string;
+  title: string;
+  destructive?: boolean;
+}): Promise<Record<string, string> | undefined> {
+  return showDialog<Record<string, string>>((close) => <PromptForm {...options} close={close} />);
+}
+
+function PromptForm({
+  confirmLabel,
+  fields,
+  message,
+  title,
+  destructive,
+  close,
+}: {
+  confirmLabel: string;
+  fields: readonly PromptField[];
+  message: string;
+  title: string;
+  destructive?: boolean | undefined;
+  close: DialogClose<Record<string, string>>;
+}) {
+  const values = useRef(new Map(fields.map((f) => [f.key, ""])));
+  const inputs = useRef<(ComponentRef<typeof IonInput> | null)[]>([]);
+
+  const confirm = () => {
+    const result: Record<string, string> = {};
+    for (const field of fields) {
+      const value = values.current.get(field.key) ?? "";
+      result[field.key] = field.obscure ? value : value.trim();
+    }
+    close(result);
+  };
+
+  return (
+    <>
+      <DialogBody title={title}>
+        <p style={{ ...textStyle("bodySmall", "#4B5563"), margin: "0 0 12px" }}>{message}</p>
+        {fields.map((field, index) => {
+          const last = index === fields.length - 1;
+          return (
+            <div key={field.key} style={{ marginBottom: 12 }}>
+              <IonInput
+                ref={(el) => {
+                  inputs.current[index] = el;
+                }}
+                className="yul-input"
+                fill="outline"
+                labelPlacement="floating"
+                label={field.label}
+                type={field.obscure ? "password" : "text"}
+                inputmode="text"
+                autocomplete={field.obscure ? "current-password" : field.code ? "one-time-code" : "off"}
+                autocorrect={false}
+                spellcheck={false}
+                maxlength={field.code ? CODE_MAX : undefined}
+                enterkeyhint={last ? "done" : "next"}
+                data-autofocus={index === 0 ? "" : undefined}
+                data-testid={`prompt-${field.key}`}
+                onIonInput={(event) => {
+                  const text = String(event.detail.value ?? "");
+                  values.current.set(field.key, field.code ? text.slice(0, CODE_MAX) : text);
+                }}
+                onKeyDown={(event) => {
+                  if (event.key !== "Enter") return;
+                  event.preventDefault();
+                  if (last) confirm();
+                  else void inputs.current[index + 1]?.setFocus();
+                }}
+              />
+            </div>
+          );
+        })}
+      </DialogBody>
+      {dialogActions(close as DialogClose<unknown>, confirmLabel, destructive, confirm)}
+    </>
+  );
+}

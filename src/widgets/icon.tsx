@@ -1,0 +1,55 @@
+import type { CSSProperties } from "react";
+import { ICON_SOURCES, type IconName } from "./icon_registry";
+
+interface Glyph {
+  viewBox: string;
+  paths: string[];
+}
+
+const glyphs = new Map<IconName, Glyph>();
+
+// The bundled SVGs are ours; only their view box and path data are taken, and drawn as React elements.
+function glyphOf(name: IconName): Glyph {
+  let glyph = glyphs.get(name);
+  if (!glyph) {
+    const source = ICON_SOURCES[name];
+    glyph = {
+      viewBox: /viewBox="([^"]+)"/.exec(source)?.[1] ?? "0 -960 960 960",
+      paths: [...source.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((m) => m[1] ?? ""),
+    };
+    glyphs.set(name, glyph);
+  }
+  return glyph;
+}
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  /** Spoken name; without one the icon is decoration and hidden from screen readers. */
+  label?: string;
+  style?: CSSProperties;
+}
+
+export function Icon({ name, size = 24, color = "currentColor", label, style }: IconProps) {
+  const { viewBox, paths } = glyphOf(name);
+  return (
+    <svg
+      viewBox={viewBox}
+      width={size}
+      height={size}
+      fill={color}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-icon={name}
+      style={{ flex: "none", display: "block", ...style }}
+    >
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
+
+export type { IconName } from "./icon_registry";
