@@ -1,6 +1,8 @@
 // The fake back end: a Hono app over an in-memory store. Browser-safe, so component tests run it in-process.
 import { Hono } from "hono";
+import { loginApprovalRoutes } from "./routes/login_approvals";
 import { notificationRoutes } from "./routes/notifications";
+import { profileRoutes } from "./routes/profile";
 import { sessionRoutes } from "./routes/session";
 import { defaultSeed } from "./seed";
 import { type FakeSeed, FakeStore, type FakeUser } from "./store";
@@ -86,6 +88,8 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
 
   sessionRoutes(app);
   notificationRoutes(app);
+  loginApprovalRoutes(app);
+  profileRoutes(app);
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 

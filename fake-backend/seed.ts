@@ -34,6 +34,43 @@ export function defaultSeed(): FakeSeed {
         appDiscount: { percent: 10, status: "available", used_at: null },
         onboarding: { status: "completed", open: false, opens_on_arrival: false, done: 5, next: null },
         notificationsUnread: 3,
+        phone: "+40 721 456 789",
+        jobTitle: "Director de marketing",
+        lastLoginAt: "2026-05-11T18:42:10+03:00",
+        emailVerifiedAt: "2025-09-02T09:14:00+03:00",
+        twoFactor: {
+          enabled: true,
+          manageable_in_app: true,
+          manage_url: "https://vantora.ro/portal/cont/securitate",
+          confirmed_at: "2025-11-03T10:15:22+02:00",
+          pending_enrolment: false,
+          recovery_codes_remaining: 8,
+        },
+        trustedDevices: [
+          {
+            id: 31,
+            name: "Chrome pe Windows",
+            ip_address: "198.51.100.24",
+            last_login_at: "2026-05-11T09:03:41+03:00",
+            trusted_until: "2026-06-10T09:03:41+03:00",
+          },
+          {
+            id: 32,
+            name: "Safari pe macOS",
+            ip_address: "203.0.113.87",
+            last_login_at: "2026-04-28T16:20:05+03:00",
+            trusted_until: "2026-05-28T16:20:05+03:00",
+          },
+        ],
+        otherSessions: [
+          {
+            id: 118,
+            name: "Samsung Galaxy Tab S9",
+            last_used_at: "2026-05-09T21:10:33+03:00",
+            created_at: "2026-02-14T12:00:18+02:00",
+          },
+        ],
+        loginApproval: { enabled: true, available: true, replaces_two_factor_code: true },
       },
       {
         id: 8,
@@ -55,6 +92,9 @@ export function defaultSeed(): FakeSeed {
         },
         closedAreas: ["invoices", "contracts", "offers", "licenses", "store"],
         notificationsUnread: 0,
+        jobTitle: "Specialist logistică",
+        lastLoginAt: "2026-05-08T08:15:47+03:00",
+        loginApproval: { enabled: false, available: false, replaces_two_factor_code: false },
       },
     ],
   };

@@ -2,13 +2,19 @@
 
 import { createServer } from "node:http";
 import { getRequestListener } from "@hono/node-server";
-import { createFakeBackend, DROP_HEADER } from "./app";
+import { createFakeBackend, DROP_HEADER, type ScriptedReply } from "./app";
 import { SAMPLE_SIGN_IN } from "./seed";
 
 const port = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
 const backend = createFakeBackend();
 // A scripted dropped connection ends the socket instead of answering.
 const listener = getRequestListener(async (request, env) => {
+  // Lets end-to-end tests script the next reply of a route, as in-process tests do with backend.script.
+  if (new URL(request.url).pathname === "/__fake/script" && request.method === "POST") {
+    const { route, reply } = (await request.json()) as { route: string; reply: ScriptedReply };
+    backend.script(route, reply);
+    return new Response(null, { status: 204 });
+  }
   const response = await backend.app.fetch(request);
   if (response.headers.has(DROP_HEADER)) {
     env.incoming.socket.destroy();

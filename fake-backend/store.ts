@@ -5,6 +5,33 @@ export interface FakeClient {
   name: string;
 }
 
+/** Two-step sign-in of a user, as the security reply carries it. */
+export interface FakeTwoFactor {
+  enabled: boolean;
+  manageable_in_app: boolean;
+  manage_url: string | null;
+  confirmed_at: string | null;
+  pending_enrolment: boolean;
+  recovery_codes_remaining: number;
+}
+
+/** A browser that two-step sign-in remembers. */
+export interface FakeTrustedDevice {
+  id: number;
+  name: string;
+  ip_address: string | null;
+  last_login_at: string | null;
+  trusted_until: string | null;
+}
+
+/** A device signed in to the account other than the one asking. */
+export interface FakeSession {
+  id: number;
+  name: string;
+  last_used_at: string | null;
+  created_at: string | null;
+}
+
 export interface FakeUser {
   id: number;
   name: string;
@@ -25,6 +52,15 @@ export interface FakeUser {
   notificationsUnread: number;
   /** A company invitation waiting for this user. */
   invitation?: { company: string; inviter: string; role: string };
+  phone?: string;
+  jobTitle?: string;
+  lastLoginAt?: string;
+  emailVerifiedAt?: string;
+  /** Absent: two-step sign-in off, manageable in the app. */
+  twoFactor?: FakeTwoFactor;
+  trustedDevices?: FakeTrustedDevice[];
+  otherSessions?: FakeSession[];
+  loginApproval?: { enabled: boolean; available: boolean; replaces_two_factor_code: boolean };
 }
 
 export interface FakeSeed {
@@ -87,7 +123,7 @@ export class FakeStore {
       client_id: user.clientId,
       client_name: client?.name ?? null,
       email_verified: true,
-      two_factor_enabled: false,
+      two_factor_enabled: user.twoFactor?.enabled ?? false,
       capabilities: user.capabilities,
       app_discount: user.appDiscount ?? null,
       avatar_url: user.avatarUrl ?? null,

@@ -13,3 +13,11 @@ function resolveApiBase(configured: string | undefined): string {
 }
 
 export const API_BASE = resolveApiBase(import.meta.env.VITE_API_BASE);
+
+// The version a browser build reports as its own; phone builds read theirs from the installed package.
+function buildConstant(configured: unknown, fallback: string): string {
+  return typeof configured === "string" && configured.trim() !== "" ? configured.trim() : fallback;
+}
+
+export const APP_VERSION = buildConstant(import.meta.env.VITE_APP_VERSION, "0.1.0");
+export const APP_BUILD = buildConstant(import.meta.env.VITE_APP_BUILD, "1");

@@ -1,5 +1,5 @@
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
@@ -11,6 +11,8 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import type { ReactNode } from "react";
+import { useOptionalNavigator } from "../services/navigator";
+import { Icon } from "./icon";
 
 export interface AppScaffoldProps {
   title: ReactNode;
@@ -19,7 +21,7 @@ export interface AppScaffoldProps {
   actions?: ReactNode;
   /** Pull-to-refresh; the spinner stays until the returned promise settles. */
   onRefresh?: () => Promise<unknown>;
-  /** Shows the back button when there is a page to go back to. */
+  /** Shows the back button, which closes this page; first routes turn it off. */
   back?: boolean;
   footer?: ReactNode;
   testId?: string;
@@ -38,13 +40,16 @@ export function AppScaffold({
   testId,
   padded = true,
 }: AppScaffoldProps) {
+  const navigator = useOptionalNavigator();
   return (
     <IonPage data-testid={testId}>
       <IonHeader>
         <IonToolbar>
-          {back && (
+          {back && navigator && (
             <IonButtons slot="start">
-              <IonBackButton text="" aria-label="Înapoi" />
+              <IonButton aria-label="Înapoi" data-testid="page-back" onClick={() => void navigator.pop()}>
+                <Icon name="arrow_back" size={24} />
+              </IonButton>
             </IonButtons>
           )}
           <IonTitle>{title}</IonTitle>

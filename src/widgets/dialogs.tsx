@@ -90,7 +90,7 @@ export function dialogActions(
   );
 }
 
-function DialogBody({ title, children }: { title: string; children: ReactNode }) {
+export function DialogBody({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className="yul-dialog-body">
       <h2 className="yul-dialog-title">{title}</h2>

@@ -1,0 +1,37 @@
+import { expect, type Page, test } from "@playwright/test";
+import { SAMPLE_SIGN_IN } from "../fake-backend/seed";
+
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
+
+async function storedSession(page: Page): Promise<string> {
+  const response = await page.request.post("/api/mobile/auth/login", { data: SAMPLE_SIGN_IN });
+  const { token } = (await response.json()) as { token: string };
+  await page.goto("/");
+  await page.evaluate((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
+  return token;
+}
+
+test("a stored token restores the session to the shell", async ({ page }) => {
+  await storedSession(page);
+  await page.reload();
+  await expect(page.getByTestId("placeholder-MainShell")).toBeVisible();
+});
+
+test("a 401 from the back end signs the user out to the sign-in screen", async ({ page }) => {
+  await storedSession(page);
+  // The unread-count re-read that follows the restore is answered 401.
+  await page.request.post(`${BACKEND}/__fake/script`, {
+    data: { route: "GET /api/mobile/notifications/unread-count", reply: { status: 401, body: {} } },
+  });
+  await page.reload();
+  await expect(page.getByTestId("placeholder-LoginScreen")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeNull();
+});
+
+test("without a stored token the sign-in screen shows, and the back end answers through the app's origin", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByTestId("placeholder-LoginScreen")).toBeVisible();
+  expect(await page.evaluate(async () => (await fetch("/api/mobile/me")).status)).toBe(401);
+});

@@ -1,0 +1,151 @@
+import { modalController } from "@ionic/core/components";
+import { IonNav } from "@ionic/react";
+import { type ComponentRef, createContext, type ReactNode, useCallback, useContext, useRef } from "react";
+
+// The app's one page stack, on Ionic's IonNav. Every push gives a promise that resolves when that page closes,
+// with the value handed to `pop` (nothing when it was closed another way: the back button, popToFirst, a
+// replace). Pages are rendered inside the navigator's React tree, so the scopes above it reach them.
+
+type NavElement = ComponentRef<typeof IonNav>;
+
+interface Entry {
+  readonly resolve: (value: unknown) => void;
+  value: unknown;
+  /** The nav holds the page; a push still queued behind a running transition does not count yet. */
+  inNav: boolean;
+}
+
+export class Navigator {
+  private nav: NavElement | null = null;
+  /** One entry per page above the first route, bottom first. */
+  private readonly entries: Entry[] = [];
+
+  /** @internal Called by NavigatorHost. */
+  attach(nav: NavElement | null): void {
+    this.nav = nav;
+  }
+
+  /** Whether the navigator is on screen. */
+  get exists(): boolean {
+    return this.nav !== null;
+  }
+
+  /** Pages above the first route. */
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** Shows `page` on top; resolves when it closes. */
+  push<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    const nav = this.nav;
+    if (!nav) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const entry: Entry = { resolve: resolve as (value: unknown) => void, value: undefined, inNav: false };
+      this.entries.push(entry);
+      nav
+        .push(() => page)
+        .then(() => {
+          entry.inNav = true;
+        })
+        .catch(() => this.close(entry));
+    });
+  }
+
+  /** Closes the top page, which resolves its push with `value`. */
+  async pop(value?: unknown): Promise<void> {
+    const nav = this.nav;
+    const top = this.entries.at(-1);
+    if (!nav || !top) return;
+    top.value = value;
+    await nav.pop();
+    await this.reconcile();
+  }
+
+  /** Puts `page` in place of the top page (whose push resolves with nothing); resolves when `page` closes. */
+  replace<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    const nav = this.nav;
+    const top = this.entries.at(-1);
+    if (!nav || !top) return this.push<T>(page);
+    return new Promise<T | undefined>((resolve) => {
+      const entry: Entry = { resolve: resolve as (value: unknown) => void, value: undefined, inNav: false };
+      const index = this.entries.length;
+      this.entries.splice(this.entries.length - 1, 1, entry);
+      top.resolve(undefined);
+      void nav
+        .push(() => page)
+        .then(() => nav.removeIndex(index))
+        .then(() => {
+          entry.inNav = true;
+        })
+        .catch(() => this.close(entry));
+    });
+  }
+
+  /** Back to the first route; every page above it resolves with nothing. */
+  async popToFirst(): Promise<void> {
+    const nav = this.nav;
+    if (!nav || this.entries.length === 0) return;
+    await nav.popToRoot();
+    await this.reconcile();
+  }
+
+  /**
+   * The back button: the top overlay first (dialog or sheet), then the top page. Gives false when there was
+   * nothing to close, so the caller can leave the app.
+   */
+  async back(): Promise<boolean> {
+    const overlay = await modalController.getTop();
+    if (overlay) {
+      await overlay.dismiss(undefined, "backdrop");
+      return true;
+    }
+    if (this.entries.length === 0) return false;
+    await this.pop();
+    return true;
+  }
+
+  /** Resolves the pages the nav no longer holds, however they were closed. */
+  async reconcile(): Promise<void> {
+    const nav = this.nav;
+    if (!nav) return;
+    const above = Math.max(0, (await nav.getLength()) - 1);
+    let held = this.entries.filter((e) => e.inNav).length;
+    for (let i = this.entries.length - 1; i >= 0 && held > above; i--) {
+      const entry = this.entries[i];
+      if (!entry?.inNav) continue;
+      this.entries.splice(i, 1);
+      held--;
+      entry.resolve(entry.value);
+    }
+  }
+
+  private close(entry: Entry): void {
+    const index = this.entries.indexOf(entry);
+    if (index >= 0) this.entries.splice(index, 1);
+    entry.resolve(undefined);
+  }
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The navigator around the caller, or nothing when it is drawn outside one. */
+export function useOptionalNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator needs a NavigatorHost above it");
+  return navigator;
+}
+
+/** The IonNav with `first` as its first route. `first` must keep its identity: a new one resets the stack. */
+export function NavigatorHost({ navigator, first }: { navigator: Navigator; first: () => ReactNode }) {
+  const root = useRef(first).current;
+  const attach = useCallback((nav: NavElement | null) => navigator.attach(nav), [navigator]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonNav ref={attach} root={root} onIonNavDidChange={() => void navigator.reconcile()} />
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,51 @@
+import type { SecureStorage } from "../platform";
+import type { ApiClient } from "../services/api";
+import { PushService } from "../services/push_service";
+import type { PushTarget } from "../services/push_target";
+import type { TokenStore } from "../services/token_store";
+
+/** A push service that records its calls in a shared log and lets a test script its answers. */
+export class FakePushService extends PushService {
+  shouldPrime = false;
+  onOpen: ((target: PushTarget) => void) | undefined;
+  onData: ((data: Record<string, unknown>) => void) | undefined;
+
+  constructor(
+    api: ApiClient,
+    tokens: TokenStore,
+    storage: SecureStorage,
+    readonly log: string[],
+  ) {
+    super(api, tokens, storage);
+  }
+
+  override async start(onData: (data: Record<string, unknown>) => void, onOpen: (target: PushTarget) => void) {
+    this.log.push("push.start");
+    this.onData = onData;
+    this.onOpen = onOpen;
+  }
+
+  override async shouldPrimeNotifications() {
+    this.log.push("push.shouldPrime");
+    return this.shouldPrime;
+  }
+
+  override async markPrimed() {
+    this.log.push("push.markPrimed");
+    await super.markPrimed();
+  }
+
+  override async registerAfterLogin() {
+    this.log.push("push.register");
+    return true;
+  }
+
+  override async unregisterOnLogout() {
+    this.log.push(`push.unregister token=${(await this.tokens.read()) ? "stored" : "gone"}`);
+  }
+
+  override async clearStaleLoginApprovals(loader: () => Promise<unknown>) {
+    this.log.push("push.clearStale");
+    await loader().catch(() => undefined);
+  }
+}

@@ -1,0 +1,337 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { createFakeBackend, type FakeBackend } from "../fake-backend/app";
+import { SAMPLE_SIGN_IN } from "../fake-backend/seed";
+import { type FakePlatform, fakePlatform } from "./platform/fakes";
+import { ApiClient } from "./services/api";
+import { TOKEN_KEY } from "./services/token_store";
+import { FakePushService } from "./testing/fake_push";
+import { TEST_BASE_URL } from "./testing/render_screen";
+import { YulApp, YulAppState } from "./yul_app";
+
+interface Root {
+  state: YulAppState;
+  backend: FakeBackend;
+  platform: FakePlatform;
+  push: FakePushService;
+  log: string[];
+  token: string;
+}
+
+let current: Root | undefined;
+afterEach(() => {
+  current = undefined;
+});
+
+/** A token of the sample user issued by the back end, without starting the app. */
+async function issueToken(backend: FakeBackend): Promise<string> {
+  const api = new ApiClient({ baseUrl: TEST_BASE_URL, fetch: backend.fetch });
+  return String((await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN })).token);
+}
+
+/**
+ * Starts the root over a fresh fake back end. Requests, storage calls and push calls go to one log, so the
+ * order of the root's steps can be read off it.
+ */
+async function startRoot(options: { stored?: "token" | "none"; prepare?: (r: Omit<Root, "state">) => void } = {}) {
+  const backend = createFakeBackend();
+  const log: string[] = [];
+  const token = await issueToken(backend);
+  const platform = fakePlatform({ storage: options.stored === "token" ? { [TOKEN_KEY]: token } : {} });
+  const storage = platform.secureStorage;
+  for (const method of ["read", "write", "delete"] as const) {
+    const original = storage[method].bind(storage) as (key: string, value?: string) => Promise<unknown>;
+    (storage as unknown as Record<string, unknown>)[method] = (key: string, value?: string) => {
+      log.push(`storage.${method} ${key}`);
+      return original(key, value);
+    };
+  }
+  let push: FakePushService | undefined;
+  const fetch = async (input: string | URL | Request, init?: RequestInit) => {
+    const request = new Request(input, init);
+    log.push(`${request.method} ${new URL(request.url).pathname.replace("/api/mobile", "")}`);
+    return backend.fetch(request);
+  };
+  const state = new YulAppState({
+    platform,
+    api: { baseUrl: TEST_BASE_URL, fetch },
+    createPush: (api, tokens) => {
+      push = new FakePushService(api, tokens, platform.secureStorage, log);
+      return push;
+    },
+  });
+  const partial = {
+    backend,
+    platform,
+    log,
+    token,
+    get push() {
+      return push as FakePushService;
+    },
+  };
+  options.prepare?.(partial as Omit<Root, "state">);
+  await render(<YulApp platform={platform} state={state} />);
+  current = { ...partial, state, push: push as FakePushService };
+  return current;
+}
+
+const shows = (name: string) => expect.element(page.getByTestId(`placeholder-${name}`)).toBeVisible();
+
+async function settled(root: Root, quietMs = 80) {
+  // The steps after the first frame run without being awaited; wait until the log stops growing.
+  let size = -1;
+  while (size !== root.log.length) {
+    size = root.log.length;
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+  }
+}
+
+// A dialog resolves only after its closing animation.
+const DIALOG_CLOSED_MS = 600;
+
+describe("restore", () => {
+  it("without a token shows the sign-in screen and asks the back end nothing", async () => {
+    const root = await startRoot({ stored: "none" });
+    await shows("LoginScreen");
+    await settled(root);
+    expect(root.log.filter((l) => /^(GET|POST) /.test(l))).toEqual([]);
+  });
+
+  it("with a good token shows the shell, then runs the post-frame steps in order", async () => {
+    const root = await startRoot({ stored: "token" });
+    await shows("MainShell");
+    await settled(root);
+    expect(root.log).toEqual([
+      "push.start",
+      `storage.read ${TOKEN_KEY}`,
+      "GET /me",
+      "GET /invitation",
+      "push.clearStale",
+      "GET /security/approvals/pending",
+      "GET /notifications/unread-count",
+      "storage.read yul_onboarding_opened_7",
+      "push.shouldPrime",
+      "push.register",
+    ]);
+    expect(root.state._badge.count.value).toBe(3);
+  });
+
+  it.each([
+    ["a 401", { status: 401, body: {} }],
+    ["no connection", { drop: true }],
+    ["a user record that cannot be read", { body: { user: { id: "seven" } } }],
+  ])("with a token answered by %s deletes the token without a sign-out", async (_name, reply) => {
+    const root = await startRoot({ stored: "token", prepare: (r) => r.backend.script("GET /api/mobile/me", reply) });
+    await shows("LoginScreen");
+    await settled(root);
+    expect(root.platform.secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(root.log.some((l) => l.startsWith("push.unregister") || l === "POST /auth/logout")).toBe(false);
+  });
+
+  it("with storage that cannot be read ends on the sign-in screen", async () => {
+    const root = await startRoot({
+      stored: "token",
+      prepare: (r) => {
+        r.platform.secureStorage.failReads = new Error("keystore");
+      },
+    });
+    await shows("LoginScreen");
+    expect(root.state._booting).toBe(false);
+  });
+
+  it("with a pending invitation shows the invitation screen and opens no push nor re-reads the badge", async () => {
+    const root = await startRoot({
+      stored: "token",
+      prepare: (r) => {
+        r.backend.store.users[0]!.invitation = { company: "Beta Media SRL", inviter: "Ion", role: "Membru" };
+      },
+    });
+    await shows("InvitationScreen");
+    root.push.onOpen?.({ kind: "ticket", id: 4 });
+    await settled(root);
+    expect(root.log).not.toContain("GET /notifications/unread-count");
+    expect(root.state._navigator.depth).toBe(0);
+    expect(root.state._pendingPush).toEqual({ kind: "ticket", id: 4 });
+
+    root.backend.store.users[0]!.invitation = undefined;
+    await root.state._onInvitationAccepted();
+    await shows("PushTarget");
+    await settled(root);
+    expect(root.log).toContain("GET /notifications/unread-count");
+  });
+
+  it("opens a push that arrived while restoring right after it, before onboarding is considered", async () => {
+    const root = await startRoot({
+      stored: "token",
+      prepare: (r) => {
+        r.backend.store.users[0]!.onboarding = {
+          status: "pending",
+          open: true,
+          opens_on_arrival: true,
+          done: 0,
+          next: 1,
+        };
+        r.backend.script("GET /api/mobile/me", {
+          delay: 150,
+          body: { user: r.backend.store.userJson(r.backend.store.users[0]!) },
+        });
+      },
+    });
+    root.push.onOpen?.({ kind: "invoice", id: 12 });
+    await shows("PushTarget");
+    await shows("OnboardingWizard");
+    await settled(root);
+    expect(root.state._pendingPush).toBeUndefined();
+    expect(root.state._navigator.depth).toBe(2);
+  });
+
+  it("does not consider onboarding while a push target still waits", async () => {
+    const root = await startRoot({ stored: "token" });
+    await shows("MainShell");
+    await settled(root);
+    root.log.length = 0;
+    root.state._pendingPush = { kind: "ticket", id: 1 };
+    await root.state._maybeOpenOnboarding();
+    expect(root.log).toEqual([]);
+  });
+});
+
+describe("sign-in", () => {
+  it("stores the token first, closes the pages of the flow and shows the shell", async () => {
+    const root = await startRoot({ stored: "none" });
+    await shows("LoginScreen");
+    void root.state._navigator.push(<div className="ion-page">two-factor</div>);
+    await expect.poll(() => root.state._navigator.depth).toBe(1);
+    const user = await root.state._api.me(root.token);
+    root.log.length = 0;
+    await root.state._onLoggedIn(root.token, user);
+    await shows("MainShell");
+    expect(root.state._navigator.depth).toBe(0);
+    await settled(root);
+    expect(root.log.slice(0, 2)).toEqual([`storage.write ${TOKEN_KEY}`, "GET /invitation"]);
+    expect(root.log).toContain("push.register");
+  });
+
+  it("rejects and keeps no session when the token cannot be stored", async () => {
+    const root = await startRoot({ stored: "none" });
+    await shows("LoginScreen");
+    const user = await root.state._api.me(root.token);
+    root.platform.secureStorage.failWrites = new Error("disk full");
+    await expect(root.state._onLoggedIn(root.token, user)).rejects.toThrow("disk full");
+    expect(root.state._token).toBeUndefined();
+    await shows("LoginScreen");
+  });
+
+  it.each([
+    ["Activează", "priming-enable", ["push.markPrimed", "storage.write yul_notif_primed", "push.register"]],
+    ["Nu acum", "priming-later", ["push.markPrimed", "storage.write yul_notif_primed"]],
+    ["a dismissal", undefined, ["push.markPrimed", "storage.write yul_notif_primed"]],
+  ])("opens onboarding first, then asks about notifications; %s", async (_name, button, after) => {
+    const root = await startRoot({
+      stored: "none",
+      prepare: (r) => {
+        r.backend.store.users[0]!.onboarding = {
+          status: "pending",
+          open: true,
+          opens_on_arrival: false,
+          done: 0,
+          next: 1,
+        };
+      },
+    });
+    root.push.shouldPrime = true;
+    await shows("LoginScreen");
+    const user = await root.state._api.me(root.token);
+    await root.state._onLoggedIn(root.token, user);
+    await shows("OnboardingWizard");
+    await settled(root);
+    expect(root.log).not.toContain("push.shouldPrime");
+    expect(root.platform.secureStorage.values.get("yul_onboarding_opened_7")).toBe("yes");
+
+    root.log.length = 0;
+    await root.state._navigator.pop();
+    await expect.element(page.getByText("Rămâi la curent")).toBeVisible();
+    expect(root.log).toEqual(["GET /me", "push.shouldPrime"]);
+    if (button) await page.getByTestId(button).click();
+    else await (await import("@ionic/core/components")).modalController.dismiss(undefined, "backdrop");
+    await settled(root, DIALOG_CLOSED_MS);
+    expect(root.log.slice(2)).toEqual(after);
+    expect(root.platform.secureStorage.values.get("yul_notif_primed")).toBe("yes");
+  });
+});
+
+describe("sign-out", () => {
+  it("unregisters push while the token is stored, tells the back end, deletes the token, clears the badge", async () => {
+    const root = await startRoot({ stored: "token" });
+    await shows("MainShell");
+    await settled(root);
+    void root.state._navigator.push(<div className="ion-page">factura</div>);
+    await expect.poll(() => root.state._navigator.depth).toBe(1);
+    root.log.length = 0;
+    await root.state._onLogout();
+    expect(root.log).toEqual([
+      `storage.read ${TOKEN_KEY}`,
+      "push.unregister token=stored",
+      "POST /auth/logout",
+      `storage.delete ${TOKEN_KEY}`,
+    ]);
+    expect(root.state._badge.count.value).toBe(0);
+    expect(root.state._navigator.depth).toBe(0);
+    await shows("LoginScreen");
+  });
+
+  it("starts once for two 401 replies that arrive together", async () => {
+    const root = await startRoot({ stored: "token" });
+    await shows("MainShell");
+    await settled(root);
+    root.log.length = 0;
+    root.backend.store.endToken(root.token);
+    await Promise.allSettled([root.state._api.me(root.token), root.state._api.me(root.token)]);
+    await shows("LoginScreen");
+    expect(root.log.filter((l) => l.startsWith("push.unregister"))).toHaveLength(1);
+  });
+
+  it("ignores a user refresh that returns after the sign-out", async () => {
+    const root = await startRoot({ stored: "token" });
+    await shows("MainShell");
+    await settled(root);
+    root.backend.script("GET /api/mobile/me", { delay: 200, body: { user: { id: 7, name: "Înapoi" } } });
+    const refresh = root.state._refreshUser();
+    await root.state._onLogout();
+    await refresh;
+    expect(root.state._user).toBeUndefined();
+    await shows("LoginScreen");
+  });
+});
+
+describe("while signed in", () => {
+  it("a 409 invitation reply returns to the first route and shows the invitation screen", async () => {
+    const root = await startRoot({ stored: "token" });
+    await shows("MainShell");
+    void root.state._navigator.push(<div className="ion-page">proiect</div>);
+    await expect.poll(() => root.state._navigator.depth).toBe(1);
+    root.backend.script("GET /api/mobile/me", {
+      status: 409,
+      body: { message: "Ai o invitație.", error: "invitation_pending", invitation: { company: "Beta" } },
+    });
+    await root.state._refreshUser();
+    await shows("InvitationScreen");
+    await expect.poll(() => root.state._navigator.depth).toBe(0);
+  });
+
+  it("on resume re-reads the badge and sweeps approvals, and does nothing when signed out", async () => {
+    const root = await startRoot({ stored: "token" });
+    await shows("MainShell");
+    await settled(root);
+    root.log.length = 0;
+    root.platform.lifecycle.fireResume();
+    await settled(root);
+    expect(root.log).toEqual(["push.clearStale", "GET /security/approvals/pending", "GET /notifications/unread-count"]);
+    await root.state._onLogout();
+    root.log.length = 0;
+    root.platform.lifecycle.fireResume();
+    await settled(root);
+    expect(root.log).toEqual([]);
+  });
+});
