@@ -24,7 +24,7 @@ test("a 401 from the back end signs the user out to the sign-in screen", async (
     data: { route: "GET /api/mobile/notifications/unread-count", reply: { status: 401, body: {} } },
   });
   await page.reload();
-  await expect(page.getByTestId("placeholder-LoginScreen")).toBeVisible();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeNull();
 });
 
@@ -32,6 +32,15 @@ test("without a stored token the sign-in screen shows, and the back end answers 
   page,
 }) => {
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-LoginScreen")).toBeVisible();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
   expect(await page.evaluate(async () => (await fetch("/api/mobile/me")).status)).toBe(401);
+});
+
+test("signs in with the sample account from the sign-in screen and lands in the shell", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("login-email").locator("input").fill(SAMPLE_SIGN_IN.email);
+  await page.getByTestId("login-password").locator("input").fill(SAMPLE_SIGN_IN.password);
+  await page.getByTestId("login-submit").click();
+  await expect(page.getByTestId("placeholder-MainShell")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeTruthy();
 });

@@ -6,6 +6,10 @@ export const SAMPLE_SIGN_IN = { email: "andreea.ionescu@carpatlogistic.ro", pass
 /** A colleague of the sample user whose account leaves several areas closed. */
 export const LIMITED_SIGN_IN = { email: "mihai.stan@carpatlogistic.ro", password: "Carpat2026!" } as const;
 
+/** Users whose password sign-in needs a second step: an e-mailed code ("123456"), or the trusted phone's approval. */
+export const CODE_SIGN_IN = { email: "radu.marin@carpatlogistic.ro", password: "Carpat2026!" } as const;
+export const APPROVAL_SIGN_IN = { email: "ioana.dinu@carpatlogistic.ro", password: "Carpat2026!" } as const;
+
 export function defaultSeed(): FakeSeed {
   return {
     clients: [{ id: 41, name: "Carpat Logistic SRL" }],
@@ -95,6 +99,50 @@ export function defaultSeed(): FakeSeed {
         jobTitle: "Specialist logistică",
         lastLoginAt: "2026-05-08T08:15:47+03:00",
         loginApproval: { enabled: false, available: false, replaces_two_factor_code: false },
+      },
+      {
+        id: 9,
+        name: "Radu Marin",
+        email: CODE_SIGN_IN.email,
+        password: CODE_SIGN_IN.password,
+        gender: "male",
+        clientId: 41,
+        role: "member",
+        roleLabel: "Membru",
+        capabilities: {
+          ads: true,
+          ads_google: true,
+          ads_meta: true,
+          seo: true,
+          social: true,
+          store: true,
+          licenses: true,
+        },
+        closedAreas: [],
+        notificationsUnread: 1,
+        signInStep: "code",
+      },
+      {
+        id: 10,
+        name: "Ioana Dinu",
+        email: APPROVAL_SIGN_IN.email,
+        password: APPROVAL_SIGN_IN.password,
+        gender: "female",
+        clientId: 41,
+        role: "member",
+        roleLabel: "Membru",
+        capabilities: {
+          ads: true,
+          ads_google: true,
+          ads_meta: true,
+          seo: true,
+          social: true,
+          store: true,
+          licenses: true,
+        },
+        closedAreas: [],
+        notificationsUnread: 0,
+        signInStep: "approval",
       },
     ],
   };

@@ -61,6 +61,32 @@ export interface FakeUser {
   trustedDevices?: FakeTrustedDevice[];
   otherSessions?: FakeSession[];
   loginApproval?: { enabled: boolean; available: boolean; replaces_two_factor_code: boolean };
+  /** How a password sign-in of this user goes on: at once (absent), with a code, or approved on the phone. */
+  signInStep?: "code" | "approval";
+}
+
+/** A sign-in that waits for its second step. */
+export interface FakeChallenge {
+  challenge: string;
+  userId: number;
+  /** The code that completes it (e-mailed or from the authenticator). */
+  code: string;
+  approval?: { id: number; token: string; number: number; status: string; expiresAt: string };
+}
+
+/** A web sign-in waiting for the phone's approval. */
+export interface FakeWebApproval {
+  id: number;
+  userId: number;
+  status: string;
+  purpose: "login" | "two_factor_off";
+  numberChoices: number[];
+  number: number;
+  ip: string;
+  browser: string;
+  city: string;
+  time: string;
+  expiresIn: number;
 }
 
 export interface FakeSeed {
@@ -73,6 +99,11 @@ export class FakeStore {
   readonly users: FakeUser[];
   /** Bearer token to user id. */
   readonly tokens = new Map<string, number>();
+  readonly challenges = new Map<string, FakeChallenge>();
+  readonly webApprovals: FakeWebApproval[] = [];
+  /** Wrong passwords in a row, by e-mail; five of them throttle the next attempts. */
+  readonly failedSignIns = new Map<string, number>();
+  private serial = 0;
   private tokenCounter = 0;
 
   constructor(seed: FakeSeed) {
@@ -102,6 +133,30 @@ export class FakeStore {
     const token = `fake-${this.tokenCounter}-${random}`;
     this.tokens.set(token, user.id);
     return token;
+  }
+
+  /** Starts a sign-in that needs a second step. */
+  openChallenge(user: FakeUser, withApproval: boolean): FakeChallenge {
+    this.serial += 1;
+    const challenge: FakeChallenge = { challenge: `ch-${this.serial}-${user.id}`, userId: user.id, code: "123456" };
+    if (withApproval) {
+      challenge.approval = {
+        id: 500 + this.serial,
+        token: `apt-${this.serial}`,
+        number: 42,
+        status: "pending",
+        expiresAt: new Date(Date.now() + 5 * 60_000).toISOString(),
+      };
+    }
+    this.challenges.set(challenge.challenge, challenge);
+    return challenge;
+  }
+
+  /** Lets a test decide a pending sign-in approval as the trusted phone would. */
+  decideSignInApproval(approvalId: number, status: "approved" | "denied" | "expired" | "cancelled"): void {
+    for (const challenge of this.challenges.values()) {
+      if (challenge.approval?.id === approvalId) challenge.approval.status = status;
+    }
   }
 
   endToken(token: string): void {

@@ -1,28 +1,118 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import type { FakeEnv } from "../app";
+import type { FakeUser } from "../store";
 
-// Sign-in, the signed-in user, the pending invitation and sign-out.
+type Json = Record<string, unknown>;
+
+async function body(c: Context<FakeEnv>): Promise<Json> {
+  const value = await c.req.json().catch(() => ({}));
+  return typeof value === "object" && value !== null ? (value as Json) : {};
+}
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+function signedIn(c: Context<FakeEnv>, user: FakeUser) {
+  const store = c.get("store");
+  return c.json({ token: store.issueToken(user), user: store.userJson(user) });
+}
+
+const THROTTLE_AFTER = 5;
+
+// Sign-in and its second steps, registration, password reset, the signed-in user, the invitation and sign-out.
 export function sessionRoutes(app: Hono<FakeEnv>): void {
   app.post("/api/mobile/auth/login", async (c) => {
-    const body = await c.req.json().catch(() => ({}));
-    const email = typeof body.email === "string" ? body.email : "";
-    const password = typeof body.password === "string" ? body.password : "";
+    const { email, password } = await body(c);
     const errors: Record<string, string[]> = {};
-    if (email.trim() === "") errors.email = ["Introdu adresa de email."];
-    if (password === "") errors.password = ["Introdu parola."];
+    if (text(email).trim() === "") errors.email = ["Introdu adresa de email."];
+    if (text(password) === "") errors.password = ["Introdu parola."];
     if (Object.keys(errors).length > 0) {
       return c.json({ message: "Completează câmpurile marcate.", errors }, 422);
     }
     const store = c.get("store");
-    const user = store.userByEmail(email);
+    const key = text(email).trim().toLowerCase();
+    if ((store.failedSignIns.get(key) ?? 0) >= THROTTLE_AFTER) {
+      c.header("Retry-After", "60");
+      return c.json({ error: "throttled" }, 429);
+    }
+    const user = store.userByEmail(text(email));
     if (!user || user.password !== password) {
+      store.failedSignIns.set(key, (store.failedSignIns.get(key) ?? 0) + 1);
       return c.json(
         { message: "Email sau parolă incorectă.", errors: { email: ["Email sau parolă incorectă."] } },
         422,
       );
     }
-    return c.json({ token: store.issueToken(user), user: store.userJson(user) });
+    store.failedSignIns.delete(key);
+    if (user.signInStep) {
+      const challenge = store.openChallenge(user, user.signInStep === "approval");
+      const approval = challenge.approval;
+      return c.json({
+        two_factor_required: true,
+        challenge: challenge.challenge,
+        approval: approval
+          ? { id: approval.id, token: approval.token, number: approval.number, expires_at: approval.expiresAt }
+          : null,
+      });
+    }
+    return signedIn(c, user);
   });
+
+  app.post("/api/mobile/auth/two-factor", async (c) => {
+    const { challenge, code } = await body(c);
+    const store = c.get("store");
+    const open = store.challenges.get(text(challenge));
+    if (!open) return c.json({ message: "Sesiunea de autentificare a expirat. Autentifică-te din nou." }, 422);
+    if (text(code).trim() !== open.code) {
+      return c.json({ message: "Cod invalid.", errors: { code: ["Cod invalid."] }, attempts_left: 4 }, 422);
+    }
+    store.challenges.delete(open.challenge);
+    const user = store.users.find((u) => u.id === open.userId);
+    return user ? signedIn(c, user) : c.json({ message: "Utilizator inexistent." }, 422);
+  });
+
+  app.post("/api/mobile/auth/two-factor/email", async (c) => {
+    const { challenge } = await body(c);
+    if (!c.get("store").challenges.has(text(challenge))) {
+      return c.json({ message: "Sesiunea de autentificare a expirat." }, 422);
+    }
+    return c.json({ message: "Ți-am trimis un cod pe email." });
+  });
+
+  app.post("/api/mobile/auth/approval/status", async (c) => {
+    const { approval_id: id, approval_token: token } = await body(c);
+    for (const challenge of c.get("store").challenges.values()) {
+      const approval = challenge.approval;
+      if (approval && approval.id === id && approval.token === token) return c.json({ status: approval.status });
+    }
+    return c.json({ message: "Cererea nu mai există." }, 404);
+  });
+
+  app.post("/api/mobile/auth/approval/complete", async (c) => {
+    const { approval_id: id, approval_token: token, challenge } = await body(c);
+    const store = c.get("store");
+    const open = store.challenges.get(text(challenge));
+    const approval = open?.approval;
+    if (!open || !approval || approval.id !== id || approval.token !== token || approval.status !== "approved") {
+      return c.json({ message: "Autentificarea nu a fost aprobată." }, 422);
+    }
+    store.challenges.delete(open.challenge);
+    const user = store.users.find((u) => u.id === open.userId);
+    return user ? signedIn(c, user) : c.json({ message: "Utilizator inexistent." }, 422);
+  });
+
+  app.post("/api/mobile/auth/register", async (c) => {
+    const { name, email } = await body(c);
+    const errors: Record<string, string[]> = {};
+    if (text(name).trim() === "") errors.name = ["Introdu numele."];
+    if (!text(email).includes("@")) errors.email = ["Introdu un email valid."];
+    if (c.get("store").userByEmail(text(email))) errors.email = ["Există deja un cont cu acest email."];
+    if (Object.keys(errors).length > 0) return c.json({ message: "Verifică datele introduse.", errors }, 422);
+    return c.json({ message: "Ți-am trimis pe email linkul de activare a contului." }, 201);
+  });
+
+  app.post("/api/mobile/auth/forgot-password", (c) =>
+    c.json({ message: "Dacă adresa există, îți trimitem un link de resetare." }),
+  );
 
   app.get("/api/mobile/me", (c) => {
     const store = c.get("store");

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "./json";
-import { LoginApprovalSetting, SecurityState, TrustedDevice } from "./security_state";
+import { LoginApprovalSetting } from "./login_approval";
+import { SecurityState, TrustedDevice } from "./security_state";
 
 describe("SecurityState.fromJson", () => {
   it("reads a full reply", () => {

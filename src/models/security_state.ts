@@ -1,5 +1,6 @@
 import { ActiveSession, TwoFactorState } from "./client_profile";
 import { flag, isJsonObject, type JsonObject, objectList, strict } from "./json";
+import { LoginApprovalSetting } from "./login_approval";
 
 // Strict about JSON types like the records of client_profile.ts.
 
@@ -20,23 +21,6 @@ export class TrustedDevice {
       strict.text(json, "ip_address"),
       strict.text(json, "last_login_at"),
       strict.text(json, "trusted_until"),
-    );
-  }
-}
-
-/** The account's setting for approving web sign-ins from the phone. */
-export class LoginApprovalSetting {
-  constructor(
-    readonly enabled: boolean,
-    readonly available: boolean,
-    readonly replacesTwoFactorCode: boolean,
-  ) {}
-
-  static fromJson(json: JsonObject): LoginApprovalSetting {
-    return new LoginApprovalSetting(
-      flag(json, "enabled"),
-      flag(json, "available"),
-      flag(json, "replaces_two_factor_code"),
     );
   }
 }

@@ -1,9 +1,12 @@
 // Fakes of the phone facilities for tests: scripted answers, failure injection and a log of calls.
 import type { AppLifecycle } from "./app_lifecycle";
 import type { LauncherBadge } from "./badge";
+import type { DeviceDetails, DeviceInfo } from "./device_info";
+import { type Files, type OpenOutcome, requireFileName } from "./files";
 import type { Platform } from "./index";
 import type { AppInfo, PackageInfo } from "./package_info";
 import type { SecureStorage } from "./secure_storage";
+import type { UrlLauncher } from "./url_launcher";
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -111,11 +114,71 @@ export class FakePackageInfo implements PackageInfo {
   }
 }
 
+export class FakeDeviceInfo implements DeviceInfo {
+  /** The answer of the next reads. */
+  details: DeviceDetails = { manufacturer: "samsung", model: "SM-A546B", release: "14" };
+  /** When set, reads reject with this error. */
+  fail: Error | undefined;
+  /** How often the device was read, failed reads included. */
+  reads = 0;
+
+  async read(): Promise<DeviceDetails> {
+    this.reads += 1;
+    if (this.fail) throw this.fail;
+    return { ...this.details };
+  }
+}
+
+/** Refuses names that are not one path segment, as the real facilities do, so a careless caller shows up. */
+export class FakeFiles implements Files {
+  /** The temporary directory's files by name. */
+  readonly temp = new Map<string, Uint8Array>();
+  /** Every call in order, failed ones included. */
+  readonly calls: { op: "write" | "open"; name: string; mimeType?: string }[] = [];
+  /** When set, writes reject with this error and nothing is written. */
+  failWrites: Error | undefined;
+  /** The answer of the next opens of a file that exists; a missing file is always "File not found". */
+  openOutcome: OpenOutcome = { ok: true, message: "" };
+
+  async writeTemp(name: string, bytes: Uint8Array): Promise<void> {
+    this.calls.push({ op: "write", name });
+    requireFileName(name);
+    if (this.failWrites) throw this.failWrites;
+    this.temp.set(name, bytes.slice());
+  }
+
+  async openTemp(name: string, mimeType?: string): Promise<OpenOutcome> {
+    this.calls.push({ op: "open", name, mimeType });
+    requireFileName(name);
+    if (!this.temp.has(name)) return { ok: false, message: "File not found" };
+    return { ...this.openOutcome };
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  /** Every address asked for, with its window name, failed calls included. */
+  readonly calls: { url: string; windowName?: string }[] = [];
+  /** The answers of the next calls in order: true, false, or an error to reject with. */
+  readonly script: (boolean | Error)[] = [];
+  /** The answer once the script has run out. */
+  answer = true;
+
+  async open(url: string, windowName?: string): Promise<boolean> {
+    this.calls.push({ url, windowName });
+    const next = this.script.shift() ?? this.answer;
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStorage: FakeSecureStorage;
   readonly badge: FakeLauncherBadge;
   readonly lifecycle: FakeAppLifecycle;
   readonly packageInfo: FakePackageInfo;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly files: FakeFiles;
+  readonly launcher: FakeUrlLauncher;
 }
 
 export function fakePlatform(options: { storage?: Record<string, string> } = {}): FakePlatform {
@@ -124,5 +187,8 @@ export function fakePlatform(options: { storage?: Record<string, string> } = {})
     badge: new FakeLauncherBadge(),
     lifecycle: new FakeAppLifecycle(),
     packageInfo: new FakePackageInfo(),
+    deviceInfo: new FakeDeviceInfo(),
+    files: new FakeFiles(),
+    launcher: new FakeUrlLauncher(),
   };
 }

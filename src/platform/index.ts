@@ -1,8 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 import { type AppLifecycle, PhoneAppLifecycle, WebAppLifecycle } from "./app_lifecycle";
 import { type LauncherBadge, PhoneLauncherBadge, WebLauncherBadge } from "./badge";
+import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
+import { type Files, PhoneFiles, WebFiles } from "./files";
 import { type PackageInfo, PhonePackageInfo, WebPackageInfo } from "./package_info";
 import { PhoneSecureStorage, type SecureStorage, WebSecureStorage } from "./secure_storage";
+import { PhoneUrlLauncher, type UrlLauncher, WebUrlLauncher } from "./url_launcher";
 
 /** The phone facilities the app reaches; the root receives one and tests hand it fakes. */
 export interface Platform {
@@ -10,6 +13,9 @@ export interface Platform {
   readonly badge: LauncherBadge;
   readonly lifecycle: AppLifecycle;
   readonly packageInfo: PackageInfo;
+  readonly deviceInfo: DeviceInfo;
+  readonly files: Files;
+  readonly launcher: UrlLauncher;
 }
 
 /** Phone implementations inside the Android app, web ones in a desktop browser. */
@@ -20,6 +26,9 @@ export function createPlatform(): Platform {
       badge: new PhoneLauncherBadge(),
       lifecycle: new PhoneAppLifecycle(),
       packageInfo: new PhonePackageInfo(),
+      deviceInfo: new PhoneDeviceInfo(),
+      files: new PhoneFiles(),
+      launcher: new PhoneUrlLauncher(),
     };
   }
   return {
@@ -27,10 +36,16 @@ export function createPlatform(): Platform {
     badge: new WebLauncherBadge(),
     lifecycle: new WebAppLifecycle(),
     packageInfo: new WebPackageInfo(),
+    deviceInfo: new WebDeviceInfo(),
+    files: new WebFiles(),
+    launcher: new WebUrlLauncher(),
   };
 }
 
 export type { AppLifecycle } from "./app_lifecycle";
 export type { LauncherBadge } from "./badge";
+export type { DeviceDetails, DeviceInfo } from "./device_info";
+export type { Files, OpenOutcome } from "./files";
 export type { AppInfo, PackageInfo } from "./package_info";
 export type { SecureStorage } from "./secure_storage";
+export type { UrlLauncher } from "./url_launcher";

@@ -1,13 +1,14 @@
-import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
+import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 export type LoadStatus = "loading" | "ready" | "failed";
 
 export interface LoadState<T> {
   readonly status: LoadStatus;
-  /** The newest data that arrived; kept while a reload runs. */
+  /** The newest data that arrived; kept while a reload runs and after a failed one. */
   readonly data: T | undefined;
+  /** Why the newest load failed; undefined unless `status` is "failed". */
   readonly error: unknown;
-  /** Loads again; resolves when that load has settled. */
+  /** Loads again; resolves when that load has settled, never rejects, and does nothing once unmounted. */
   readonly reload: () => Promise<void>;
 }
 
@@ -22,13 +23,17 @@ export function useLoad<T>(loader: () => Promise<T>, deps: DependencyList): Load
     error: undefined,
   });
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useRef(false);
+  // A reload uses the loader of the latest committed render: a loader that changes alone starts no load.
   const latestLoader = useRef(loader);
-  latestLoader.current = loader;
+  useLayoutEffect(() => {
+    latestLoader.current = loader;
+  });
 
   const run = useCallback(async () => {
+    if (!mounted.current) return;
     const mine = ++generation.current;
-    setState((s) => (s.status === "loading" ? s : { ...s, status: "loading" }));
+    setState((s) => (s.status === "loading" ? s : { status: "loading", data: s.data, error: undefined }));
     try {
       const data = await latestLoader.current();
       if (mounted.current && mine === generation.current) setState({ status: "ready", data, error: undefined });

@@ -1,18 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
 import type { ReactNode } from "react";
-import { useOptionalNavigator } from "../services/navigator";
-import { Icon } from "./icon";
+import { AppBar } from "./app_bar";
 
 export interface AppScaffoldProps {
   title: ReactNode;
@@ -40,22 +28,9 @@ export function AppScaffold({
   testId,
   padded = true,
 }: AppScaffoldProps) {
-  const navigator = useOptionalNavigator();
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          {back && navigator && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Înapoi" data-testid="page-back" onClick={() => void navigator.pop()}>
-                <Icon name="arrow_back" size={24} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-          {actions && <IonButtons slot="end">{actions}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} actions={actions} back={back} />
       <IonContent>
         {onRefresh && (
           <IonRefresher

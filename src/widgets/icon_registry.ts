@@ -1,17 +1,122 @@
 // The Material Symbols the app draws, one import each, so only these reach the build. Names follow the
 // Material icon names: "<name>_outlined" and "<name>_rounded" are those styles; a bare name is the filled icon.
+// Where the Symbols set renamed a symbol, the name keeps the Material one and the import points at its successor
+// (insert_drive_file -> draft, business -> domain, local_offer -> sell, notifications_none -> notifications,
+// chat_bubble_outline -> chat_bubble, add_circle_outline -> add_circle); insights, which the set dropped, is
+// drawn with show_chart.
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
 import cloudOffOutlined from "@material-symbols/svg-400/outlined/cloud_off.svg?raw";
 import descriptionOutlined from "@material-symbols/svg-400/outlined/description.svg?raw";
+import businessOutlined from "@material-symbols/svg-400/outlined/domain.svg?raw";
+import insertDriveFileOutlined from "@material-symbols/svg-400/outlined/draft.svg?raw";
+import errorOutlined from "@material-symbols/svg-400/outlined/error.svg?raw";
+import eventOutlined from "@material-symbols/svg-400/outlined/event.svg?raw";
+import flagOutlined from "@material-symbols/svg-400/outlined/flag.svg?raw";
+import folderOpenOutlined from "@material-symbols/svg-400/outlined/folder_open.svg?raw";
+import lockOutlined from "@material-symbols/svg-400/outlined/lock.svg?raw";
+import mailOutlined from "@material-symbols/svg-400/outlined/mail.svg?raw";
+import menuBookOutlined from "@material-symbols/svg-400/outlined/menu_book.svg?raw";
 import receiptLongOutlined from "@material-symbols/svg-400/outlined/receipt_long.svg?raw";
+import requestQuoteOutlined from "@material-symbols/svg-400/outlined/request_quote.svg?raw";
+import localOfferOutlined from "@material-symbols/svg-400/outlined/sell.svg?raw";
+import shoppingBagOutlined from "@material-symbols/svg-400/outlined/shopping_bag.svg?raw";
+import insightsOutlined from "@material-symbols/svg-400/outlined/show_chart.svg?raw";
+import storefrontOutlined from "@material-symbols/svg-400/outlined/storefront.svg?raw";
+import supportAgentOutlined from "@material-symbols/svg-400/outlined/support_agent.svg?raw";
+import verifiedUserOutlined from "@material-symbols/svg-400/outlined/verified_user.svg?raw";
+import visibilityOutlined from "@material-symbols/svg-400/outlined/visibility.svg?raw";
+import visibilityOffOutlined from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
+import vpnKeyOutlined from "@material-symbols/svg-400/outlined/vpn_key.svg?raw";
+import addRounded from "@material-symbols/svg-400/rounded/add.svg?raw";
+import addCircleOutlineRounded from "@material-symbols/svg-400/rounded/add_circle.svg?raw";
+import addLinkRounded from "@material-symbols/svg-400/rounded/add_link.svg?raw";
+import autorenewRounded from "@material-symbols/svg-400/rounded/autorenew.svg?raw";
+import chatBubbleRounded from "@material-symbols/svg-400/rounded/chat_bubble.svg?raw";
+import checkRounded from "@material-symbols/svg-400/rounded/check.svg?raw";
+import closeRounded from "@material-symbols/svg-400/rounded/close.svg?raw";
+import cloudOffRounded from "@material-symbols/svg-400/rounded/cloud_off.svg?raw";
+import descriptionRounded from "@material-symbols/svg-400/rounded/description.svg?raw";
+import businessRounded from "@material-symbols/svg-400/rounded/domain.svg?raw";
+import insertDriveFileRounded from "@material-symbols/svg-400/rounded/draft.svg?raw";
+import eventRounded from "@material-symbols/svg-400/rounded/event.svg?raw";
+import flagRounded from "@material-symbols/svg-400/rounded/flag.svg?raw";
+import folderRounded from "@material-symbols/svg-400/rounded/folder.svg?raw";
+import groupsRounded from "@material-symbols/svg-400/rounded/groups.svg?raw";
+import menuBookRounded from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import notificationsNoneRounded from "@material-symbols/svg-400/rounded/notifications.svg?raw";
+import receiptLongRounded from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
+import refreshRounded from "@material-symbols/svg-400/rounded/refresh.svg?raw";
+import requestQuoteRounded from "@material-symbols/svg-400/rounded/request_quote.svg?raw";
 import scheduleRounded from "@material-symbols/svg-400/rounded/schedule.svg?raw";
+import searchRounded from "@material-symbols/svg-400/rounded/search.svg?raw";
+import searchOffRounded from "@material-symbols/svg-400/rounded/search_off.svg?raw";
+import localOfferRounded from "@material-symbols/svg-400/rounded/sell.svg?raw";
+import shoppingBagRounded from "@material-symbols/svg-400/rounded/shopping_bag.svg?raw";
+import insightsRounded from "@material-symbols/svg-400/rounded/show_chart.svg?raw";
+import storefrontRounded from "@material-symbols/svg-400/rounded/storefront.svg?raw";
+import supportAgentRounded from "@material-symbols/svg-400/rounded/support_agent.svg?raw";
+import taskAltRounded from "@material-symbols/svg-400/rounded/task_alt.svg?raw";
+import travelExploreRounded from "@material-symbols/svg-400/rounded/travel_explore.svg?raw";
+import verifiedUserRounded from "@material-symbols/svg-400/rounded/verified_user.svg?raw";
+import vpnKeyRounded from "@material-symbols/svg-400/rounded/vpn_key.svg?raw";
 
 export const ICON_SOURCES = {
   arrow_back: arrowBack,
+  business_outlined: businessOutlined,
   cloud_off_outlined: cloudOffOutlined,
   description_outlined: descriptionOutlined,
+  error_outlined: errorOutlined,
+  event_outlined: eventOutlined,
+  flag_outlined: flagOutlined,
+  folder_open_outlined: folderOpenOutlined,
+  insert_drive_file_outlined: insertDriveFileOutlined,
+  insights_outlined: insightsOutlined,
+  local_offer_outlined: localOfferOutlined,
+  lock_outlined: lockOutlined,
+  mail_outlined: mailOutlined,
+  menu_book_outlined: menuBookOutlined,
   receipt_long_outlined: receiptLongOutlined,
+  request_quote_outlined: requestQuoteOutlined,
+  shopping_bag_outlined: shoppingBagOutlined,
+  storefront_outlined: storefrontOutlined,
+  support_agent_outlined: supportAgentOutlined,
+  verified_user_outlined: verifiedUserOutlined,
+  visibility_off_outlined: visibilityOffOutlined,
+  visibility_outlined: visibilityOutlined,
+  vpn_key_outlined: vpnKeyOutlined,
+  add_circle_outline_rounded: addCircleOutlineRounded,
+  add_link_rounded: addLinkRounded,
+  add_rounded: addRounded,
+  autorenew_rounded: autorenewRounded,
+  business_rounded: businessRounded,
+  chat_bubble_outline_rounded: chatBubbleRounded,
+  chat_bubble_rounded: chatBubbleRounded,
+  check_rounded: checkRounded,
+  close_rounded: closeRounded,
+  cloud_off_rounded: cloudOffRounded,
+  description_rounded: descriptionRounded,
+  event_rounded: eventRounded,
+  flag_rounded: flagRounded,
+  folder_rounded: folderRounded,
+  groups_rounded: groupsRounded,
+  insert_drive_file_rounded: insertDriveFileRounded,
+  insights_rounded: insightsRounded,
+  local_offer_rounded: localOfferRounded,
+  menu_book_rounded: menuBookRounded,
+  notifications_none_rounded: notificationsNoneRounded,
+  receipt_long_rounded: receiptLongRounded,
+  refresh_rounded: refreshRounded,
+  request_quote_rounded: requestQuoteRounded,
   schedule_rounded: scheduleRounded,
+  search_off_rounded: searchOffRounded,
+  search_rounded: searchRounded,
+  shopping_bag_rounded: shoppingBagRounded,
+  storefront_rounded: storefrontRounded,
+  support_agent_rounded: supportAgentRounded,
+  task_alt_rounded: taskAltRounded,
+  travel_explore_rounded: travelExploreRounded,
+  verified_user_rounded: verifiedUserRounded,
+  vpn_key_rounded: vpnKeyRounded,
 } as const;
 
 export type IconName = keyof typeof ICON_SOURCES;

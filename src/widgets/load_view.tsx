@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { ApiException } from "../services/api";
-import { FilledButton } from "../theme/buttons";
-import { textStyle } from "../theme/text_styles";
 import type { LoadState } from "../utils/use_load";
+import { EmptyState } from "./empty_state";
 
 /** The two wordings of a failed load; each screen names its own. */
 export type LoadErrorWording = "something-went-wrong" | "could-not-load";
@@ -12,6 +11,32 @@ export function loadErrorTexts(error: unknown, wording: LoadErrorWording): { tit
   return wording === "could-not-load"
     ? { title: "Nu am putut încărca", message: apiMessage ?? "Verifică internetul și încearcă din nou." }
     : { title: "Ceva nu a mers", message: apiMessage ?? "Încearcă din nou." };
+}
+
+export interface LoadErrorStateProps {
+  error: unknown;
+  wording?: LoadErrorWording;
+  /** Runs the load again. */
+  onRetry: () => void;
+  /** A screen whose failure has a title of its own; the message follows the wording. */
+  title?: string;
+}
+
+/** A failed load: the cloud illustration, the wording's title and message, and "Reîncearcă". */
+export function LoadErrorState({ error, wording = "something-went-wrong", onRetry, title }: LoadErrorStateProps) {
+  const texts = loadErrorTexts(error, wording);
+  return (
+    <EmptyState
+      icon="cloud_off_outlined"
+      title={title ?? texts.title}
+      message={texts.message}
+      actionLabel="Reîncearcă"
+      onAction={onRetry}
+      role="alert"
+      testId="load-error"
+      actionTestId="load-retry"
+    />
+  );
 }
 
 export interface LoadViewProps<T> {
@@ -35,16 +60,7 @@ export function LoadView<T>({
 }: LoadViewProps<T>) {
   if (state.status === "loading") return <>{skeleton}</>;
   if (state.status === "failed") {
-    const { title, message } = loadErrorTexts(state.error, wording);
-    return (
-      <div role="alert" data-testid="load-error" style={{ textAlign: "center", padding: "32px 16px" }}>
-        <div style={textStyle("titleMedium")}>{title}</div>
-        <p style={{ ...textStyle("bodyMedium"), margin: "8px 0 16px" }}>{message}</p>
-        <FilledButton onClick={() => void state.reload()} testId="load-retry">
-          Reîncearcă
-        </FilledButton>
-      </div>
-    );
+    return <LoadErrorState error={state.error} wording={wording} onRetry={() => void state.reload()} />;
   }
   const data = state.data as T;
   if (empty !== undefined && isEmpty?.(data)) return <>{empty}</>;

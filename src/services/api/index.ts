@@ -1,22 +1,30 @@
 // Composes ApiClient from its endpoint groups: each domain keeps its endpoint methods in a file of its own, and
 // they are merged into the one class here so screens call `api.me(token)` and the like.
 import { ApiClient, sessionEndpoints } from "./api_client";
+import { authEndpoints } from "./auth_endpoints";
 import { loginApprovalEndpoints } from "./login_approval_endpoints";
 import { notificationEndpoints } from "./notification_endpoints";
 import { profileEndpoints } from "./profile_endpoints";
 
 type SessionEndpoints = typeof sessionEndpoints;
+type AuthEndpoints = typeof authEndpoints;
 type NotificationEndpoints = typeof notificationEndpoints;
 type LoginApprovalEndpoints = typeof loginApprovalEndpoints;
 type ProfileEndpoints = typeof profileEndpoints;
 
 declare module "./api_client" {
-  interface ApiClient extends SessionEndpoints, NotificationEndpoints, ProfileEndpoints, LoginApprovalEndpoints {}
+  interface ApiClient
+    extends SessionEndpoints,
+      AuthEndpoints,
+      NotificationEndpoints,
+      ProfileEndpoints,
+      LoginApprovalEndpoints {}
 }
 
 /** Every endpoint group by name; a method name may stand in one group only (checked by a unit test). */
 export const endpointGroups = {
   session: sessionEndpoints,
+  auth: authEndpoints,
   notifications: notificationEndpoints,
   loginApprovals: loginApprovalEndpoints,
   profile: profileEndpoints,

@@ -1,11 +1,30 @@
-import { isJsonObject, type JsonObject } from "../../models/json";
-import type { ApiClient } from "./api_client";
+import { LoginApproval, LoginApprovalStatus, parseLoginApprovalStatus } from "../../models/login_approval";
+import { type ApiClient, ApiException, INVALID_REPLY } from "./api_client";
 
 export const loginApprovalEndpoints = {
-  /** The sign-in approval waiting on this account, or nothing. */
-  async pendingLoginApproval(this: ApiClient, token: string): Promise<JsonObject | undefined> {
+  /** The approval waiting on this account, or nothing. */
+  async pendingLoginApproval(this: ApiClient, token: string): Promise<LoginApproval | undefined> {
     const body = await this._get("/mobile/security/approvals/pending", token);
-    const data = this._dataOrBody(body);
-    return isJsonObject(data) && Object.keys(data).length > 0 ? data : undefined;
+    return LoginApproval.fromBody(body, { defaultStatus: LoginApprovalStatus.pending });
+  },
+
+  async loginApproval(this: ApiClient, token: string, id: number): Promise<LoginApproval> {
+    const approval = LoginApproval.fromBody(await this._get(`/mobile/security/approvals/${id}`, token));
+    if (!approval) throw new ApiException(INVALID_REPLY);
+    return approval;
+  },
+
+  async approveLogin(this: ApiClient, token: string, id: number, number: number): Promise<LoginApprovalStatus> {
+    const body = await this._post(`/mobile/security/approvals/${id}/approve`, token, { number });
+    return body.status === undefined || body.status === null
+      ? LoginApprovalStatus.approved
+      : parseLoginApprovalStatus(body.status);
+  },
+
+  async denyLogin(this: ApiClient, token: string, id: number): Promise<LoginApprovalStatus> {
+    const body = await this._post(`/mobile/security/approvals/${id}/deny`, token, {});
+    return body.status === undefined || body.status === null
+      ? LoginApprovalStatus.denied
+      : parseLoginApprovalStatus(body.status);
   },
 };

@@ -1,0 +1,45 @@
+import { isJsonObject } from "./json";
+import type { AuthUser } from "./user";
+
+/** A sign-in the account's trusted phone can approve: the number to pick there, and how to ask about it. */
+export class SignInApproval {
+  constructor(
+    readonly id: number,
+    readonly token: string,
+    readonly number: number,
+    readonly expiresAt: Date | undefined,
+  ) {}
+
+  static tryParse(value: unknown): SignInApproval | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const { id, token, number } = value;
+    if (typeof id !== "number" || !Number.isFinite(id)) return undefined;
+    if (typeof token !== "string" || token === "") return undefined;
+    if (typeof number !== "number" || !Number.isFinite(number)) return undefined;
+    let expiresAt: Date | undefined;
+    if (typeof value.expires_at === "string") {
+      // An offset or "Z" makes an absolute instant; without one the text is the phone's local time.
+      const parsed = new Date(value.expires_at);
+      expiresAt = Number.isNaN(parsed.getTime()) ? undefined : parsed;
+    }
+    return new SignInApproval(Math.trunc(id), token, Math.trunc(number), expiresAt);
+  }
+}
+
+/** A sign-in answer: either a token with its user, or a challenge for a second step (never both). */
+export class LoginResult {
+  private constructor(
+    readonly token: string | undefined,
+    readonly user: AuthUser | undefined,
+    readonly challenge: string | undefined,
+    readonly approval: SignInApproval | undefined,
+  ) {}
+
+  static signedIn(token: string, user: AuthUser): LoginResult {
+    return new LoginResult(token, user, undefined, undefined);
+  }
+
+  static secondStep(challenge: string, approval: SignInApproval | undefined): LoginResult {
+    return new LoginResult(undefined, undefined, challenge, approval);
+  }
+}

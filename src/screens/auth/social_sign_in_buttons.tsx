@@ -1,0 +1,7 @@
+import type { ApiClient } from "../../services/api";
+import type { OnLoggedIn } from "./login_screen";
+
+/** The social sign-in block under the form. */
+export function SocialSignInButtons(_props: { api: ApiClient; onLoggedIn: OnLoggedIn; enabled: boolean }) {
+  return <div data-testid="placeholder-SocialSignInButtons">SocialSignInButtons</div>;
+}

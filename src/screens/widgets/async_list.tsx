@@ -1,0 +1,149 @@
+import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { Fragment, type ReactNode, useCallback, useEffect, useState } from "react";
+import type { Notifier } from "../../utils/notifier";
+import { useLoad } from "../../utils/use_load";
+import { EmptyState } from "../../widgets/empty_state";
+import type { IconName } from "../../widgets/icon";
+import { LoadErrorState } from "../../widgets/load_view";
+import { SkeletonList } from "../../widgets/skeleton";
+
+/** Anything that says when it changed: each change of a `reload` source reloads the list. */
+export type ReloadSignal = Pick<Notifier<unknown>, "subscribe">;
+
+export interface AsyncListProps<T> {
+  /** Called when the list is first shown and on every reload; a new loader alone starts no load. */
+  loader: () => Promise<readonly T[]>;
+  itemBuilder: (item: T) => ReactNode;
+  emptyIcon: IconName;
+  emptyTitle: string;
+  emptyMessage?: string | undefined;
+  /** The search text, "" for none. */
+  query: string;
+  /** Whether a record matches the search text, which arrives trimmed and lower-cased. */
+  filter: (item: T, query: string) => boolean;
+  /** Above the rows, and above the empty view. */
+  header?: ReactNode;
+  reload?: ReloadSignal | undefined;
+  testId?: string | undefined;
+}
+
+/** The search text as filters receive it. */
+export function normaliseQuery(query: string): string {
+  return query.trim().toLowerCase();
+}
+
+/**
+ * A page body that loads a list of records and shows placeholders, the failure with "Reîncearcă", an empty view
+ * or the rows filtered by the search text, under pull-to-refresh. It is the page's scrolling content (an
+ * IonContent), so it goes in an IonPage after the app bar, not inside another content.
+ */
+export function AsyncList<T>(props: AsyncListProps<T>) {
+  const { loader, reload, testId } = props;
+  const load = useLoad(loader, []);
+  const refresh = load.reload;
+
+  useEffect(() => {
+    if (!reload) return;
+    const unsubscribe = reload.subscribe(() => void refresh());
+    return () => {
+      unsubscribe();
+    };
+  }, [reload, refresh]);
+
+  return (
+    <IonContent data-testid={testId}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          // The indicator stays until the load it started has settled; `refresh` never rejects.
+          void refresh().finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {load.status === "loading" ? (
+        <SkeletonList count={5} />
+      ) : load.status === "failed" ? (
+        <LoadErrorState error={load.error} wording="something-went-wrong" onRetry={() => void refresh()} />
+      ) : (
+        <LoadedList {...props} records={load.data ?? []} />
+      )}
+    </IonContent>
+  );
+}
+
+function LoadedList<T>({
+  records,
+  itemBuilder,
+  emptyIcon,
+  emptyTitle,
+  emptyMessage,
+  query,
+  filter,
+  header,
+}: AsyncListProps<T> & { records: readonly T[] }) {
+  const search = normaliseQuery(query);
+  const shown = search === "" ? records : records.filter((record) => filter(record, search));
+
+  if (shown.length === 0) {
+    const empty =
+      search === "" ? (
+        <EmptyState icon={emptyIcon} title={emptyTitle} message={emptyMessage} testId="async-list-empty" />
+      ) : (
+        <EmptyState
+          icon="search_off_rounded"
+          title="Niciun rezultat"
+          message="Încearcă alt termen de căutare."
+          testId="async-list-empty"
+        />
+      );
+    if (header === undefined) return empty;
+    return (
+      <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        <div style={{ padding: "20px 20px 0" }}>{header}</div>
+        {empty}
+      </div>
+    );
+  }
+
+  // A new key remounts the rows, which replays the fade: it plays when the count or the search text changes,
+  // and not on other redraws.
+  return (
+    <div key={`items-${shown.length}-${search}`} className="yul-fade-in" data-testid="async-list-rows">
+      <div style={{ padding: 20 }}>
+        {header}
+        <LazyRows records={shown} itemBuilder={itemBuilder} />
+      </div>
+    </div>
+  );
+}
+
+const BATCH = 30;
+const LOOKAHEAD = 10;
+
+/**
+ * Builds rows as they come near the bottom of the screen, a batch at a time: a marker some rows before the last
+ * built one asks for the next batch when it scrolls into view.
+ */
+function LazyRows<T>({ records, itemBuilder }: { records: readonly T[]; itemBuilder: (item: T) => ReactNode }) {
+  const [built, setBuilt] = useState(BATCH);
+  const more = built < records.length;
+  const markerAt = Math.max(0, built - LOOKAHEAD);
+
+  // The marker is a new element after every batch, so each one gets its own observer and drops it on removal.
+  const observeMarker = useCallback((element: HTMLDivElement) => {
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setBuilt((n) => n + BATCH);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return records.slice(0, built).map((record, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: rows are remounted whenever the shown records change
+    <Fragment key={index}>
+      {more && index === markerAt && <div ref={observeMarker} data-testid="async-list-more" />}
+      {itemBuilder(record)}
+    </Fragment>
+  ));
+}

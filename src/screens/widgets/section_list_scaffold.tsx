@@ -1,0 +1,92 @@
+import { IonButton, IonPage } from "@ionic/react";
+import { useState } from "react";
+import { textStyle } from "../../theme/text_styles";
+import { AppBar } from "../../widgets/app_bar";
+import { Icon } from "../../widgets/icon";
+import { AsyncList, type AsyncListProps } from "./async_list";
+
+export interface SectionListScaffoldProps<T> extends Omit<AsyncListProps<T>, "query" | "testId"> {
+  title: string;
+  /** Hint of the search field; every list passes "Caută…". */
+  searchHint: string;
+  onAdd?: (() => void) | undefined;
+  /** Tooltip of the add button, given with `onAdd`. */
+  addTooltip?: string | undefined;
+  testId?: string | undefined;
+}
+
+/**
+ * A searchable list screen: the title turns into a search field on demand, an optional add button, and the
+ * records below. Searching only filters what was loaded; it never loads again.
+ */
+export function SectionListScaffold<T>({
+  title,
+  searchHint,
+  onAdd,
+  addTooltip,
+  testId,
+  ...list
+}: SectionListScaffoldProps<T>) {
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState("");
+
+  const toggleSearch = () => {
+    if (searching) setQuery("");
+    setSearching(!searching);
+  };
+
+  const searchField = (
+    <input
+      className="yul-search-field"
+      data-testid="list-search"
+      // biome-ignore lint/a11y/noAutofocus: the field appears because the user asked to search
+      autoFocus
+      type="text"
+      inputMode="search"
+      enterKeyHint="search"
+      placeholder={searchHint}
+      aria-label={searchHint}
+      value={query}
+      onChange={(event) => setQuery(event.target.value)}
+      onKeyDown={(event) => {
+        // The keyboard's search key only closes the keyboard: the list already follows every keystroke.
+        if (event.key === "Enter") event.currentTarget.blur();
+      }}
+      style={{
+        ...textStyle("titleMedium"),
+        width: "100%",
+        border: "none",
+        outline: "none",
+        background: "transparent",
+        padding: 0,
+        margin: 0,
+      }}
+    />
+  );
+
+  const actions = (
+    <>
+      <IonButton
+        onClick={toggleSearch}
+        aria-label={searching ? "Închide căutarea" : "Caută"}
+        title={searching ? "Închide căutarea" : "Caută"}
+        data-testid="list-search-toggle"
+      >
+        <Icon name={searching ? "close_rounded" : "search_rounded"} size={24} />
+      </IonButton>
+      {onAdd && !searching && (
+        <IonButton onClick={onAdd} aria-label={addTooltip} title={addTooltip} data-testid="list-add">
+          <Icon name="add_circle_outline_rounded" size={24} />
+        </IonButton>
+      )}
+      <div style={{ width: 4 }} />
+    </>
+  );
+
+  return (
+    <IonPage data-testid={testId}>
+      <AppBar title={searching ? searchField : title} actions={actions} />
+      <AsyncList {...list} query={searching ? query : ""} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import type { ReactNode } from "react";
+import { useOptionalNavigator } from "../services/navigator";
+import { Icon } from "./icon";
+
+export interface AppBarProps {
+  title: ReactNode;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  /** Shows the back button, which closes this page; first routes turn it off. */
+  back?: boolean;
+}
+
+/** The app bar of every page: back arrow, title, actions. Pages whose body scrolls by itself use it directly. */
+export function AppBar({ title, actions, back = true }: AppBarProps) {
+  const navigator = useOptionalNavigator();
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {back && navigator && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Înapoi" data-testid="page-back" onClick={() => void navigator.pop()}>
+              <Icon name="arrow_back" size={24} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
