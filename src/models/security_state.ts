@@ -1,5 +1,5 @@
 import { ActiveSession, TwoFactorState } from "./client_profile";
-import { flag, isJsonObject, type JsonObject, objectList, strict } from "./json";
+import { isJsonObject, type JsonObject, objectList, strict } from "./json";
 import { LoginApprovalSetting } from "./login_approval";
 
 // Strict about JSON types like the records of client_profile.ts.
