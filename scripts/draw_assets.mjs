@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import { deflateSync } from "node:zlib";
 
 const ROOT = join(import.meta.dirname, "..", "public", "assets");
+const ANDROID_RES = join(import.meta.dirname, "..", "android", "app", "src", "main", "res");
 const SAMPLES = 4;
 
 const hex = (h) => [
@@ -100,8 +101,8 @@ function png(size, rgba) {
   ]);
 }
 
-function write(path, size, layers) {
-  const file = join(ROOT, path);
+function write(path, size, layers, root = ROOT) {
+  const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, png(size, paint(size, layers)));
   console.log(`wrote ${file}`);
@@ -110,22 +111,39 @@ function write(path, size, layers) {
 const { circle, ellipse, rect, roundedRect, polygon, and } = shapes;
 
 // The logo mark: a purple rounded square with a white V and a mint dot.
-write("images/logo.png", 192, [
-  [roundedRect(0.02, 0.02, 0.96, 0.96, 0.24), "#6D4DF2"],
-  [
-    polygon([
-      [0.24, 0.28],
-      [0.38, 0.28],
-      [0.5, 0.6],
-      [0.62, 0.28],
-      [0.76, 0.28],
-      [0.57, 0.76],
-      [0.43, 0.76],
-    ]),
-    "#FFFFFF",
-  ],
-  [circle(0.76, 0.76, 0.07), "#64E1B0"],
-]);
+const vMark = (scale = 1, dx = 0, dy = 0) => {
+  const at = ([x, y]) => [dx + x * scale, dy + y * scale];
+  return [
+    [
+      polygon(
+        [
+          [0.24, 0.28],
+          [0.38, 0.28],
+          [0.5, 0.6],
+          [0.62, 0.28],
+          [0.76, 0.28],
+          [0.57, 0.76],
+          [0.43, 0.76],
+        ].map(at),
+      ),
+      "#FFFFFF",
+    ],
+    [circle(...at([0.76, 0.76]), 0.07 * scale), "#64E1B0"],
+  ];
+};
+const logo = [[roundedRect(0.02, 0.02, 0.96, 0.96, 0.24), "#6D4DF2"], ...vMark()];
+write("images/logo.png", 192, logo);
+
+// The Android launcher icons and the splash picture, drawn from the same mark.
+for (const [density, size] of [["mdpi", 48], ["hdpi", 72], ["xhdpi", 96], ["xxhdpi", 144], ["xxxhdpi", 192]]) {
+  write(`mipmap-${density}/ic_launcher.png`, size, logo, ANDROID_RES);
+  write(`mipmap-${density}/ic_launcher_round.png`, size, [[circle(0.5, 0.5, 0.48), "#6D4DF2"], ...vMark(0.8, 0.1, 0.1)], ANDROID_RES);
+  // Adaptive icons crop the outer third of the foreground, so the mark stays inside the middle.
+  write(`mipmap-${density}/ic_launcher_foreground.png`, Math.round(size * 2.25), vMark(0.6, 0.2, 0.2), ANDROID_RES);
+}
+write("drawable/splash.png", 480, [[rect(0, 0, 1, 1), "#FFFFFF"], [roundedRect(0.35, 0.35, 0.3, 0.3, 0.075), "#6D4DF2"], ...vMark(0.3, 0.35, 0.35)], ANDROID_RES);
+
+
 
 // The fallback avatars: a drawn bust on a soft tint; the team's in purple, the clients' in mint.
 const sets = {

@@ -1,0 +1,5 @@
+package ro.vantoraro.yul;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
