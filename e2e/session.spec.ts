@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { SAMPLE_SIGN_IN } from "../fake-backend/seed";
+import { APPROVAL_SIGN_IN, CODE_SIGN_IN, SAMPLE_SIGN_IN } from "../fake-backend/seed";
 
 const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
 
@@ -42,5 +42,30 @@ test("signs in with the sample account from the sign-in screen and lands in the 
   await page.getByTestId("login-password").locator("input").fill(SAMPLE_SIGN_IN.password);
   await page.getByTestId("login-submit").click();
   await expect(page.getByTestId("placeholder-MainShell")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeTruthy();
+});
+
+async function submitSignIn(page: Page, account: { email: string; password: string }) {
+  await page.goto("/");
+  await page.getByTestId("login-email").locator("input").fill(account.email);
+  await page.getByTestId("login-password").locator("input").fill(account.password);
+  await page.getByTestId("login-submit").click();
+}
+
+test("a sign-in that needs a code completes with the code", async ({ page }) => {
+  await submitSignIn(page, CODE_SIGN_IN);
+  await page.getByTestId("two-factor-code").locator("input").fill("123456");
+  await page.getByTestId("two-factor-submit").click();
+  await expect(page.getByTestId("placeholder-MainShell")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeTruthy();
+});
+
+test("a sign-in that needs approval completes once the trusted phone approves it", async ({ page }) => {
+  await submitSignIn(page, APPROVAL_SIGN_IN);
+  await expect(page.getByTestId("sign-in-approval-number")).toHaveText("42");
+  const approved = await page.request.post(`${BACKEND}/__fake/approve-sign-in`, { data: { status: "approved" } });
+  expect(approved.status()).toBe(204);
+  // The wait asks every 2.5 seconds.
+  await expect(page.getByTestId("placeholder-MainShell")).toBeVisible({ timeout: 10_000 });
   expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeTruthy();
 });

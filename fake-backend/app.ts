@@ -1,9 +1,19 @@
 // The fake back end: a Hono app over an in-memory store. Browser-safe, so component tests run it in-process.
 import { Hono } from "hono";
+import { approvalRoutes } from "./routes/approvals";
+import { contractRoutes } from "./routes/contracts";
+import { dashboardRoutes } from "./routes/dashboard";
+import { fileRoutes } from "./routes/files";
+import { invoiceRoutes } from "./routes/invoices";
 import { loginApprovalRoutes } from "./routes/login_approvals";
+import { meetingRoutes } from "./routes/meetings";
 import { notificationRoutes } from "./routes/notifications";
 import { profileRoutes } from "./routes/profile";
+import { projectRoutes } from "./routes/projects";
+import { pushDeviceRoutes } from "./routes/push_devices";
+import { serviceRoutes } from "./routes/services";
 import { sessionRoutes } from "./routes/session";
+import { storeOrderRoutes } from "./routes/store_orders";
 import { defaultSeed } from "./seed";
 import { type FakeSeed, FakeStore, type FakeUser } from "./store";
 
@@ -90,6 +100,16 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
   notificationRoutes(app);
   loginApprovalRoutes(app);
   profileRoutes(app);
+  dashboardRoutes(app);
+  serviceRoutes(app);
+  invoiceRoutes(app);
+  storeOrderRoutes(app);
+  contractRoutes(app);
+  projectRoutes(app);
+  approvalRoutes(app);
+  meetingRoutes(app);
+  fileRoutes(app);
+  pushDeviceRoutes(app);
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 

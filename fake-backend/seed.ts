@@ -1,4 +1,4 @@
-import type { FakeSeed } from "./store";
+import type { FakePortal, FakeSeed } from "./store";
 
 /** The sign-in printed by `npm start`; test data of the fake back end only. */
 export const SAMPLE_SIGN_IN = { email: "andreea.ionescu@carpatlogistic.ro", password: "Carpat2026!" } as const;
@@ -13,6 +13,7 @@ export const APPROVAL_SIGN_IN = { email: "ioana.dinu@carpatlogistic.ro", passwor
 export function defaultSeed(): FakeSeed {
   return {
     clients: [{ id: 41, name: "Carpat Logistic SRL" }],
+    portals: { 41: carpatPortal() },
     users: [
       {
         id: 7,
@@ -145,5 +146,347 @@ export function defaultSeed(): FakeSeed {
         signInStep: "approval",
       },
     ],
+  };
+}
+
+const ELENA = { id: 3, name: "Elena Georgescu", avatar_url: null, role: "Manager de proiect" };
+const CRISTIAN = { id: 5, name: "Cristian Pavel", avatar_url: null, role: "Specialist PPC" };
+
+/** What the agency does for Carpat Logistic: services, invoices, orders, contracts, projects, meetings... */
+function carpatPortal(): FakePortal {
+  return {
+    services: [
+      {
+        id: 21,
+        name: "Mentenanță WordPress",
+        type_label: "Mentenanță",
+        status: "active",
+        status_label: "Activ",
+        currency: "RON",
+        started_at: "2025-09-01",
+        expires_at: "2027-08-31",
+        monthly_value_cents: 45000,
+        image: "https://vantora.ro/storage/services/mentenanta.png",
+        icon: null,
+        members: [ELENA],
+      },
+      {
+        id: 22,
+        name: "Campanii Google Ads",
+        type_label: "Publicitate",
+        status: "active",
+        status_label: "Activ",
+        currency: "RON",
+        started_at: "2026-02-01",
+        expires_at: null,
+        monthly_value_cents: 120000,
+        image: null,
+        icon: "https://vantora.ro/storage/services/google-ads.svg",
+        members: [CRISTIAN, ELENA],
+      },
+      {
+        id: 23,
+        name: "Găzduire web Business",
+        type_label: "Găzduire",
+        status: "expiring",
+        status_label: "Expiră curând",
+        currency: "RON",
+        started_at: "2024-02-01",
+        expires_at: "2027-01-31",
+        monthly_value_cents: 8900,
+        members: [],
+      },
+    ],
+    recommended: [
+      {
+        slug: "audit-seo",
+        name: "Audit SEO tehnic",
+        reason: "Traficul organic a scăzut cu 12% în ultima lună.",
+        summary: "Analiză tehnică și de conținut, cu un plan de acțiune pe 90 de zile.",
+        offer_slug: "audit-seo-complet",
+      },
+      {
+        slug: "email-marketing",
+        title: "Campanii de e-mail marketing",
+        summary: "Newslettere lunare către clienții tăi B2B, cu rapoarte de deschidere.",
+        offer_slug: null,
+      },
+    ],
+    invoices: [
+      {
+        id: 1201,
+        kind: "invoice",
+        series: "VNT",
+        number: "0142",
+        title: "Mentenanță site și găzduire — decembrie 2026",
+        status: { value: "issued", label: "Emisă" },
+        amount: { cents: 485000, currency: "RON" },
+        issued_on: "2026-12-15",
+        due_on: "2027-01-15",
+        contract_number: "C-2025-031",
+        annex_number: "A2",
+        can_pay: true,
+      },
+      {
+        id: 1188,
+        kind: "invoice",
+        series: "VNT",
+        number: "0128",
+        title: "Campanie Google Ads — noiembrie 2026",
+        status: { value: "overdue", label: "Restantă" },
+        amount: { cents: 129900, currency: "RON" },
+        issued_on: "2026-11-20",
+        due_on: "2026-12-05",
+        contract_number: "C-2025-031",
+        annex_number: null,
+        can_pay: true,
+      },
+      {
+        id: 1210,
+        kind: "proforma",
+        series: "PF",
+        number: "0031",
+        title: "Licență anuală WP Rocket",
+        status: { value: "issued", label: "Emisă" },
+        amount: { cents: 249000, currency: "RON" },
+        issued_on: "2026-12-18",
+        due_on: "2026-12-28",
+        contract_number: null,
+        annex_number: null,
+        can_pay: true,
+      },
+      {
+        id: 1150,
+        kind: "invoice",
+        series: "VNT",
+        number: "0097",
+        title: "Identitate vizuală — tranșa finală",
+        status: { value: "paid", label: "Plătită" },
+        amount: { cents: 360000, currency: "RON" },
+        issued_on: "2026-10-15",
+        due_on: "2026-10-30",
+        contract_number: "C-2025-031",
+        annex_number: "A1",
+        can_pay: false,
+      },
+    ],
+    storeOrders: [
+      {
+        id: 301,
+        number: "CMD-2026-0301",
+        title: "Licență WP Rocket (1 an)",
+        status: { value: "pending", label: "În așteptare" },
+        total: { cents: 249000, currency: "RON" },
+        created_at: "2026-12-18T10:42:00+02:00",
+      },
+      {
+        id: 297,
+        number: "CMD-2026-0297",
+        title: "Certificat SSL Wildcard",
+        status: { value: "paid", label: "Plătită" },
+        total: { cents: 89000, currency: "RON" },
+        created_at: "2026-12-02T15:10:00+02:00",
+      },
+      {
+        id: 284,
+        number: "CMD-2026-0284",
+        title: "Pachet 20 de ore de dezvoltare",
+        status: { value: "completed", label: "Finalizată" },
+        total: { cents: 600000, currency: "RON" },
+        created_at: "2026-10-21T09:05:00+03:00",
+      },
+    ],
+    contracts: [
+      {
+        id: 51,
+        number: "C-2025-031",
+        title: "Contract de prestări servicii de marketing digital",
+        signed: true,
+        signed_at: "2025-09-01T12:00:00+03:00",
+        signing: { in_app_available: false },
+      },
+      {
+        id: 58,
+        number: "C-2025-031/A3",
+        title: "Act adițional nr. 3 — campanii social media",
+        signed: false,
+        signing: { in_app_available: true },
+      },
+      {
+        id: 60,
+        number: "C-2026-012",
+        title: "Contract de mentenanță pentru aplicația de urmărire",
+        signed: false,
+        signing: { in_app_available: false },
+      },
+    ],
+    approvals: [
+      { id: 71, title: "Macheta paginii principale", project: "Site nou Carpat Logistic", status: "pending" },
+      { id: 72, title: "Calendarul postărilor din ianuarie", project: "Social media 2027", status: "pending" },
+      { id: 65, title: "Logo, varianta finală", project: "Identitate vizuală", status: "approved" },
+    ],
+    meetings: {
+      upcoming: [
+        {
+          id: 81,
+          title: "Raport lunar de performanță — decembrie",
+          location: "Online, Google Meet",
+          start_date: "2027-01-08",
+          start_time: "10:00",
+          host: ELENA,
+          attendees: [ELENA, CRISTIAN],
+        },
+        {
+          id: 82,
+          title: "Atelier de strategie 2027",
+          location: "Str. Fabricii 12, Cluj-Napoca",
+          start_date: "2027-01-20",
+          start_time: "14:30",
+          host: CRISTIAN,
+          attendees: [ELENA],
+        },
+      ],
+      past: [
+        {
+          id: 77,
+          title: "Lansarea campaniei de iarnă",
+          location: "Online, Google Meet",
+          start_date: "2026-11-25",
+          start_time: "11:00",
+          host: CRISTIAN,
+          attendees: [],
+        },
+      ],
+      openRequests: [
+        {
+          id: 91,
+          channel: "video",
+          channel_label: "Video",
+          status: "proposed",
+          status_label: "Propusă de echipă",
+          subject: "Revizuirea bugetului Google Ads",
+          proposed_at: "2027-01-12T11:00:00+02:00",
+          proposed_by: "staff",
+          awaiting_client: true,
+        },
+        {
+          id: 92,
+          channel: "phone",
+          channel_label: "Telefon",
+          status: "requested",
+          status_label: "Trimisă",
+          subject: "Întrebări despre factura VNT-0128",
+          preferred_at: "2027-01-09T09:30:00+02:00",
+          proposed_by: null,
+          awaiting_client: false,
+        },
+        {
+          id: 93,
+          channel: "in_person",
+          channel_label: "La sediu",
+          status: "proposed",
+          status_label: "Propusă de tine",
+          subject: "Prezentarea noului site",
+          proposed_at: "2027-01-22T15:00:00+02:00",
+          proposed_by: "client",
+          awaiting_client: false,
+        },
+      ],
+      pastRequests: [
+        {
+          id: 85,
+          channel: "video",
+          channel_label: "Video",
+          status: "confirmed",
+          status_label: "Confirmată",
+          subject: "Lansarea campaniei de iarnă",
+          confirmed_at: "2026-11-25T11:00:00+02:00",
+          proposed_by: "staff",
+          awaiting_client: false,
+        },
+      ],
+    },
+    offerRequests: [
+      { id: 401, title: "Magazin online B2B", open: true, status: { value: "in_review", label: "În analiză" } },
+      { id: 402, title: "Audit SEO tehnic", status: { value: "new", label: "Nouă" } },
+      {
+        id: 395,
+        title: "Aplicație de urmărire a coletelor",
+        open: false,
+        status: { value: "won", label: "Acceptată" },
+      },
+    ],
+    projects: [
+      {
+        id: 11,
+        name: "Site nou Carpat Logistic",
+        status: { value: "active", label: "În lucru" },
+        progress: 65,
+        members: [ELENA, CRISTIAN],
+      },
+      {
+        id: 12,
+        name: "Campanii Google Ads 2026",
+        status: { value: "active", label: "În lucru" },
+        progress: 80,
+        members: [CRISTIAN],
+      },
+      {
+        id: 9,
+        name: "Identitate vizuală",
+        status: { value: "completed", label: "Finalizat" },
+        progress: 100,
+        members: [ELENA],
+      },
+    ],
+    tickets: [
+      { id: 501, subject: "Formularul de contact nu trimite e-mailuri", status: "open" },
+      { id: 502, subject: "Acces FTP pentru un furnizor", status: "in_progress" },
+      { id: 488, subject: "Certificatul SSL a expirat", status: "closed" },
+    ],
+    files: [
+      {
+        id: 601,
+        name: "Raport de performanță noiembrie 2026.pdf",
+        mime: "application/pdf",
+        content: "%PDF-1.4\n% Raport de performanță Carpat Logistic, noiembrie 2026\n%%EOF\n",
+      },
+      {
+        id: 602,
+        name: "Ghid de brand Carpat Logistic.pdf",
+        mime: "application/pdf",
+        content: "%PDF-1.4\n% Ghid de brand Carpat Logistic\n%%EOF\n",
+      },
+    ],
+    counters: { open_tasks_count: 7, milestones_count: 3, estimates_count: 1, proposals_count: 2 },
+    crossChannel: {
+      window_days: 30,
+      attention: {
+        level: "warning",
+        headline: "Costul pe conversie a crescut pe Google Ads.",
+        signals: [{ channel: "google_ads", severity: "warning", title: "Cost pe conversie +18% față de luna trecută" }],
+      },
+      channels: [
+        {
+          key: "google_ads",
+          label: "Google Ads",
+          status: "warning",
+          kpis: [
+            { label: "Cheltuieli", value: 4820.5, unit: "RON" },
+            { label: "Conversii", value: 126, unit: null },
+            { label: "ROAS", value: 3.4, unit: "x" },
+          ],
+        },
+        {
+          key: "seo",
+          label: "SEO",
+          status: "ok",
+          kpis: [
+            { label: "Clicuri organice", value: 8450, unit: null },
+            { label: "CTR", value: 3.2, unit: "%" },
+          ],
+        },
+      ],
+    },
   };
 }

@@ -15,6 +15,16 @@ const listener = getRequestListener(async (request, env) => {
     backend.script(route, reply);
     return new Response(null, { status: 204 });
   }
+  // Lets end-to-end tests decide the newest waiting sign-in approval, as the trusted phone would.
+  if (new URL(request.url).pathname === "/__fake/approve-sign-in" && request.method === "POST") {
+    const { status = "approved" } = (await request.json().catch(() => ({}))) as {
+      status?: "approved" | "denied" | "expired" | "cancelled";
+    };
+    const id = backend.store.newestPendingSignInApproval();
+    if (id === undefined) return new Response(null, { status: 404 });
+    backend.store.decideSignInApproval(id, status);
+    return new Response(null, { status: 204 });
+  }
   const response = await backend.app.fetch(request);
   if (response.headers.has(DROP_HEADER)) {
     env.incoming.socket.destroy();

@@ -89,9 +89,56 @@ export interface FakeWebApproval {
   expiresIn: number;
 }
 
+/** A record as the back end sends it; routes reply with it as it stands. */
+export type FakeRecord = { id: number } & Record<string, unknown>;
+
+/** A record whose state the fake reads: "status" is an object whose "value" names the state. */
+export type FakeStatusRecord = FakeRecord & { status: { value: string; label: string } };
+
+/** A document the agency published for the client. */
+export interface FakeFile {
+  id: number;
+  name: string;
+  mime: string;
+  /** The file's content, sent as UTF-8 bytes. */
+  content: string;
+}
+
+/** What the portal holds for one client company. */
+export interface FakePortal {
+  services: FakeRecord[];
+  recommended: Record<string, unknown>[];
+  invoices: (FakeStatusRecord & { amount: { cents: number; currency: string }; can_pay: boolean })[];
+  storeOrders: FakeStatusRecord[];
+  contracts: (FakeRecord & { signed: boolean })[];
+  approvals: (FakeRecord & { status: string })[];
+  meetings: {
+    upcoming: FakeRecord[];
+    past: FakeRecord[];
+    openRequests: FakeRecord[];
+    pastRequests: FakeRecord[];
+  };
+  offerRequests: FakeRecord[];
+  projects: FakeStatusRecord[];
+  tickets: (FakeRecord & { status: string })[];
+  files: FakeFile[];
+  /** The dashboard's counters that the records above do not give. */
+  counters: { open_tasks_count: number; milestones_count: number; estimates_count: number; proposals_count: number };
+  crossChannel: Record<string, unknown>;
+}
+
+/** A phone registered for the push messages of a user. */
+export interface FakePushDevice {
+  userId: number;
+  token: string;
+  platform: string;
+}
+
 export interface FakeSeed {
   clients: FakeClient[];
   users: FakeUser[];
+  /** By client id; a client without one has an empty portal. */
+  portals?: Record<number, FakePortal>;
 }
 
 export class FakeStore {
@@ -101,16 +148,35 @@ export class FakeStore {
   readonly tokens = new Map<string, number>();
   readonly challenges = new Map<string, FakeChallenge>();
   readonly webApprovals: FakeWebApproval[] = [];
+  readonly pushDevices: FakePushDevice[] = [];
   /** Wrong passwords in a row, by e-mail; five of them throttle the next attempts. */
   readonly failedSignIns = new Map<string, number>();
   private serial = 0;
   private tokenCounter = 0;
+
+  readonly portals: Map<number, FakePortal>;
 
   constructor(seed: FakeSeed) {
     // A deep copy, so that one test's changes never reach the seed another test starts from.
     const copy = structuredClone(seed);
     this.clients = copy.clients;
     this.users = copy.users;
+    this.portals = new Map(Object.entries(copy.portals ?? {}).map(([id, portal]) => [Number(id), portal]));
+  }
+
+  /** The portal of the user's client company, made empty on first use when the seed has none. */
+  portal(user: FakeUser): FakePortal {
+    let portal = this.portals.get(user.clientId);
+    if (!portal) {
+      portal = emptyPortal();
+      this.portals.set(user.clientId, portal);
+    }
+    return portal;
+  }
+
+  /** Whether the area is open to the user: only the areas the user record lists as closed are not. */
+  areaOpen(user: FakeUser, area: string): boolean {
+    return !user.closedAreas.includes(area);
   }
 
   userByEmail(email: string): FakeUser | undefined {
@@ -159,6 +225,16 @@ export class FakeStore {
     }
   }
 
+  /** The id of the newest sign-in approval still waiting for the phone, if any. */
+  newestPendingSignInApproval(): number | undefined {
+    let newest: number | undefined;
+    for (const challenge of this.challenges.values()) {
+      const approval = challenge.approval;
+      if (approval?.status === "pending" && (newest === undefined || approval.id > newest)) newest = approval.id;
+    }
+    return newest;
+  }
+
   endToken(token: string): void {
     this.tokens.delete(token);
   }
@@ -190,4 +266,22 @@ export class FakeStore {
       notifications_unread: user.notificationsUnread,
     };
   }
+}
+
+function emptyPortal(): FakePortal {
+  return {
+    services: [],
+    recommended: [],
+    invoices: [],
+    storeOrders: [],
+    contracts: [],
+    approvals: [],
+    meetings: { upcoming: [], past: [], openRequests: [], pastRequests: [] },
+    offerRequests: [],
+    projects: [],
+    tickets: [],
+    files: [],
+    counters: { open_tasks_count: 0, milestones_count: 0, estimates_count: 0, proposals_count: 0 },
+    crossChannel: {},
+  };
 }

@@ -135,15 +135,29 @@ const logo = [[roundedRect(0.02, 0.02, 0.96, 0.96, 0.24), "#6D4DF2"], ...vMark()
 write("images/logo.png", 192, logo);
 
 // The Android launcher icons and the splash picture, drawn from the same mark.
-for (const [density, size] of [["mdpi", 48], ["hdpi", 72], ["xhdpi", 96], ["xxhdpi", 144], ["xxxhdpi", 192]]) {
+for (const [density, size] of [
+  ["mdpi", 48],
+  ["hdpi", 72],
+  ["xhdpi", 96],
+  ["xxhdpi", 144],
+  ["xxxhdpi", 192],
+]) {
   write(`mipmap-${density}/ic_launcher.png`, size, logo, ANDROID_RES);
-  write(`mipmap-${density}/ic_launcher_round.png`, size, [[circle(0.5, 0.5, 0.48), "#6D4DF2"], ...vMark(0.8, 0.1, 0.1)], ANDROID_RES);
+  write(
+    `mipmap-${density}/ic_launcher_round.png`,
+    size,
+    [[circle(0.5, 0.5, 0.48), "#6D4DF2"], ...vMark(0.8, 0.1, 0.1)],
+    ANDROID_RES,
+  );
   // Adaptive icons crop the outer third of the foreground, so the mark stays inside the middle.
   write(`mipmap-${density}/ic_launcher_foreground.png`, Math.round(size * 2.25), vMark(0.6, 0.2, 0.2), ANDROID_RES);
 }
-write("drawable/splash.png", 480, [[rect(0, 0, 1, 1), "#FFFFFF"], [roundedRect(0.35, 0.35, 0.3, 0.3, 0.075), "#6D4DF2"], ...vMark(0.3, 0.35, 0.35)], ANDROID_RES);
-
-
+write(
+  "drawable/splash.png",
+  480,
+  [[rect(0, 0, 1, 1), "#FFFFFF"], [roundedRect(0.35, 0.35, 0.3, 0.3, 0.075), "#6D4DF2"], ...vMark(0.3, 0.35, 0.35)],
+  ANDROID_RES,
+);
 
 // The fallback avatars: a drawn bust on a soft tint; the team's in purple, the clients' in mint.
 const sets = {

@@ -21,3 +21,6 @@ function buildConstant(configured: unknown, fallback: string): string {
 
 export const APP_VERSION = buildConstant(import.meta.env.VITE_APP_VERSION, "0.1.0");
 export const APP_BUILD = buildConstant(import.meta.env.VITE_APP_BUILD, "1");
+
+/** The agency's support line on the menu's help card; dialled without its spaces. */
+export const SUPPORT_PHONE = "+40 21 555 0142";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { resolvePushTarget } from "./services/push_routing";
 import { TOKEN_KEY } from "./services/token_store";
 import { DIALOG_CLOSED_MS, settled, shows, startRoot } from "./testing/render_root";
 
@@ -61,11 +62,12 @@ describe("restore", () => {
       },
     });
     await shows("InvitationScreen");
-    root.push.onOpen?.({ kind: "ticket", id: 4 });
+    const ticket = resolvePushTarget({ type: "tickets", id: "4" });
+    root.push.onOpen?.(ticket);
     await settled(root);
     expect(root.log).not.toContain("GET /notifications/unread-count");
     expect(root.state._navigator.depth).toBe(0);
-    expect(root.state._pendingPush).toEqual({ kind: "ticket", id: 4 });
+    expect(root.state._pendingPush).toBe(ticket);
 
     root.backend.store.users[0]!.invitation = undefined;
     await root.state._onInvitationAccepted();
@@ -91,7 +93,7 @@ describe("restore", () => {
         });
       },
     });
-    root.push.onOpen?.({ kind: "invoice", id: 12 });
+    root.push.onOpen?.(resolvePushTarget({ type: "invoices", id: "12" }));
     await shows("PushTarget");
     await shows("OnboardingWizard");
     await settled(root);
@@ -104,7 +106,7 @@ describe("restore", () => {
     await shows("MainShell");
     await settled(root);
     root.log.length = 0;
-    root.state._pendingPush = { kind: "ticket", id: 1 };
+    root.state._pendingPush = resolvePushTarget({ type: "tickets", id: "1" });
     await root.state._maybeOpenOnboarding();
     expect(root.log).toEqual([]);
   });

@@ -20,7 +20,10 @@ import { UpdateService } from "./services/update_service";
 import { FilledButton, TextButton } from "./theme/buttons";
 import { textStyle } from "./theme/text_styles";
 import { Notifier, useNotifier } from "./utils/notifier";
-import { DialogBody, showConfirmDialog, showDialog } from "./widgets/dialogs";
+
+export { confirmSignOut } from "./widgets/dialogs";
+
+import { DialogBody, showDialog } from "./widgets/dialogs";
 
 /** What the root shows; a new object on every change. */
 export interface RootView {
@@ -40,15 +43,6 @@ export interface YulAppOptions {
 
 function afterNextFrame(step: () => void): void {
   requestAnimationFrame(() => setTimeout(step, 0));
-}
-
-/** The sign-out confirmation every sign-out entry asks first; true only when confirmed. */
-export function confirmSignOut(): Promise<boolean> {
-  return showConfirmDialog({
-    title: "Ieșire din cont",
-    message: "Sigur vrei să te deconectezi?",
-    confirmLabel: "Ieșire",
-  });
 }
 
 /** The question before registering for push: true for "Activează", false for "Nu acum", nothing when dismissed. */
@@ -110,7 +104,7 @@ export class YulAppState {
   get _push(): PushService {
     this.pushService ??=
       this.options.createPush?.(this._api, this._tokens, this.options.platform) ??
-      new PushService(this._api, this._tokens, this.options.platform.secureStorage);
+      new PushService(this._api, this._tokens, this.options.platform);
     return this.pushService;
   }
 

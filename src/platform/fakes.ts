@@ -4,6 +4,15 @@ import type { LauncherBadge } from "./badge";
 import type { DeviceDetails, DeviceInfo } from "./device_info";
 import { type Files, type OpenOutcome, requireFileName } from "./files";
 import type { Platform } from "./index";
+import type {
+  ActiveNotification,
+  LaunchDetails,
+  LocalNotificationDetails,
+  LocalNotifications,
+  NotificationChannelSettings,
+} from "./local_notifications";
+import type { Messaging, PushAuthorization, PushMessage } from "./messaging";
+import type { NotificationPermission, NotificationPermissionStatus } from "./notification_permission";
 import type { AppInfo, PackageInfo } from "./package_info";
 import type { SecureStorage } from "./secure_storage";
 import type { UrlLauncher } from "./url_launcher";
@@ -171,6 +180,205 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/**
+ * Messaging whose messages a test plays with `fireMessage`, `fireOpened` and `fireTokenRefresh`, and whose
+ * token, permission answer and initial message it sets.
+ */
+export class FakeMessaging implements Messaging {
+  /** The token `token()` answers; none models a phone without one. */
+  pushToken: string | undefined = "fcm-fake-token";
+  /** What the permission request answers. */
+  authorization: PushAuthorization = "granted";
+  /** The message whose notification started the app. */
+  initial: PushMessage | undefined;
+  /** When set, that call rejects with this error. */
+  failInitialize: Error | undefined;
+  failToken: Error | undefined;
+  failRequestPermission: Error | undefined;
+  /** The handler given to the last successful `initialize`. */
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  /** Every call in order, failed ones included. */
+  readonly calls: string[] = [];
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(message: PushMessage) => void>();
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
+
+  async initialize(backgroundHandler: (message: PushMessage) => Promise<void>): Promise<void> {
+    this.calls.push("initialize");
+    if (this.failInitialize) throw this.failInitialize;
+    this.backgroundHandler = backgroundHandler;
+  }
+
+  async requestPermission(): Promise<PushAuthorization> {
+    this.calls.push("requestPermission");
+    if (this.failRequestPermission) throw this.failRequestPermission;
+    return this.authorization;
+  }
+
+  async token(): Promise<string | undefined> {
+    this.calls.push("token");
+    if (this.failToken) throw this.failToken;
+    return this.pushToken;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return subscribeTo(this.tokenListeners, listener);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return subscribeTo(this.messageListeners, listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return subscribeTo(this.openedListeners, listener);
+  }
+
+  async initialMessage(): Promise<PushMessage | undefined> {
+    this.calls.push("initialMessage");
+    return this.initial;
+  }
+
+  fireTokenRefresh(token: string): void {
+    this.pushToken = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+
+  /** A message that arrives while the app is in the foreground. */
+  fireMessage(message: PushMessage): void {
+    for (const listener of [...this.messageListeners]) listener(message);
+  }
+
+  /** A tap on a notification the platform showed while the app was in the background. */
+  fireOpened(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+
+  get listenerCount(): { tokenRefresh: number; message: number; opened: number } {
+    return {
+      tokenRefresh: this.tokenListeners.size,
+      message: this.messageListeners.size,
+      opened: this.openedListeners.size,
+    };
+  }
+}
+
+/** A message as the messaging platform hands it over; the notification part is left out when `title` is absent. */
+export function pushMessage(
+  data: Record<string, unknown>,
+  options: { messageId?: string; title?: string; body?: string; androidTag?: string } = {},
+): PushMessage {
+  const { messageId, title, body, androidTag } = options;
+  return {
+    messageId,
+    data,
+    notification: title === undefined ? undefined : { title, body, androidTag },
+  };
+}
+
+/** A notification on the fake phone: one the app showed (with its details), or one `showExternal` put there. */
+export interface FakeShownNotification {
+  readonly id: number;
+  readonly tag: string | undefined;
+  readonly title?: string | undefined;
+  readonly body?: string | undefined;
+  readonly details?: LocalNotificationDetails;
+  readonly payload?: string;
+}
+
+/**
+ * Local notifications as Android keeps them: a notification is known by its id and tag together, and showing
+ * one with the same pair replaces it. `tap` plays a tap on a shown notification.
+ */
+export class FakeLocalNotifications implements LocalNotifications {
+  /** The notifications shown now, oldest first. */
+  readonly shown: FakeShownNotification[] = [];
+  readonly channels: NotificationChannelSettings[] = [];
+  /** Every cancel asked for, failed ones included. */
+  readonly cancels: { id: number; tag: string | undefined }[] = [];
+  /** What `launchDetails` answers. */
+  launch: LaunchDetails = { launchedByNotification: false, payload: undefined };
+  /** When set, that call rejects with this error. */
+  failInitialize: Error | undefined;
+  failShow: Error | undefined;
+  failCancel: Error | undefined;
+  failActive: Error | undefined;
+  defaultIcon: string | undefined;
+  private onTap: ((payload: string | undefined) => void) | undefined;
+
+  async initialize(defaultIcon: string, onTap: (payload: string | undefined) => void): Promise<void> {
+    if (this.failInitialize) throw this.failInitialize;
+    this.defaultIcon = defaultIcon;
+    this.onTap = onTap;
+  }
+
+  async createChannel(channel: NotificationChannelSettings): Promise<void> {
+    if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
+  }
+
+  async show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: LocalNotificationDetails,
+    payload: string,
+  ): Promise<void> {
+    if (this.failShow) throw this.failShow;
+    this.put({ id, tag: details.tag, title, body, details, payload });
+  }
+
+  /** A notification shown by someone else (the messaging platform), without details. */
+  showExternal(id: number, tag: string | undefined): void {
+    this.put({ id, tag });
+  }
+
+  private put(notification: FakeShownNotification): void {
+    const at = this.shown.findIndex((n) => n.id === notification.id && n.tag === notification.tag);
+    if (at >= 0) this.shown.splice(at, 1, notification);
+    else this.shown.push(notification);
+  }
+
+  async cancel(id: number, tag?: string): Promise<void> {
+    this.cancels.push({ id, tag });
+    if (this.failCancel) throw this.failCancel;
+    const at = this.shown.findIndex((n) => n.id === id && n.tag === tag);
+    if (at >= 0) this.shown.splice(at, 1);
+  }
+
+  async active(): Promise<ActiveNotification[]> {
+    if (this.failActive) throw this.failActive;
+    return this.shown.map(({ id, tag }) => ({ id, tag }));
+  }
+
+  async launchDetails(): Promise<LaunchDetails> {
+    return { ...this.launch };
+  }
+
+  /** Taps the shown notification at `index`, as the user would; it goes away, as the app's notifications do. */
+  tap(index = this.shown.length - 1): void {
+    const [notification] = this.shown.splice(index, 1);
+    if (!notification) throw new Error(`No notification at ${index}`);
+    this.onTap?.(notification.payload);
+  }
+}
+
+export class FakeNotificationPermission implements NotificationPermission {
+  /** What the next reads answer; a fresh phone on Android 13 or later has not been asked yet. */
+  current: NotificationPermissionStatus = "denied";
+  /** When set, reads reject with this error. */
+  fail: Error | undefined;
+
+  async status(): Promise<NotificationPermissionStatus> {
+    if (this.fail) throw this.fail;
+    return this.current;
+  }
+}
+
+function subscribeTo<T>(listeners: Set<(value: T) => void>, listener: (value: T) => void): () => void {
+  const entry = (value: T) => listener(value);
+  listeners.add(entry);
+  return () => listeners.delete(entry);
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStorage: FakeSecureStorage;
   readonly badge: FakeLauncherBadge;
@@ -179,6 +387,9 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly files: FakeFiles;
   readonly launcher: FakeUrlLauncher;
+  readonly messaging: FakeMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly notificationPermission: FakeNotificationPermission;
 }
 
 export function fakePlatform(options: { storage?: Record<string, string> } = {}): FakePlatform {
@@ -190,5 +401,8 @@ export function fakePlatform(options: { storage?: Record<string, string> } = {})
     deviceInfo: new FakeDeviceInfo(),
     files: new FakeFiles(),
     launcher: new FakeUrlLauncher(),
+    messaging: new FakeMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    notificationPermission: new FakeNotificationPermission(),
   };
 }

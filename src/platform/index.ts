@@ -3,6 +3,13 @@ import { type AppLifecycle, PhoneAppLifecycle, WebAppLifecycle } from "./app_lif
 import { type LauncherBadge, PhoneLauncherBadge, WebLauncherBadge } from "./badge";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
 import { type Files, PhoneFiles, WebFiles } from "./files";
+import { type LocalNotifications, PhoneLocalNotifications, WebLocalNotifications } from "./local_notifications";
+import { type Messaging, PhoneMessaging, WebMessaging } from "./messaging";
+import {
+  type NotificationPermission,
+  PhoneNotificationPermission,
+  WebNotificationPermission,
+} from "./notification_permission";
 import { type PackageInfo, PhonePackageInfo, WebPackageInfo } from "./package_info";
 import { PhoneSecureStorage, type SecureStorage, WebSecureStorage } from "./secure_storage";
 import { PhoneUrlLauncher, type UrlLauncher, WebUrlLauncher } from "./url_launcher";
@@ -16,6 +23,9 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly files: Files;
   readonly launcher: UrlLauncher;
+  readonly messaging: Messaging;
+  readonly localNotifications: LocalNotifications;
+  readonly notificationPermission: NotificationPermission;
 }
 
 /** Phone implementations inside the Android app, web ones in a desktop browser. */
@@ -29,6 +39,9 @@ export function createPlatform(): Platform {
       deviceInfo: new PhoneDeviceInfo(),
       files: new PhoneFiles(),
       launcher: new PhoneUrlLauncher(),
+      messaging: new PhoneMessaging(),
+      localNotifications: new PhoneLocalNotifications(),
+      notificationPermission: new PhoneNotificationPermission(),
     };
   }
   return {
@@ -39,6 +52,9 @@ export function createPlatform(): Platform {
     deviceInfo: new WebDeviceInfo(),
     files: new WebFiles(),
     launcher: new WebUrlLauncher(),
+    messaging: new WebMessaging(),
+    localNotifications: new WebLocalNotifications(),
+    notificationPermission: new WebNotificationPermission(),
   };
 }
 
@@ -46,6 +62,15 @@ export type { AppLifecycle } from "./app_lifecycle";
 export type { LauncherBadge } from "./badge";
 export type { DeviceDetails, DeviceInfo } from "./device_info";
 export type { Files, OpenOutcome } from "./files";
+export type {
+  ActiveNotification,
+  LaunchDetails,
+  LocalNotificationDetails,
+  LocalNotifications,
+  NotificationChannelSettings,
+} from "./local_notifications";
+export type { Messaging, PushAuthorization, PushMessage, PushNotificationPart } from "./messaging";
+export type { NotificationPermission, NotificationPermissionStatus } from "./notification_permission";
 export type { AppInfo, PackageInfo } from "./package_info";
 export type { SecureStorage } from "./secure_storage";
 export type { UrlLauncher } from "./url_launcher";

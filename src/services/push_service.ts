@@ -1,44 +1,268 @@
-import type { SecureStorage } from "../platform";
+import { createPlatform, type LauncherBadge, type Platform, type PushMessage } from "../platform";
+import {
+  type LocalNotificationDetails,
+  type LocalNotifications,
+  type NotificationChannelSettings,
+  stableNotificationId,
+} from "../platform/local_notifications";
 import type { ApiClient } from "./api";
+import { badgeFromPush, setLauncherBadge } from "./badge_sync";
+import { LoginApprovalSweep } from "./login_approval_sweep";
+import {
+  foregroundPushTarget,
+  loginApprovalIdOf,
+  loginApprovalNotificationTag,
+  loginApprovalNotificationTags,
+  type PushData,
+  pushTargetOfPayload,
+  pushValueText,
+  resolvePushTarget,
+} from "./push_routing";
 import type { PushTarget } from "./push_target";
 import type { TokenStore } from "./token_store";
 
 export const PRIMED_KEY = "yul_notif_primed";
 
+const DEFAULT_ICON = "ic_stat_yul";
+
+/** A login-approval notification goes once the request has run out on the back end. */
+export const LOGIN_APPROVAL_TIMEOUT_MS = 240_000;
+
+const SWEEP_INTERVAL_MS = 15_000;
+
+export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
+  id: "yul_default",
+  name: "Notificări",
+  description: undefined,
+  importance: "high",
+  showBadge: true,
+  playSound: true,
+  vibrate: true,
+  lights: false,
+  bypassDoNotDisturb: false,
+  audioUsage: "notification",
+};
+
+const FOREGROUND_DETAILS: Omit<LocalNotificationDetails, "tag" | "timeoutMs"> = {
+  channelId: NOTIFICATION_CHANNEL.id,
+  channelName: NOTIFICATION_CHANNEL.name,
+  smallIcon: DEFAULT_ICON,
+  importance: "high",
+  priority: "high",
+  color: 0xff6d4df2,
+  autoCancel: true,
+  showWhen: true,
+  showBadge: true,
+  ongoing: false,
+  silent: false,
+  showProgress: false,
+  fullScreen: false,
+  colorized: false,
+};
+
+/** The phone facilities the push service works with. */
+export type PushFacilities = Pick<
+  Platform,
+  "secureStorage" | "messaging" | "localNotifications" | "notificationPermission"
+>;
+
+/** A pending login approval, as the sweep's loader gives it. */
+type PendingApproval = { readonly id: number } | undefined;
+
+// One local-notification facility serves the whole process, so the approval screen can clear its notification
+// without holding the service.
+let processNotifications: LocalNotifications | undefined;
+
 /**
- * Push messaging. Until the messaging facility is wired in, it only keeps the per-phone flag that records
- * whether notifications were offered; nothing is registered and no notification shows.
+ * Push messaging: Firebase Cloud Messaging for the messages and the token, the phone's local notifications to
+ * show messages that arrive while the app is in the foreground. Nothing here reports a failure to its caller:
+ * push is a convenience, and the app works without it.
  */
 export class PushService {
+  private messagingReady = false;
+  private initializing: Promise<void> | undefined;
+  private started = false;
+  private tokenRefresh: (() => void) | undefined;
+  _approvalSweep: LoginApprovalSweep | undefined;
+
   constructor(
     protected readonly api: ApiClient,
     protected readonly tokens: TokenStore,
-    protected readonly storage: SecureStorage,
-  ) {}
-
-  /** Starts listening; `onData` gets every foreground message's data, `onOpen` every target to open. */
-  async start(_onData: (data: Record<string, unknown>) => void, _onOpen: (target: PushTarget) => void): Promise<void> {}
-
-  /** Whether to ask about notifications before registering. */
-  async shouldPrimeNotifications(): Promise<boolean> {
-    return false;
+    protected readonly platform: PushFacilities,
+  ) {
+    processNotifications = platform.localNotifications;
   }
 
-  async markPrimed(): Promise<void> {
+  async _ensureInit(): Promise<void> {
+    if (this.messagingReady) return;
+    // Concurrent callers share one initialisation; a failed one is tried again by the next caller.
+    this.initializing ??= this.platform.messaging.initialize(_fcmBackgroundHandler).then(
+      () => {
+        this.messagingReady = true;
+      },
+      (error: unknown) => {
+        this.initializing = undefined;
+        throw error;
+      },
+    );
+    await this.initializing;
+  }
+
+  /**
+   * Starts listening, once per run; `onData` gets every foreground message's data, `onOpen` every target to
+   * open. A failure ends it silently, keeping the listeners installed before it.
+   */
+  async start(onData: (data: PushData) => void, onOpen: (target: PushTarget) => void): Promise<void> {
+    if (this.started) return;
+    // Set first, so a start that fails is not tried again in the same run.
+    this.started = true;
+    const { messaging, localNotifications } = this.platform;
     try {
-      await this.storage.write(PRIMED_KEY, "yes");
+      await this._ensureInit();
+      await localNotifications.initialize(DEFAULT_ICON, (payload) => onOpen(pushTargetOfPayload(payload)));
+      await localNotifications.createChannel(NOTIFICATION_CHANNEL);
+      messaging.onMessage((message) => {
+        onData(message.data);
+        void this.showInForeground(message);
+        // A login approval must be answered within minutes, so it opens without waiting for a tap.
+        const target = foregroundPushTarget(message.data);
+        if (target) onOpen(target);
+      });
+      messaging.onMessageOpenedApp((message) => onOpen(resolvePushTarget(message.data)));
+      const initial = await messaging.initialMessage();
+      if (initial) {
+        onOpen(resolvePushTarget(initial.data));
+        return;
+      }
+      const launch = await localNotifications.launchDetails();
+      if (launch.launchedByNotification) onOpen(pushTargetOfPayload(launch.payload));
     } catch {
-      // Asking again on a phone whose storage failed is better than failing the sign-in.
+      // Without push the app still works; the next run starts again.
+    }
+  }
+
+  /** Shows a foreground message as a local notification; data-only messages are never shown. */
+  async showInForeground(message: PushMessage): Promise<void> {
+    const part = message.notification;
+    if (!part) return;
+    try {
+      const approvalId = loginApprovalIdOf(message.data);
+      const tag =
+        approvalId !== undefined
+          ? loginApprovalNotificationTag(approvalId)
+          : (part.androidTag ?? pushValueText(Object.hasOwn(message.data, "tag") ? message.data.tag : undefined));
+      // A tag names the notification by itself; otherwise the same message always gets the same id.
+      const id = tag !== undefined ? 0 : stableNotificationId(message.messageId ?? part.title ?? "");
+      await this.platform.localNotifications.show(
+        id,
+        part.title,
+        part.body,
+        {
+          ...FOREGROUND_DETAILS,
+          tag,
+          timeoutMs: approvalId !== undefined ? LOGIN_APPROVAL_TIMEOUT_MS : undefined,
+        },
+        JSON.stringify(message.data),
+      );
+    } catch {
+      // A notification that cannot be shown is missed; the inbox still has it.
     }
   }
 
   /** Registers this phone for push with the back end; true when it was registered. */
   async registerAfterLogin(): Promise<boolean> {
-    return false;
+    try {
+      await this._ensureInit();
+      const { messaging } = this.platform;
+      if ((await messaging.requestPermission()) === "denied") return false;
+      const pushToken = await messaging.token();
+      const registered = pushToken ? await this._register(pushToken) : false;
+      // Once per run and never cancelled: a refresh while signed out registers nothing, as no session is stored.
+      this.tokenRefresh ??= messaging.onTokenRefresh((token) => void this._register(token));
+      return registered;
+    } catch {
+      return false;
+    }
   }
 
-  async unregisterOnLogout(): Promise<void> {}
+  async _register(pushToken: string): Promise<boolean> {
+    try {
+      const sessionToken = await this.tokens.read();
+      if (!sessionToken) return false;
+      await this.api.registerPushDevice(sessionToken, pushToken);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Tells the back end to stop pushing to this phone; called while the session token is still stored. */
+  async unregisterOnLogout(): Promise<void> {
+    try {
+      const pushToken = await this.platform.messaging.token();
+      const sessionToken = await this.tokens.read();
+      if (pushToken && sessionToken) await this.api.unregisterPushDevice(sessionToken, pushToken);
+    } catch {
+      // The back end drops tokens that stop answering; signing out must not wait for it.
+    }
+  }
+
+  /** Whether to offer notifications now: never offered on this phone, and the permission may still be asked. */
+  async shouldPrimeNotifications(): Promise<boolean> {
+    try {
+      if ((await this.platform.secureStorage.read(PRIMED_KEY)) === "yes") return false;
+      return (await this.platform.notificationPermission.status()) === "denied";
+    } catch {
+      return false;
+    }
+  }
+
+  async markPrimed(): Promise<void> {
+    try {
+      await this.platform.secureStorage.write(PRIMED_KEY, "yes");
+    } catch {
+      // Asking again on a phone whose storage failed is better than failing the sign-in.
+    }
+  }
 
   /** Removes login-approval notifications that are no longer current. */
-  async clearStaleLoginApprovals(_loader: () => Promise<unknown>): Promise<void> {}
+  async clearStaleLoginApprovals(loadPending: () => Promise<PendingApproval>): Promise<void> {
+    const notifications = this.platform.localNotifications;
+    this._approvalSweep ??= new LoginApprovalSweep({
+      list: async () => (await notifications.active()).map((n) => ({ id: n.id ?? 0, tag: n.tag })),
+      cancel: (n) => notifications.cancel(n.id, n.tag),
+      interval: SWEEP_INTERVAL_MS,
+      clock: () => Date.now(),
+    });
+    try {
+      await this._approvalSweep.run(loadPending);
+    } catch {
+      // The sweep reports nothing; the next trigger tries again.
+    }
+  }
+
+  /** Removes the notification of a decided approval, under either of the tags it may carry. */
+  static async clearLoginApprovalNotification(approvalId: number): Promise<void> {
+    const notifications = processNotifications;
+    if (!notifications) return;
+    for (const tag of loginApprovalNotificationTags(approvalId)) {
+      try {
+        await notifications.cancel(0, tag);
+      } catch {
+        // The other tag is still worth removing.
+      }
+    }
+  }
+}
+
+/**
+ * The messaging platform's entry point for a message that arrives while no screen of the app runs: it only
+ * brings the launcher badge up to date, and shows, stores and sends nothing.
+ */
+export async function _fcmBackgroundHandler(
+  message: PushMessage,
+  badge: LauncherBadge = createPlatform().badge,
+): Promise<void> {
+  const count = badgeFromPush(message.data);
+  if (count !== undefined) await setLauncherBadge(badge, count);
 }

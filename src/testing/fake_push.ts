@@ -1,5 +1,7 @@
 import type { SecureStorage } from "../platform";
+import { FakeLocalNotifications, FakeMessaging, FakeNotificationPermission } from "../platform/fakes";
 import type { ApiClient } from "../services/api";
+import type { PushData } from "../services/push_routing";
 import { PushService } from "../services/push_service";
 import type { PushTarget } from "../services/push_target";
 import type { TokenStore } from "../services/token_store";
@@ -8,7 +10,7 @@ import type { TokenStore } from "../services/token_store";
 export class FakePushService extends PushService {
   shouldPrime = false;
   onOpen: ((target: PushTarget) => void) | undefined;
-  onData: ((data: Record<string, unknown>) => void) | undefined;
+  onData: ((data: PushData) => void) | undefined;
 
   constructor(
     api: ApiClient,
@@ -16,10 +18,15 @@ export class FakePushService extends PushService {
     storage: SecureStorage,
     readonly log: string[],
   ) {
-    super(api, tokens, storage);
+    super(api, tokens, {
+      secureStorage: storage,
+      messaging: new FakeMessaging(),
+      localNotifications: new FakeLocalNotifications(),
+      notificationPermission: new FakeNotificationPermission(),
+    });
   }
 
-  override async start(onData: (data: Record<string, unknown>) => void, onOpen: (target: PushTarget) => void) {
+  override async start(onData: (data: PushData) => void, onOpen: (target: PushTarget) => void) {
     this.log.push("push.start");
     this.onData = onData;
     this.onOpen = onOpen;
@@ -44,7 +51,7 @@ export class FakePushService extends PushService {
     this.log.push(`push.unregister token=${(await this.tokens.read()) ? "stored" : "gone"}`);
   }
 
-  override async clearStaleLoginApprovals(loader: () => Promise<unknown>) {
+  override async clearStaleLoginApprovals(loader: () => Promise<{ readonly id: number } | undefined>) {
     this.log.push("push.clearStale");
     await loader().catch(() => undefined);
   }

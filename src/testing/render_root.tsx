@@ -79,7 +79,11 @@ export async function startRoot(
 }
 
 // The first routes carry their own keys; placeholders of screens still to come carry their names.
-const SCREEN_KEYS: Record<string, string> = { LoginScreen: "login-screen" };
+const SCREEN_KEYS: Record<string, string> = {
+  LoginScreen: "login-screen",
+  TwoFactorScreen: "two-factor-screen",
+  SignInApprovalScreen: "sign-in-approval-screen",
+};
 export const shows = (name: string) =>
   expect.element(page.getByTestId(SCREEN_KEYS[name] ?? `placeholder-${name}`)).toBeVisible();
 

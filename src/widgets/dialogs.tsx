@@ -211,3 +211,12 @@ function PromptForm({
     </>
   );
 }
+
+/** The sign-out confirmation every sign-out entry asks first; true only when confirmed. */
+export function confirmSignOut(): Promise<boolean> {
+  return showConfirmDialog({
+    title: "Ieșire din cont",
+    message: "Sigur vrei să te deconectezi?",
+    confirmLabel: "Ieșire",
+  });
+}

@@ -5,24 +5,38 @@
 // chat_bubble_outline -> chat_bubble, add_circle_outline -> add_circle); insights, which the set dropped, is
 // drawn with show_chart.
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
+import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
+import cancelOutlined from "@material-symbols/svg-400/outlined/cancel.svg?raw";
 import cloudOffOutlined from "@material-symbols/svg-400/outlined/cloud_off.svg?raw";
 import descriptionOutlined from "@material-symbols/svg-400/outlined/description.svg?raw";
 import businessOutlined from "@material-symbols/svg-400/outlined/domain.svg?raw";
 import insertDriveFileOutlined from "@material-symbols/svg-400/outlined/draft.svg?raw";
+import editOutlined from "@material-symbols/svg-400/outlined/edit.svg?raw";
 import errorOutlined from "@material-symbols/svg-400/outlined/error.svg?raw";
 import eventOutlined from "@material-symbols/svg-400/outlined/event.svg?raw";
+import exploreOutlined from "@material-symbols/svg-400/outlined/explore.svg?raw";
+import fileCopyOutlined from "@material-symbols/svg-400/outlined/file_copy.svg?raw";
 import flagOutlined from "@material-symbols/svg-400/outlined/flag.svg?raw";
+import folderOutlined from "@material-symbols/svg-400/outlined/folder.svg?raw";
 import folderOpenOutlined from "@material-symbols/svg-400/outlined/folder_open.svg?raw";
+import gppBadOutlined from "@material-symbols/svg-400/outlined/gpp_bad.svg?raw";
+import groupOutlined from "@material-symbols/svg-400/outlined/group.svg?raw";
+import homeOutlined from "@material-symbols/svg-400/outlined/home.svg?raw";
+import infoOutlined from "@material-symbols/svg-400/outlined/info.svg?raw";
 import lockOutlined from "@material-symbols/svg-400/outlined/lock.svg?raw";
 import mailOutlined from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import menuBookOutlined from "@material-symbols/svg-400/outlined/menu_book.svg?raw";
+import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw";
 import receiptLongOutlined from "@material-symbols/svg-400/outlined/receipt_long.svg?raw";
 import requestQuoteOutlined from "@material-symbols/svg-400/outlined/request_quote.svg?raw";
 import localOfferOutlined from "@material-symbols/svg-400/outlined/sell.svg?raw";
+import shieldOutlined from "@material-symbols/svg-400/outlined/shield.svg?raw";
 import shoppingBagOutlined from "@material-symbols/svg-400/outlined/shopping_bag.svg?raw";
 import insightsOutlined from "@material-symbols/svg-400/outlined/show_chart.svg?raw";
 import storefrontOutlined from "@material-symbols/svg-400/outlined/storefront.svg?raw";
+import supportOutlined from "@material-symbols/svg-400/outlined/support.svg?raw";
 import supportAgentOutlined from "@material-symbols/svg-400/outlined/support_agent.svg?raw";
+import timerOffOutlined from "@material-symbols/svg-400/outlined/timer_off.svg?raw";
 import verifiedUserOutlined from "@material-symbols/svg-400/outlined/verified_user.svg?raw";
 import visibilityOutlined from "@material-symbols/svg-400/outlined/visibility.svg?raw";
 import visibilityOffOutlined from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
@@ -33,17 +47,25 @@ import addLinkRounded from "@material-symbols/svg-400/rounded/add_link.svg?raw";
 import autorenewRounded from "@material-symbols/svg-400/rounded/autorenew.svg?raw";
 import chatBubbleRounded from "@material-symbols/svg-400/rounded/chat_bubble.svg?raw";
 import checkRounded from "@material-symbols/svg-400/rounded/check.svg?raw";
+import checkCircleOutlineRounded from "@material-symbols/svg-400/rounded/check_circle.svg?raw";
+import chevronRightRounded from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import closeRounded from "@material-symbols/svg-400/rounded/close.svg?raw";
 import cloudOffRounded from "@material-symbols/svg-400/rounded/cloud_off.svg?raw";
 import descriptionRounded from "@material-symbols/svg-400/rounded/description.svg?raw";
 import businessRounded from "@material-symbols/svg-400/rounded/domain.svg?raw";
 import insertDriveFileRounded from "@material-symbols/svg-400/rounded/draft.svg?raw";
 import eventRounded from "@material-symbols/svg-400/rounded/event.svg?raw";
+import exploreRounded from "@material-symbols/svg-400/rounded/explore.svg?raw";
 import flagRounded from "@material-symbols/svg-400/rounded/flag.svg?raw";
 import folderRounded from "@material-symbols/svg-400/rounded/folder.svg?raw";
 import groupsRounded from "@material-symbols/svg-400/rounded/groups.svg?raw";
+import headsetMicRounded from "@material-symbols/svg-400/rounded/headset_mic.svg?raw";
+import homeRounded from "@material-symbols/svg-400/rounded/home.svg?raw";
+import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
+import menuRounded from "@material-symbols/svg-400/rounded/menu.svg?raw";
 import menuBookRounded from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import notificationsNoneRounded from "@material-symbols/svg-400/rounded/notifications.svg?raw";
+import personOutlineRounded from "@material-symbols/svg-400/rounded/person.svg?raw";
 import receiptLongRounded from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
 import refreshRounded from "@material-symbols/svg-400/rounded/refresh.svg?raw";
 import requestQuoteRounded from "@material-symbols/svg-400/rounded/request_quote.svg?raw";
@@ -63,23 +85,37 @@ import vpnKeyRounded from "@material-symbols/svg-400/rounded/vpn_key.svg?raw";
 export const ICON_SOURCES = {
   arrow_back: arrowBack,
   business_outlined: businessOutlined,
+  campaign_outlined: campaignOutlined,
+  cancel_outlined: cancelOutlined,
   cloud_off_outlined: cloudOffOutlined,
   description_outlined: descriptionOutlined,
+  edit_outlined: editOutlined,
   error_outlined: errorOutlined,
   event_outlined: eventOutlined,
+  explore_outlined: exploreOutlined,
+  file_copy_outlined: fileCopyOutlined,
   flag_outlined: flagOutlined,
   folder_open_outlined: folderOpenOutlined,
+  folder_outlined: folderOutlined,
+  gpp_bad_outlined: gppBadOutlined,
+  group_outlined: groupOutlined,
+  home_outlined: homeOutlined,
+  info_outlined: infoOutlined,
   insert_drive_file_outlined: insertDriveFileOutlined,
   insights_outlined: insightsOutlined,
   local_offer_outlined: localOfferOutlined,
   lock_outlined: lockOutlined,
   mail_outlined: mailOutlined,
   menu_book_outlined: menuBookOutlined,
+  phonelink_lock_outlined: phonelinkLockOutlined,
   receipt_long_outlined: receiptLongOutlined,
   request_quote_outlined: requestQuoteOutlined,
+  shield_outlined: shieldOutlined,
   shopping_bag_outlined: shoppingBagOutlined,
   storefront_outlined: storefrontOutlined,
   support_agent_outlined: supportAgentOutlined,
+  support_outlined: supportOutlined,
+  timer_off_outlined: timerOffOutlined,
   verified_user_outlined: verifiedUserOutlined,
   visibility_off_outlined: visibilityOffOutlined,
   visibility_outlined: visibilityOutlined,
@@ -91,19 +127,27 @@ export const ICON_SOURCES = {
   business_rounded: businessRounded,
   chat_bubble_outline_rounded: chatBubbleRounded,
   chat_bubble_rounded: chatBubbleRounded,
+  check_circle_outline_rounded: checkCircleOutlineRounded,
   check_rounded: checkRounded,
+  chevron_right_rounded: chevronRightRounded,
   close_rounded: closeRounded,
   cloud_off_rounded: cloudOffRounded,
   description_rounded: descriptionRounded,
   event_rounded: eventRounded,
+  explore_rounded: exploreRounded,
   flag_rounded: flagRounded,
   folder_rounded: folderRounded,
   groups_rounded: groupsRounded,
+  headset_mic_rounded: headsetMicRounded,
+  home_rounded: homeRounded,
   insert_drive_file_rounded: insertDriveFileRounded,
   insights_rounded: insightsRounded,
   local_offer_rounded: localOfferRounded,
+  logout_rounded: logoutRounded,
   menu_book_rounded: menuBookRounded,
+  menu_rounded: menuRounded,
   notifications_none_rounded: notificationsNoneRounded,
+  person_outline_rounded: personOutlineRounded,
   receipt_long_rounded: receiptLongRounded,
   refresh_rounded: refreshRounded,
   request_quote_rounded: requestQuoteRounded,
@@ -111,6 +155,7 @@ export const ICON_SOURCES = {
   search_off_rounded: searchOffRounded,
   search_rounded: searchRounded,
   shopping_bag_rounded: shoppingBagRounded,
+  show_chart_rounded: insightsRounded,
   storefront_rounded: storefrontRounded,
   support_agent_rounded: supportAgentRounded,
   task_alt_rounded: taskAltRounded,

@@ -74,6 +74,7 @@ describe("LoginScreen", () => {
     }
     await expect.element(page.getByTestId("login-error")).toHaveTextContent("Eroare server (500).");
     expect(page.getByTestId("login-submit").element().hasAttribute("disabled")).toBe(false);
+    expect(root.log.filter((l) => l === "POST /auth/login")).toHaveLength(1);
   });
 
   it("opens the second step for a challenge and stays busy until it closes", async () => {

@@ -78,14 +78,18 @@ export function LoginScreen({ api, onLoggedIn }: LoginScreenProps) {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const passwordInput = useRef<HTMLIonInputElement>(null);
 
+  // A ref, not the busy state: two submits in one tick would both still see busy as false.
+  const submitting = useRef(false);
+
   const submit = async () => {
-    if (busy) return;
+    if (submitting.current) return;
     const checks: FieldErrors = {
       email: email.includes("@") ? undefined : "Introdu un email valid",
       password: password === "" ? "Introdu parola" : undefined,
     };
     setFieldErrors(checks);
     if (checks.email || checks.password) return;
+    submitting.current = true;
     setBusy(true);
     setError(undefined);
     try {
@@ -109,6 +113,7 @@ export function LoginScreen({ api, onLoggedIn }: LoginScreenProps) {
         setError(GENERIC_ACTION_FAILURE);
       }
     } finally {
+      submitting.current = false;
       if (shown()) setBusy(false);
     }
   };
@@ -206,7 +211,8 @@ export function LoginScreen({ api, onLoggedIn }: LoginScreenProps) {
             {fieldError(fieldErrors.password, "login-password-error")}
             {error && <ErrorBanner message={error} />}
             <div style={{ height: 20 }} />
-            <FilledButton type="submit" busy={busy} testId="login-submit" onClick={() => void submit()}>
+            {/* Submitted through the form only: a click handler as well would send the sign-in twice. */}
+            <FilledButton type="submit" busy={busy} testId="login-submit">
               Autentificare
             </FilledButton>
           </form>

@@ -1,16 +1,38 @@
 // Composes ApiClient from its endpoint groups: each domain keeps its endpoint methods in a file of its own, and
 // they are merged into the one class here so screens call `api.me(token)` and the like.
 import { ApiClient, sessionEndpoints } from "./api_client";
+import { approvalEndpoints } from "./approval_endpoints";
 import { authEndpoints } from "./auth_endpoints";
+import { contractEndpoints } from "./contract_endpoints";
+import { dashboardEndpoints } from "./dashboard_endpoints";
+import { fileEndpoints } from "./file_endpoints";
+import { invoiceEndpoints } from "./invoice_endpoints";
 import { loginApprovalEndpoints } from "./login_approval_endpoints";
+import { meetingEndpoints } from "./meeting_endpoints";
 import { notificationEndpoints } from "./notification_endpoints";
+import { offerRequestEndpoints } from "./offer_request_endpoints";
 import { profileEndpoints } from "./profile_endpoints";
+import { projectEndpoints } from "./project_endpoints";
+import { pushEndpoints } from "./push_endpoints";
+import { serviceEndpoints } from "./service_endpoints";
+import { storeOrderEndpoints } from "./store_order_endpoints";
 
 type SessionEndpoints = typeof sessionEndpoints;
 type AuthEndpoints = typeof authEndpoints;
 type NotificationEndpoints = typeof notificationEndpoints;
 type LoginApprovalEndpoints = typeof loginApprovalEndpoints;
 type ProfileEndpoints = typeof profileEndpoints;
+type PushEndpoints = typeof pushEndpoints;
+type DashboardEndpoints = typeof dashboardEndpoints;
+type ServiceEndpoints = typeof serviceEndpoints;
+type InvoiceEndpoints = typeof invoiceEndpoints;
+type StoreOrderEndpoints = typeof storeOrderEndpoints;
+type ContractEndpoints = typeof contractEndpoints;
+type ProjectEndpoints = typeof projectEndpoints;
+type ApprovalEndpoints = typeof approvalEndpoints;
+type MeetingEndpoints = typeof meetingEndpoints;
+type OfferRequestEndpoints = typeof offerRequestEndpoints;
+type FileEndpoints = typeof fileEndpoints;
 
 declare module "./api_client" {
   interface ApiClient
@@ -18,7 +40,18 @@ declare module "./api_client" {
       AuthEndpoints,
       NotificationEndpoints,
       ProfileEndpoints,
-      LoginApprovalEndpoints {}
+      LoginApprovalEndpoints,
+      PushEndpoints,
+      DashboardEndpoints,
+      ServiceEndpoints,
+      InvoiceEndpoints,
+      StoreOrderEndpoints,
+      ContractEndpoints,
+      ProjectEndpoints,
+      ApprovalEndpoints,
+      MeetingEndpoints,
+      OfferRequestEndpoints,
+      FileEndpoints {}
 }
 
 /** Every endpoint group by name; a method name may stand in one group only (checked by a unit test). */
@@ -28,6 +61,17 @@ export const endpointGroups = {
   notifications: notificationEndpoints,
   loginApprovals: loginApprovalEndpoints,
   profile: profileEndpoints,
+  push: pushEndpoints,
+  dashboard: dashboardEndpoints,
+  services: serviceEndpoints,
+  invoices: invoiceEndpoints,
+  storeOrders: storeOrderEndpoints,
+  contracts: contractEndpoints,
+  projects: projectEndpoints,
+  approvals: approvalEndpoints,
+  meetings: meetingEndpoints,
+  offerRequests: offerRequestEndpoints,
+  files: fileEndpoints,
 } as const;
 
 /**

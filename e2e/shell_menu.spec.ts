@@ -1,0 +1,28 @@
+import { expect, test } from "@playwright/test";
+import { SAMPLE_SIGN_IN } from "../fake-backend/seed";
+
+test("signed in, the tab bar and the menu show, and a menu entry opens its page and back returns", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("login-email").locator("input").fill(SAMPLE_SIGN_IN.email);
+  await page.getByTestId("login-password").locator("input").fill(SAMPLE_SIGN_IN.password);
+  await page.getByTestId("login-submit").click();
+
+  const bar = page.getByRole("navigation");
+  await expect(bar.getByRole("button")).toHaveText(["Acasă", "Servicii", "Magazin", "Oferte", "Meniu"]);
+  await expect(page.getByTestId("placeholder-HomeScreen")).toBeVisible();
+
+  await page.getByTestId("shell-tab-menu").click();
+  const menu = page.getByTestId("menu-screen");
+  await expect(menu).toBeVisible();
+  await expect(menu.getByTestId("menu-person")).toContainText("Andreea Ionescu");
+  await expect(menu.getByTestId("menu-count-invoices")).toHaveText("3");
+
+  await menu.getByTestId("menu-invoices").click();
+  const invoices = page.getByTestId("placeholder-InvoicesTab");
+  await expect(invoices).toBeVisible();
+  await expect(invoices).toContainText("Facturi");
+  await invoices.getByTestId("page-back").click();
+  await expect(invoices).toHaveCount(0);
+  await expect(menu).toBeVisible();
+  await expect(page.getByTestId("shell-tab-menu")).toHaveAttribute("aria-current", "page");
+});

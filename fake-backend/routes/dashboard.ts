@@ -1,0 +1,32 @@
+import type { Hono } from "hono";
+import type { FakeEnv } from "../app";
+import type { FakePortal } from "../store";
+import { portalOf } from "./portal";
+
+const OPEN_INVOICE = (status: string) => status !== "paid" && status !== "cancelled";
+
+/** The counters the dashboard shows, worked out from the client's records. */
+export function summaryCounters(portal: FakePortal): Record<string, number> {
+  const openInvoices = portal.invoices.filter((i) => OPEN_INVOICE(i.status.value));
+  return {
+    active_projects_count: portal.projects.filter((p) => p.status.value === "active").length,
+    open_invoices_count: openInvoices.length,
+    open_invoices_sum_cents: openInvoices.reduce((sum, i) => sum + i.amount.cents, 0),
+    active_services_count: portal.services.filter((s) => s.status === "active").length,
+    expiring_services: portal.services.filter((s) => s.status === "expiring").length,
+    ...portal.counters,
+    contracts_count: portal.contracts.length,
+    open_tickets_count: portal.tickets.filter((t) => t.status !== "closed").length,
+    upcoming_meetings_count: portal.meetings.upcoming.length,
+    approvals_count: portal.approvals.filter((a) => a.status === "pending").length,
+    files_count: portal.files.length,
+  };
+}
+
+// The account's dashboard: counters and the cross-channel block.
+export function dashboardRoutes(app: Hono<FakeEnv>): void {
+  app.get("/api/mobile/dashboard-summary", (c) => {
+    const portal = portalOf(c);
+    return c.json({ data: summaryCounters(portal), cross_channel: portal.crossChannel });
+  });
+}

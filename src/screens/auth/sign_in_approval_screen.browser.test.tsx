@@ -1,0 +1,323 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import type { ScriptedReply } from "../../../fake-backend/app";
+import { APPROVAL_SIGN_IN } from "../../../fake-backend/seed";
+import { SignInApproval } from "../../models/login_result";
+import type { AuthUser } from "../../models/user";
+import { ApiClient } from "../../services/api";
+import { Navigator, NavigatorHost } from "../../services/navigator";
+import { TOKEN_KEY } from "../../services/token_store";
+import { startRoot } from "../../testing/render_root";
+import { renderScreen, TEST_BASE_URL } from "../../testing/render_screen";
+import { SignInApprovalScreen } from "./sign_in_approval_screen";
+
+const PERIOD = 1000;
+const STATUS = "POST /api/mobile/auth/approval/status";
+const COMPLETE = "POST /api/mobile/auth/approval/complete";
+const START = new Date("2026-05-04T09:00:00Z");
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/**
+ * The wait over a fresh challenge of the approval user, as the only page of a navigator. Only the poll's
+ * interval is faked, so Ionic's animations and the back end's delays run on real time.
+ */
+async function waiting(options: { expiresInMs?: number; onLoggedIn?: () => Promise<void> } = {}) {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  const clock = { now: START };
+  const loggedIn: Array<{ token: string; user: AuthUser }> = [];
+  const traffic = { inFlight: 0, mostAtOnce: 0 };
+  // Requests held back before they reach the back end, by path ending: a slow reply from the real route.
+  const holds = new Map<string, number>();
+  let approvalId = 0;
+  const context = await renderScreen(
+    ({ backend }) => {
+      const user = backend.store.userByEmail(APPROVAL_SIGN_IN.email)!;
+      const open = backend.store.openChallenge(user, true);
+      const a = open.approval!;
+      approvalId = a.id;
+      const expiresAt = options.expiresInMs === undefined ? undefined : new Date(START.getTime() + options.expiresInMs);
+      const api = new ApiClient({
+        baseUrl: TEST_BASE_URL,
+        fetch: async (input, init) => {
+          traffic.inFlight++;
+          traffic.mostAtOnce = Math.max(traffic.mostAtOnce, traffic.inFlight);
+          try {
+            const path = new URL(String(input)).pathname;
+            const hold = [...holds].find(([end]) => path.endsWith(end));
+            if (hold) {
+              holds.delete(hold[0]);
+              await sleep(hold[1]);
+            }
+            return await backend.fetch(input, init);
+          } finally {
+            traffic.inFlight--;
+          }
+        },
+      });
+      const navigator = new Navigator();
+      const screen = (
+        <SignInApprovalScreen
+          api={api}
+          challenge={open.challenge}
+          approval={new SignInApproval(a.id, a.token, a.number, expiresAt)}
+          onLoggedIn={async (token, user) => {
+            loggedIn.push({ token, user });
+            await options.onLoggedIn?.();
+          }}
+          pollPeriodMs={PERIOD}
+          now={() => clock.now}
+        />
+      );
+      return <NavigatorHost navigator={navigator} first={() => screen} />;
+    },
+    { signedIn: false },
+  );
+  await expect.element(page.getByTestId("sign-in-approval-number")).toHaveTextContent("42");
+  const count = (route: string) => context.backend.requests.filter((r) => r === route).length;
+  return {
+    ...context,
+    clock,
+    loggedIn,
+    traffic,
+    approvalId,
+    statusRequests: () => count(STATUS),
+    completeRequests: () => count(COMPLETE),
+    /** Holds the next request to a path ending so for `ms` before the back end sees it. */
+    hold: (pathEnd: string, ms: number) => holds.set(pathEnd, ms),
+    settle: () => quiet(traffic),
+    /** One poll period, then until the app's requests have settled. */
+    async tick() {
+      vi.advanceTimersByTime(PERIOD);
+      await quiet(traffic);
+    },
+  };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Until no request has been under way for a few checks in a row (a completion follows its status request). */
+async function quiet(traffic: { inFlight: number }) {
+  for (let calm = 0; calm < 3; ) {
+    await sleep(20);
+    calm = traffic.inFlight === 0 ? calm + 1 : 0;
+  }
+}
+
+const title = () => page.getByTestId("sign-in-approval-title");
+
+describe("SignInApprovalScreen polling", () => {
+  it("asks first one period after opening, then once per period", async () => {
+    const w = await waiting();
+    await sleep(150);
+    vi.advanceTimersByTime(PERIOD - 1);
+    await sleep(100);
+    expect(w.statusRequests()).toBe(0);
+    vi.advanceTimersByTime(1);
+    await expect.poll(w.statusRequests).toBe(1);
+    await w.settle();
+    await w.tick();
+    await w.tick();
+    expect(w.statusRequests()).toBe(3);
+    await expect.element(title()).toHaveTextContent("Aprobă conectarea din telefonul tău");
+  });
+
+  it("lets a tick pass while the previous request still runs, so requests never overlap", async () => {
+    const w = await waiting();
+    w.backend.script(STATUS, { delay: 600, body: { status: "pending" } });
+    vi.advanceTimersByTime(PERIOD);
+    await expect.poll(() => w.traffic.inFlight).toBe(1);
+    vi.advanceTimersByTime(PERIOD);
+    vi.advanceTimersByTime(PERIOD);
+    await sleep(100);
+    expect(w.statusRequests()).toBe(1);
+    await w.settle();
+    await w.tick();
+    expect(w.statusRequests()).toBe(2);
+    expect(w.traffic.mostAtOnce).toBe(1);
+  });
+
+  it("ends as expired without a request once the clock passes the expiry", async () => {
+    const w = await waiting({ expiresInMs: 5000 });
+    await w.tick();
+    expect(w.statusRequests()).toBe(1);
+    w.clock.now = new Date(START.getTime() + 5001);
+    await w.tick();
+    await expect.element(title()).toHaveTextContent("Cererea a expirat");
+    await expect.element(page.getByTestId("sign-in-approval-number")).not.toBeInTheDocument();
+    await w.tick();
+    expect(w.statusRequests()).toBe(1);
+  });
+
+  it("ends at the first tick, without any request, when the expiry has already passed", async () => {
+    const w = await waiting({ expiresInMs: -1 });
+    await w.tick();
+    await expect.element(title()).toHaveTextContent("Cererea a expirat");
+    expect(w.statusRequests()).toBe(0);
+  });
+
+  const WAITING = "Aprobă conectarea din telefonul tău";
+  const cases: Array<{ name: string; reply: ScriptedReply; title: string; ends: boolean }> = [
+    { name: "denied", reply: { body: { status: "denied" } }, title: "Conectare refuzată", ends: true },
+    { name: "cancelled", reply: { body: { status: "cancelled" } }, title: "Cererea a fost anulată", ends: true },
+    { name: "expired", reply: { body: { status: "expired" } }, title: "Cererea a expirat", ends: true },
+    { name: "an unknown word", reply: { body: { status: "Approved" } }, title: "Cererea a expirat", ends: true },
+    { name: "no status", reply: { body: {} }, title: "Cererea a expirat", ends: true },
+    {
+      name: "404",
+      reply: { status: 404, body: { message: "Cererea nu mai există." } },
+      title: "Cererea a expirat",
+      ends: true,
+    },
+    {
+      name: "422",
+      reply: { status: 422, body: { message: "Token invalid." } },
+      title: "Cererea a expirat",
+      ends: true,
+    },
+    { name: "429", reply: { status: 429, headers: { "retry-after": "5" }, body: {} }, title: WAITING, ends: false },
+    { name: "500", reply: { status: 500, body: { message: "Eroare." } }, title: WAITING, ends: false },
+    { name: "503", reply: { status: 503, body: {} }, title: WAITING, ends: false },
+    { name: "no connection", reply: { drop: true }, title: WAITING, ends: false },
+  ];
+
+  it.each(cases)("a reply of $name: shows $title; ends the wait: $ends", async ({ reply, title: expected, ends }) => {
+    const w = await waiting();
+    w.backend.script(STATUS, reply);
+    await w.tick();
+    expect(w.statusRequests()).toBe(1);
+    await expect.element(title()).toHaveTextContent(expected);
+    // Polling replies never show their message, whatever they are.
+    expect(page.getByTestId("sign-in-approval-error").query()).toBeNull();
+    if (ends) await expect.element(page.getByTestId("sign-in-approval-number")).not.toBeInTheDocument();
+    else await expect.element(page.getByTestId("sign-in-approval-number")).toHaveTextContent("42");
+    await w.tick();
+    expect(w.statusRequests()).toBe(ends ? 1 : 2);
+    expect(w.completeRequests()).toBe(0);
+    expect(w.loggedIn).toEqual([]);
+  });
+});
+
+describe("SignInApprovalScreen completion", () => {
+  it("completes an approved sign-in through the callback, asking nothing more meanwhile", async () => {
+    const w = await waiting();
+    await w.tick();
+    w.backend.store.decideSignInApproval(w.approvalId, "approved");
+    w.hold("/approval/complete", 500);
+    vi.advanceTimersByTime(PERIOD);
+    await expect.poll(() => w.traffic.inFlight).toBe(1);
+    await expect.poll(w.statusRequests).toBe(2);
+    vi.advanceTimersByTime(PERIOD);
+    vi.advanceTimersByTime(PERIOD);
+    await expect.poll(() => w.loggedIn.length, { timeout: 3000 }).toBe(1);
+    expect(w.completeRequests()).toBe(1);
+    expect(w.statusRequests()).toBe(2);
+    expect(w.loggedIn[0]?.user.email).toBe(APPROVAL_SIGN_IN.email);
+    expect(w.loggedIn[0]?.token).toMatch(/^fake-/);
+    // The number stays until the root takes over.
+    await expect.element(page.getByTestId("sign-in-approval-number")).toBeVisible();
+  });
+
+  it.each([
+    {
+      name: "an answer that asks for a second step again",
+      prepare: (w: Awaited<ReturnType<typeof waiting>>) =>
+        w.backend.script(COMPLETE, { body: { two_factor_required: true, challenge: "ch-again" } }),
+      error: "Autentificarea nu s-a putut finaliza.",
+    },
+    {
+      name: "a refused completion",
+      prepare: (w: Awaited<ReturnType<typeof waiting>>) =>
+        w.backend.script(COMPLETE, { status: 422, body: { message: "Autentificarea nu a fost aprobată." } }),
+      error: "Autentificarea nu a fost aprobată.",
+    },
+  ])('ends with "Cererea a expirat" and the error after $name', async ({ prepare, error }) => {
+    const w = await waiting();
+    prepare(w);
+    w.backend.script(STATUS, { body: { status: "approved" } });
+    await w.tick();
+    await expect.element(title()).toHaveTextContent("Cererea a expirat");
+    await expect.element(page.getByTestId("sign-in-approval-error")).toHaveTextContent(error);
+    expect(w.loggedIn).toEqual([]);
+    await w.tick();
+    expect(w.statusRequests()).toBe(1);
+  });
+
+  it("says so when the token cannot be stored", async () => {
+    const w = await waiting({ onLoggedIn: () => Promise.reject(new Error("keystore")) });
+    w.backend.store.decideSignInApproval(w.approvalId, "approved");
+    await w.tick();
+    await expect
+      .element(page.getByTestId("sign-in-approval-error"))
+      .toHaveTextContent("Ceva nu a mers. Încearcă din nou.");
+    expect(w.loggedIn).toHaveLength(1);
+  });
+});
+
+describe("SignInApprovalScreen e-mailed code", () => {
+  it("after a refusal still switches to the code screen when the e-mail is sent", async () => {
+    const w = await waiting();
+    w.backend.script(STATUS, { body: { status: "denied" } });
+    await w.tick();
+    await expect.element(title()).toHaveTextContent("Conectare refuzată");
+    await page.getByTestId("sign-in-approval-email").click();
+    await expect.element(page.getByTestId("two-factor-notice")).toHaveTextContent("Ți-am trimis un cod pe email.");
+  });
+
+  it("keeps waiting and shows the message when the e-mail request fails", async () => {
+    const w = await waiting();
+    w.backend.script("POST /api/mobile/auth/two-factor/email", {
+      delay: 300,
+      status: 429,
+      body: { message: "Prea multe încercări." },
+    });
+    await page.getByTestId("sign-in-approval-email").click();
+    await expect.element(page.getByTestId("sign-in-approval-email")).toHaveTextContent("Se trimite…");
+    expect(page.getByTestId("sign-in-approval-email").element().hasAttribute("disabled")).toBe(true);
+    await expect.element(page.getByTestId("sign-in-approval-error")).toHaveTextContent("Prea multe încercări.");
+    await expect.element(page.getByTestId("sign-in-approval-email")).toHaveTextContent("Folosește codul pe e-mail");
+    await w.tick();
+    expect(w.statusRequests()).toBe(1);
+    await expect.element(page.getByTestId("sign-in-approval-number")).toBeVisible();
+  });
+});
+
+describe("a sign-in that the trusted phone approves, through the root", () => {
+  async function atTheWait() {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const root = await startRoot({ stored: "none" });
+    const field = (id: string) => page.getByTestId(id).element().querySelector("input") as HTMLInputElement;
+    await expect.element(page.getByTestId("login-screen")).toBeVisible();
+    await userEvent.fill(field("login-email"), APPROVAL_SIGN_IN.email);
+    await userEvent.fill(field("login-password"), APPROVAL_SIGN_IN.password);
+    await page.getByTestId("login-submit").click();
+    await expect.element(page.getByTestId("sign-in-approval-number")).toHaveTextContent("42");
+    return { root, field };
+  }
+
+  it("lands in the shell once the phone approves", async () => {
+    const { root } = await atTheWait();
+    const id = root.backend.store.newestPendingSignInApproval()!;
+    root.backend.store.decideSignInApproval(id, "approved");
+    vi.advanceTimersByTime(2500);
+    await expect.element(page.getByTestId("placeholder-MainShell")).toBeVisible();
+    expect(root.platform.secureStorage.values.has(TOKEN_KEY)).toBe(true);
+    expect(root.log).toContain("POST /auth/approval/complete");
+  });
+
+  it("switches to an e-mailed code, which frees the sign-in screen and completes with the code", async () => {
+    const { root, field } = await atTheWait();
+    await page.getByTestId("sign-in-approval-email").click();
+    await expect.element(page.getByTestId("two-factor-notice")).toHaveTextContent("Ți-am trimis un cod pe email.");
+    await expect.element(page.getByTestId("sign-in-approval-screen")).not.toBeInTheDocument();
+    // The navigation that opened the wait has completed, so the sign-in screen is idle underneath.
+    await expect.poll(() => page.getByTestId("login-submit").element().hasAttribute("disabled")).toBe(false);
+    vi.advanceTimersByTime(2500 * 3);
+    await userEvent.fill(field("two-factor-code"), "123456");
+    await page.getByTestId("two-factor-submit").click();
+    await expect.element(page.getByTestId("placeholder-MainShell")).toBeVisible();
+    expect(root.log.filter((l) => l === "POST /auth/approval/status")).toEqual([]);
+  });
+});

@@ -1,0 +1,29 @@
+import { IonContent } from "@ionic/react";
+import type { ApiClient } from "../../services/api";
+import type { Navigator } from "../../services/navigator";
+import { PlaceholderPage } from "../../widgets/placeholder_page";
+
+/** The services view: the body of a page whose title bar says "Servicii"; it brings its own scrolling content. */
+export function ServicesView(_props: { api: ApiClient; token: string }) {
+  return (
+    <IonContent>
+      <div data-testid="placeholder-ServicesView" style={{ padding: 16 }}>
+        ServicesView
+      </div>
+    </IonContent>
+  );
+}
+
+/**
+ * Pushes the review form for a project (preselected when given); true once a submitted review's confirmation
+ * was closed, false when the form closed without a review.
+ */
+export async function openReviewForm(
+  navigator: Navigator,
+  _api: ApiClient,
+  _token: string,
+  _projectId?: number,
+): Promise<boolean> {
+  await navigator.push(<PlaceholderPage name="ReviewForm" title="Recenzie" />);
+  return false;
+}

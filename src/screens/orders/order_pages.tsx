@@ -1,0 +1,17 @@
+import type { ApiClient } from "../../services/api";
+import { PlaceholderPage } from "../../widgets/placeholder_page";
+
+/** The store orders. */
+export function OrdersList(_props: { api: ApiClient; token: string }) {
+  return <PlaceholderPage name="OrdersList" title="Comenzi magazin" />;
+}
+
+/** One store order with its journey; it loads the order by itself. */
+export function OrderDetailScreen(_props: { api: ApiClient; token: string; orderId: number }) {
+  return <PlaceholderPage name="OrderDetailScreen" title="Comandă" />;
+}
+
+/** The home's card for an offer order begun and not finished; it loads by itself. */
+export function ResumeOrderCard(_props: { api: ApiClient; token: string }) {
+  return <div data-testid="placeholder-ResumeOrderCard">ResumeOrderCard</div>;
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { createFakeBackend } from "../../../fake-backend/app";
+import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
+import { ApiClient, ApiException } from "./index";
+
+const ROUTE = "GET /api/mobile/files/601/download";
+
+async function signedIn() {
+  const backend = createFakeBackend();
+  const headers: Headers[] = [];
+  const api = new ApiClient({
+    baseUrl: "https://portal.test",
+    fetch: (input, init) => {
+      headers.push(new Headers(init?.headers));
+      return backend.fetch(input, init);
+    },
+  });
+  const token = String((await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN })).token);
+  let expired = 0;
+  api.onSessionExpired = () => {
+    expired += 1;
+  };
+  return { backend, api, token, headers, expired: () => expired };
+}
+
+describe("downloadFile", () => {
+  it("gives the body's bytes, asking for any type with the bearer token", async () => {
+    const { api, token, headers } = await signedIn();
+    const bytes = await api.downloadFile(token, 601);
+    expect(new TextDecoder().decode(bytes)).toContain("Raport de performanță");
+    expect([headers.at(-1)?.get("accept"), headers.at(-1)?.get("authorization")]).toEqual(["*/*", `Bearer ${token}`]);
+  });
+
+  it.each([
+    [404, { message: "Fișierul nu a fost găsit." }],
+    [403, { message: "Nu ai acces." }],
+    [500, "<html>"],
+    [429, { message: "Prea repede." }],
+  ])("fails a %d with the download's own message and its status", async (status, body) => {
+    const { backend, api, token, expired } = await signedIn();
+    backend.script(ROUTE, { status, body });
+    const error = await api.downloadFile(token, 601).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: `Descărcare eșuată (${status}).`, statusCode: status });
+    expect(expired()).toBe(0);
+  });
+
+  it("ends the session on a 401, and reports a dropped connection as one", async () => {
+    const { backend, api, token, expired } = await signedIn();
+    backend.script(ROUTE, { status: 401, body: {} });
+    await expect(api.downloadFile(token, 601)).rejects.toMatchObject({ statusCode: 401 });
+    expect(expired()).toBe(1);
+    backend.script(ROUTE, { drop: true });
+    await expect(api.downloadFile(token, 601)).rejects.toMatchObject({
+      message: "Conexiune eșuată. Verifică internetul.",
+      statusCode: undefined,
+    });
+  });
+});

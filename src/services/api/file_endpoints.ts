@@ -1,0 +1,20 @@
+import { type ApiClient, ApiException } from "./api_client";
+
+export function downloadFailed(status: number): string {
+  return `Descărcare eșuată (${status}).`;
+}
+
+/** Documents the agency published for the customer. */
+export const fileEndpoints = {
+  /** The file's bytes. A 401 ends the session like any other call; any other failing status is named by number. */
+  async downloadFile(this: ApiClient, token: string, id: number): Promise<Uint8Array> {
+    const response = await this._fetchWhole(() => [
+      this._uri(`/mobile/files/${id}/download`).href,
+      { method: "GET", headers: { Accept: "*/*", Authorization: `Bearer ${token}` } },
+    ]);
+    const { status } = response;
+    if (status >= 200 && status <= 299) return response.bytes;
+    if (status === 401) throw this._decodeUnauthorized(token);
+    throw new ApiException(downloadFailed(status), { statusCode: status });
+  },
+};

@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import { createFakeBackend } from "../../../fake-backend/app";
+import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
+import { FormatError } from "../../models/json";
+import { ApiClient, ApiException } from "./index";
+
+async function signedIn() {
+  const backend = createFakeBackend();
+  const api = new ApiClient({ baseUrl: "https://portal.test", fetch: backend.fetch });
+  const token = String((await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN })).token);
+  return { backend, api, token };
+}
+
+describe("invoices", () => {
+  it("reads the list in the server's order", async () => {
+    const { api, token } = await signedIn();
+    const invoices = await api.invoices(token);
+    expect(invoices.map((i) => [i.id, i.series, i.number, i.status, i.totalCents, i.currency])).toEqual([
+      [1201, "VNT", "0142", "issued", 485000, "RON"],
+      [1188, "VNT", "0128", "overdue", 129900, "RON"],
+      [1210, "PF", "0031", "issued", 249000, "RON"],
+      [1150, "VNT", "0097", "paid", 360000, "RON"],
+    ]);
+    expect([invoices[0]?.dueOn, invoices[0]?.contractNumber, invoices[0]?.annexNumber]).toEqual([
+      "2027-01-15",
+      "C-2025-031",
+      "A2",
+    ]);
+    expect(invoices.map((i) => i.canPay)).toEqual([true, true, true, false]);
+  });
+
+  it("reads missing members with their defaults and keeps can-pay only as a boolean", async () => {
+    const { backend, api, token } = await signedIn();
+    backend.script("GET /api/mobile/invoices", { body: { data: [{ id: 3 }, { id: 4, can_pay: "da" }, "x"] } });
+    const invoices = await api.invoices(token);
+    expect(
+      invoices.map((i) => [i.id, i.series, i.number, i.status, i.totalCents, i.currency, i.dueOn, i.canPay]),
+    ).toEqual([
+      [3, "", "", "", 0, undefined, undefined, undefined],
+      [4, "", "", "", 0, undefined, undefined, undefined],
+    ]);
+    backend.script("GET /api/mobile/invoices", { body: { data: [{ id: 5, amount: { cents: "100" } }] } });
+    await expect(api.invoices(token)).rejects.toBeInstanceOf(FormatError);
+  });
+});
+
+describe("invoiceDetail", () => {
+  it("reads the invoice from the reply's data", async () => {
+    const { backend, api, token } = await signedIn();
+    const invoice = await api.invoiceDetail(token, 1188);
+    expect([invoice.id, invoice.status]).toEqual([1188, "overdue"]);
+    expect(backend.requests).toContain("GET /api/mobile/invoices/1188");
+  });
+
+  it.each([{}, { data: null }, { data: [{ id: 1 }] }, { data: "1188" }])(
+    "fails a reply of %j as an unavailable invoice",
+    async (body) => {
+      const { backend, api, token } = await signedIn();
+      backend.script("GET /api/mobile/invoices/1188", { body });
+      const error = await api.invoiceDetail(token, 1188).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ message: "Factură indisponibilă.", statusCode: undefined });
+    },
+  );
+
+  it("passes the server's refusal on", async () => {
+    const { api, token } = await signedIn();
+    await expect(api.invoiceDetail(token, 9999)).rejects.toMatchObject({
+      message: "Factura nu a fost găsită.",
+      statusCode: 404,
+    });
+    await expect(api.invoiceDetail("made-up", 1188)).rejects.toMatchObject({ statusCode: 401 });
+  });
+});
+
+describe("payInvoice", () => {
+  it("posts an empty object and gives the payment page", async () => {
+    const { backend, token } = await signedIn();
+    const bodies: string[] = [];
+    const recording = new ApiClient({
+      baseUrl: "https://portal.test",
+      fetch: (input, init) => {
+        bodies.push(String(init?.body));
+        return backend.fetch(input, init);
+      },
+    });
+    expect(await recording.payInvoice(token, 1201)).toBe("https://plati.vantora.ro/factura/1201");
+    expect(bodies).toEqual(["{}"]);
+    expect(backend.requests).toContain("POST /api/mobile/invoices/1201/pay");
+  });
+
+  it.each([{}, { redirect_url: "" }, { redirect_url: 12 }])("gives nothing for a reply of %j", async (body) => {
+    const { backend, api, token } = await signedIn();
+    backend.script("POST /api/mobile/invoices/1201/pay", { body });
+    expect(await api.payInvoice(token, 1201)).toBeUndefined();
+  });
+
+  it("passes a refusal on with the server's message", async () => {
+    const { api, token } = await signedIn();
+    await expect(api.payInvoice(token, 1150)).rejects.toMatchObject({
+      message: "Factura nu mai poate fi plătită online.",
+      statusCode: 422,
+    });
+  });
+});
