@@ -301,7 +301,15 @@ export class YulAppState {
     if (!target || this._booting || !token || !user || this._invitation || !this._navigator.exists) return;
     this._pendingPush = undefined;
     try {
-      await openPushTarget(this._navigator, this._api, () => this._homeRequests.value++, target, token, user);
+      await openPushTarget(
+        this._navigator,
+        this._api,
+        () => this._homeRequests.value++,
+        target,
+        token,
+        user,
+        this.options.platform.launcher,
+      );
     } finally {
       void this._syncBadge();
     }

@@ -1,0 +1,124 @@
+import { IonApp } from "@ionic/react";
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { AuthUser } from "../models/user";
+import { FakeUrlLauncher } from "../platform/fakes";
+import { LoginApprovalScreen } from "../screens/security/login_approval_screen";
+import { fakeSession } from "../testing/render_screen";
+import { AppScaffold } from "../widgets/app_scaffold";
+import { Navigator, NavigatorHost } from "./navigator";
+import { openPushTarget } from "./open_push_target";
+import { PushDestination, PushTarget } from "./push_target";
+
+async function mounted(options: { closed?: string[] } = {}) {
+  const session = await fakeSession();
+  const navigator = new Navigator();
+  await render(
+    <IonApp>
+      <NavigatorHost
+        navigator={navigator}
+        first={() => (
+          <AppScaffold title="Acasă" back={false} testId="first">
+            <p>acasă</p>
+          </AppScaffold>
+        )}
+      />
+    </IonApp>,
+  );
+  await expect.element(page.getByTestId("first")).toBeVisible();
+  const user = options.closed
+    ? AuthUser.fromJson({ id: 7, access: Object.fromEntries(options.closed.map((a) => [a, false])) })
+    : (session.user as AuthUser);
+  const launcher = new FakeUrlLauncher();
+  let homeRequests = 0;
+  const open = (target: PushTarget) =>
+    openPushTarget(navigator, session.api, () => homeRequests++, target, session.token, user, launcher);
+  return { ...session, navigator, launcher, open, homeRequests: () => homeRequests };
+}
+
+describe("openPushTarget", () => {
+  it.each([
+    [new PushTarget(PushDestination.offer, 3), "OfferDetailScreen"],
+    [new PushTarget(PushDestination.project, 4), "ProjectDetailScreen"],
+    [new PushTarget(PushDestination.ticket, 5), "TicketDetailScreen"],
+    [new PushTarget(PushDestination.licenses), "LicensesList"],
+    [new PushTarget(PushDestination.security), "SecurityScreen"],
+    [new PushTarget(PushDestination.storeOrder, 8), "OrderDetailScreen"],
+    [new PushTarget(PushDestination.loginApproval, 31), "LoginApprovalScreen"],
+    [new PushTarget(PushDestination.reviewRequest, 2), "ReviewForm"],
+  ])("%s pushes %s and completes when it closes", async (target, screen) => {
+    const { open, navigator } = await mounted();
+    let done = false;
+    const opening = open(target).then(() => {
+      done = true;
+    });
+    await expect.element(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
+    expect(done).toBe(false);
+    await navigator.pop();
+    await opening;
+    expect(navigator.depth).toBe(0);
+  });
+
+  it("opens a fetched invoice, and shows a failed fetch in a toast without pushing", async () => {
+    const { open, backend, navigator, user } = await mounted();
+    const id = backend.store.portal(backend.store.users.find((u) => u.id === user?.id)!).invoices[0]!.id;
+    const opening = open(new PushTarget(PushDestination.invoice, id));
+    await expect.element(page.getByTestId("placeholder-InvoiceDetailScreen")).toBeVisible();
+    await navigator.pop();
+    await opening;
+
+    backend.script(`GET /api/mobile/invoices/999`, { status: 404, body: { message: "Factură indisponibilă." } });
+    await open(new PushTarget(PushDestination.invoice, 999));
+    expect(navigator.depth).toBe(0);
+    await expect
+      .poll(() => document.querySelector("ion-toast")?.shadowRoot?.querySelector(".toast-message")?.textContent)
+      .toBe("Factură indisponibilă.");
+  });
+
+  it.each([
+    ["an offer while offers are closed", new PushTarget(PushDestination.offer, 3), ["offers"]],
+    ["a review request while projects are closed", new PushTarget(PushDestination.reviewRequest, 2), ["projects"]],
+    ["the home", PushTarget.home, []],
+  ])("%s closes the pages above the first and asks for home once, with no request", async (_name, target, closed) => {
+    const { open, navigator, backend, homeRequests } = await mounted({ closed });
+    void navigator.push(
+      <AppScaffold title="x" testId="above">
+        <p>x</p>
+      </AppScaffold>,
+    );
+    await expect.poll(() => navigator.depth).toBe(1);
+    const before = backend.requests.length;
+    await open(target);
+    expect(navigator.depth).toBe(0);
+    expect(homeRequests()).toBe(1);
+    expect(backend.requests.length).toBe(before);
+  });
+
+  it.each([
+    ["opened", [true], 0],
+    ["refused twice", [false, false], 1],
+    ["failing", [new Error("none"), false], 1],
+  ])("a web address %s leads home only when it was not opened", async (_name, answers, home) => {
+    const { open, launcher, homeRequests } = await mounted({ closed: ["offers", "invoices", "reports"] });
+    launcher.script.push(...answers);
+    await open(new PushTarget(PushDestination.web, undefined, new URL("https://vantora.ro/blog")));
+    expect(launcher.calls[0]?.url).toBe("https://vantora.ro/blog");
+    expect(homeRequests()).toBe(home);
+  });
+
+  it("opens no second approval screen while one for the same approval is undecided", async () => {
+    const { open, navigator } = await mounted();
+    const first = open(new PushTarget(PushDestination.loginApproval, 31));
+    await expect.element(page.getByTestId("placeholder-LoginApprovalScreen")).toBeVisible();
+    await open(new PushTarget(PushDestination.loginApproval, 31));
+    expect(navigator.depth).toBe(1);
+    await navigator.pop();
+    await first;
+    await expect.poll(() => LoginApprovalScreen.isOpenFor(31)).toBe(false);
+    const again = open(new PushTarget(PushDestination.loginApproval, 31));
+    await expect.poll(() => navigator.depth).toBe(1);
+    await navigator.pop();
+    await again;
+  });
+});
