@@ -10,9 +10,30 @@ export const LIMITED_SIGN_IN = { email: "mihai.stan@carpatlogistic.ro", password
 export const CODE_SIGN_IN = { email: "radu.marin@carpatlogistic.ro", password: "Carpat2026!" } as const;
 export const APPROVAL_SIGN_IN = { email: "ioana.dinu@carpatlogistic.ro", password: "Carpat2026!" } as const;
 
+/** A user of another company for whom every area of the portal is closed. */
+export const CLOSED_SIGN_IN = { email: "dan.voicu@brasovtextil.ro", password: "Brasov2026!" } as const;
+
+const EVERY_AREA = [
+  "projects",
+  "invoices",
+  "approvals",
+  "services",
+  "meetings",
+  "offers",
+  "contracts",
+  "licenses",
+  "tickets",
+  "reports",
+  "store",
+  "files",
+];
+
 export function defaultSeed(): FakeSeed {
   return {
-    clients: [{ id: 41, name: "Carpat Logistic SRL" }],
+    clients: [
+      { id: 41, name: "Carpat Logistic SRL" },
+      { id: 44, name: "Brașov Textil SA" },
+    ],
     portals: { 41: carpatPortal() },
     users: [
       {
@@ -144,6 +165,27 @@ export function defaultSeed(): FakeSeed {
         closedAreas: [],
         notificationsUnread: 0,
         signInStep: "approval",
+      },
+      {
+        id: 12,
+        name: "Dan Voicu",
+        email: CLOSED_SIGN_IN.email,
+        password: CLOSED_SIGN_IN.password,
+        gender: "male",
+        clientId: 44,
+        role: "member",
+        roleLabel: "Membru",
+        capabilities: {
+          ads: false,
+          ads_google: false,
+          ads_meta: false,
+          seo: false,
+          social: false,
+          store: false,
+          licenses: false,
+        },
+        closedAreas: EVERY_AREA,
+        notificationsUnread: 0,
       },
     ],
   };
@@ -459,6 +501,94 @@ function carpatPortal(): FakePortal {
       },
     ],
     counters: { open_tasks_count: 7, milestones_count: 3, estimates_count: 1, proposals_count: 2 },
+    attention: {
+      total: 5,
+      overdue: 1,
+      card: {
+        title: "De rezolvat",
+        summary: "5 lucruri așteaptă răspunsul tău",
+        empty: "Totul e la zi. Nu ai nimic de rezolvat acum.",
+        next_due: "Următoarea scadență: factura VNT-0142, pe 15 ianuarie 2027.",
+        all_invoices: "/mobile/invoices",
+      },
+      items: [
+        {
+          tone: "danger",
+          icon: "receipt",
+          title: "Factura VNT-0128 este restantă",
+          sub: "Campanie Google Ads — noiembrie 2026 · 1.299,00 lei",
+          badge: { tone: "danger", label: "Restantă" },
+          action: "Plătește acum",
+          target: { kind: "invoice", id: 1188 },
+        },
+        {
+          tone: "warning",
+          icon: "pen",
+          title: "Actul adițional C-2025-031/A3 așteaptă semnătura ta",
+          sub: "Act adițional nr. 3 — campanii social media",
+          badge: { tone: "warning", label: "De semnat" },
+          action: "Semnează",
+          target: { kind: "contract", id: 58 },
+        },
+        {
+          tone: "info",
+          icon: "doc",
+          title: "Oferta pentru magazinul online a sosit",
+          sub: "Valabilă până pe 10 ianuarie 2027",
+          badge: { tone: "neutral", label: "Nouă" },
+          action: "Vezi oferta",
+          target: { kind: "offer", id: 42 },
+        },
+        {
+          tone: "success",
+          icon: "buoy",
+          title: "Am răspuns la tichetul „Formularul de contact nu trimite e-mailuri”",
+          sub: "Răspuns de la Elena Georgescu",
+          target: { kind: "ticket", id: 501 },
+        },
+        {
+          tone: "info",
+          icon: "check-circle",
+          title: "2 materiale așteaptă aprobarea ta",
+          sub: "Macheta paginii principale și calendarul postărilor",
+          action: "Vezi aprobările",
+          target: { kind: "approval" },
+        },
+        {
+          variant: "representative_request",
+          tone: "info",
+          icon: "chat",
+          title: "Elena Georgescu te roagă să confirmi oferta pentru magazinul online",
+          sub: "Trimisă acum 2 zile",
+          target: { kind: "offer", id: 42 },
+          from: { id: ELENA.id, name: ELENA.name, avatar_url: null },
+        },
+      ],
+    },
+    activity: [
+      {
+        tone: "success",
+        icon: "check-circle",
+        title: "Ai aprobat logo-ul, varianta finală",
+        sub: "Identitate vizuală",
+        at: "acum 2 ore",
+      },
+      {
+        tone: "info",
+        icon: "files",
+        title: "Raportul de performanță pe noiembrie a fost publicat",
+        sub: "Fișiere",
+        at: "ieri",
+      },
+      {
+        tone: "warning",
+        icon: "receipt",
+        title: "Factura VNT-0142 a fost emisă",
+        sub: "Mentenanță site și găzduire — decembrie 2026",
+        at: "15 dec.",
+      },
+      { tone: "info", icon: "chat", title: "Cristian Pavel a comentat la campania Google Ads", at: "12 dec." },
+    ],
     crossChannel: {
       window_days: 30,
       attention: {

@@ -125,6 +125,10 @@ export interface FakePortal {
   /** The dashboard's counters that the records above do not give. */
   counters: { open_tasks_count: number; milestones_count: number; estimates_count: number; proposals_count: number };
   crossChannel: Record<string, unknown>;
+  /** The dashboard's attention block as the portal sends it; absent: the summary has none. */
+  attention?: Record<string, unknown>;
+  /** The dashboard's recent activity; absent: the summary has no activity list. */
+  activity?: Record<string, unknown>[];
 }
 
 /** A phone registered for the push messages of a user. */

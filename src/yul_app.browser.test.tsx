@@ -71,7 +71,7 @@ describe("restore", () => {
 
     root.backend.store.users[0]!.invitation = undefined;
     await root.state._onInvitationAccepted();
-    await shows("PushTarget");
+    await shows("TicketDetailScreen");
     await settled(root);
     expect(root.log).toContain("GET /notifications/unread-count");
   });
@@ -93,8 +93,8 @@ describe("restore", () => {
         });
       },
     });
-    root.push.onOpen?.(resolvePushTarget({ type: "invoices", id: "12" }));
-    await shows("PushTarget");
+    root.push.onOpen?.(resolvePushTarget({ type: "tickets", id: "12" }));
+    await shows("TicketDetailScreen");
     await shows("OnboardingWizard");
     await settled(root);
     expect(root.state._pendingPush).toBeUndefined();

@@ -23,10 +23,16 @@ export function summaryCounters(portal: FakePortal): Record<string, number> {
   };
 }
 
-// The account's dashboard: counters and the cross-channel block.
+// The account's dashboard: counters, the cross-channel block, the attention block and the recent activity. The
+// last two are left out when the portal has none, as the real server does for an account without them.
 export function dashboardRoutes(app: Hono<FakeEnv>): void {
   app.get("/api/mobile/dashboard-summary", (c) => {
     const portal = portalOf(c);
-    return c.json({ data: summaryCounters(portal), cross_channel: portal.crossChannel });
+    return c.json({
+      data: summaryCounters(portal),
+      cross_channel: portal.crossChannel,
+      ...(portal.attention ? { attention: portal.attention } : {}),
+      ...(portal.activity ? { activity: portal.activity } : {}),
+    });
   });
 }

@@ -13,6 +13,8 @@ interface Entry {
   value: unknown;
   /** The nav holds the page; a push still queued behind a running transition does not count yet. */
   inNav: boolean;
+  /** What was handed to the nav, to find the page among its views. */
+  readonly component: () => ReactNode;
 }
 
 export class Navigator {
@@ -40,10 +42,11 @@ export class Navigator {
     const nav = this.nav;
     if (!nav) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
-      const entry: Entry = { resolve: resolve as (value: unknown) => void, value: undefined, inNav: false };
+      const component = () => page;
+      const entry: Entry = { resolve: resolve as (value: unknown) => void, value: undefined, inNav: false, component };
       this.entries.push(entry);
       nav
-        .push(() => page)
+        .push(component)
         .then(() => {
           entry.inNav = true;
         })
@@ -67,12 +70,13 @@ export class Navigator {
     const top = this.entries.at(-1);
     if (!nav || !top) return this.push<T>(page);
     return new Promise<T | undefined>((resolve) => {
-      const entry: Entry = { resolve: resolve as (value: unknown) => void, value: undefined, inNav: false };
+      const component = () => page;
+      const entry: Entry = { resolve: resolve as (value: unknown) => void, value: undefined, inNav: false, component };
       const index = this.entries.length;
       this.entries.splice(this.entries.length - 1, 1, entry);
       top.resolve(undefined);
       void nav
-        .push(() => page)
+        .push(component)
         .then(() => nav.removeIndex(index))
         .then(() => {
           entry.inNav = true;
@@ -108,13 +112,14 @@ export class Navigator {
   async reconcile(): Promise<void> {
     const nav = this.nav;
     if (!nav) return;
-    const above = Math.max(0, (await nav.getLength()) - 1);
-    let held = this.entries.filter((e) => e.inNav).length;
-    for (let i = this.entries.length - 1; i >= 0 && held > above; i--) {
+    // Pages are matched by what was pushed, not counted, so a late event can never close a page still shown.
+    const length = await nav.getLength();
+    const held = new Set<unknown>();
+    for (let i = 0; i < length; i++) held.add((await nav.getByIndex(i))?.component);
+    for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i];
-      if (!entry?.inNav) continue;
+      if (!entry?.inNav || held.has(entry.component)) continue;
       this.entries.splice(i, 1);
-      held--;
       entry.resolve(entry.value);
     }
   }

@@ -11,6 +11,9 @@ import { YulApp, YulAppState } from "../yul_app";
 import { FakePushService } from "./fake_push";
 import { TEST_BASE_URL } from "./render_screen";
 
+// The log follows the session's own traffic; what the screens on show load (home, menu counters) is theirs.
+const SESSION_TRAFFIC = /^\/(me|invitation|auth\/.*|security\/approvals\/pending|notifications\/unread-count)$/;
+
 export interface Root {
   state: YulAppState;
   backend: FakeBackend;
@@ -52,7 +55,8 @@ export async function startRoot(
   const fetch = async (input: string | URL | Request, init?: RequestInit) => {
     const request = new Request(input, init);
     if (typeof init?.body === "string") bodies.push(init.body);
-    log.push(`${request.method} ${new URL(request.url).pathname.replace("/api/mobile", "")}`);
+    const path = new URL(request.url).pathname.replace("/api/mobile", "");
+    if (SESSION_TRAFFIC.test(path)) log.push(`${request.method} ${path}`);
     return backend.fetch(request);
   };
   const state = new YulAppState({

@@ -44,6 +44,7 @@ import vpnKeyOutlined from "@material-symbols/svg-400/outlined/vpn_key.svg?raw";
 import addRounded from "@material-symbols/svg-400/rounded/add.svg?raw";
 import addCircleOutlineRounded from "@material-symbols/svg-400/rounded/add_circle.svg?raw";
 import addLinkRounded from "@material-symbols/svg-400/rounded/add_link.svg?raw";
+import arrowForwardRounded from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import autorenewRounded from "@material-symbols/svg-400/rounded/autorenew.svg?raw";
 import chatBubbleRounded from "@material-symbols/svg-400/rounded/chat_bubble.svg?raw";
 import checkRounded from "@material-symbols/svg-400/rounded/check.svg?raw";
@@ -60,6 +61,7 @@ import flagRounded from "@material-symbols/svg-400/rounded/flag.svg?raw";
 import folderRounded from "@material-symbols/svg-400/rounded/folder.svg?raw";
 import groupsRounded from "@material-symbols/svg-400/rounded/groups.svg?raw";
 import headsetMicRounded from "@material-symbols/svg-400/rounded/headset_mic.svg?raw";
+import historyRounded from "@material-symbols/svg-400/rounded/history.svg?raw";
 import homeRounded from "@material-symbols/svg-400/rounded/home.svg?raw";
 import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import menuRounded from "@material-symbols/svg-400/rounded/menu.svg?raw";
@@ -67,6 +69,7 @@ import menuBookRounded from "@material-symbols/svg-400/rounded/menu_book.svg?raw
 import notificationsNoneRounded from "@material-symbols/svg-400/rounded/notifications.svg?raw";
 import personOutlineRounded from "@material-symbols/svg-400/rounded/person.svg?raw";
 import receiptLongRounded from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
+import cardGiftcardRounded from "@material-symbols/svg-400/rounded/redeem.svg?raw";
 import refreshRounded from "@material-symbols/svg-400/rounded/refresh.svg?raw";
 import requestQuoteRounded from "@material-symbols/svg-400/rounded/request_quote.svg?raw";
 import scheduleRounded from "@material-symbols/svg-400/rounded/schedule.svg?raw";
@@ -123,6 +126,9 @@ export const ICON_SOURCES = {
   add_circle_outline_rounded: addCircleOutlineRounded,
   add_link_rounded: addLinkRounded,
   add_rounded: addRounded,
+  arrow_forward_rounded: arrowForwardRounded,
+  card_giftcard_rounded: cardGiftcardRounded, // card_giftcard is "redeem" in the Symbols set
+  history_rounded: historyRounded,
   autorenew_rounded: autorenewRounded,
   business_rounded: businessRounded,
   chat_bubble_outline_rounded: chatBubbleRounded,

@@ -62,8 +62,9 @@ describe("MainShell", () => {
     await tab("menu").click();
     await expect.element(page.getByTestId("menu-count-invoices")).toHaveTextContent("3");
     expect(builtScreens()).toEqual(["home", "store", "menu"]);
+    // One summary for the home, one for the menu's counters; coming back to a kept tab loads neither again.
     const summaries = () => backend.requests.filter((r) => r.startsWith("GET /api/mobile/dashboard-summary")).length;
-    expect(summaries()).toBe(1);
+    expect(summaries()).toBe(2);
 
     const menu = document.querySelector("[data-testid='menu-screen']");
     const scroller = await menuContent()!.getScrollElement();
@@ -76,7 +77,7 @@ describe("MainShell", () => {
 
     expect(document.querySelector("[data-testid='menu-screen']")).toBe(menu);
     expect(scroller.scrollTop).toBe(300);
-    expect(summaries()).toBe(1);
+    expect(summaries()).toBe(2);
     expect(builtScreens()).toEqual(["home", "store", "menu"]);
   });
 

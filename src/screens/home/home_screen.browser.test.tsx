@@ -1,0 +1,270 @@
+import { IonApp } from "@ionic/react";
+import { describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { createFakeBackend, type FakeBackend } from "../../../fake-backend/app";
+import { CLOSED_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
+import { fakePlatform } from "../../platform/fakes";
+import { PlatformProvider } from "../../platform/platform_context";
+import { AccountScope } from "../../services/account_scope";
+import { ApiClient } from "../../services/api";
+import { BadgeSync } from "../../services/badge_sync";
+import { Navigator, NavigatorHost } from "../../services/navigator";
+import { TEST_BASE_URL } from "../../testing/render_screen";
+import { HomeScreen } from "./home_screen";
+
+const SUMMARY = "GET /api/mobile/dashboard-summary";
+const RECOMMENDED = "GET /api/mobile/services/recommended";
+
+/** The home as the first page of a navigator, signed in with the given account. */
+async function mountHome(
+  options: { signIn?: typeof SAMPLE_SIGN_IN | typeof CLOSED_SIGN_IN; prepare?: (b: FakeBackend) => void } = {},
+) {
+  const backend = createFakeBackend();
+  const api = new ApiClient({ baseUrl: TEST_BASE_URL, fetch: backend.fetch });
+  const body = await api._post("/mobile/auth/login", undefined, { ...(options.signIn ?? SAMPLE_SIGN_IN) });
+  const token = String(body.token);
+  const user = await api.me(token);
+  backend.requests.length = 0;
+  options.prepare?.(backend);
+  const platform = fakePlatform();
+  const navigator = new Navigator();
+  await render(
+    <PlatformProvider platform={platform}>
+      <IonApp>
+        <AccountScope
+          user={user}
+          refreshUser={async () => user}
+          connectPush={async () => false}
+          badge={new BadgeSync(platform.badge)}
+        >
+          <NavigatorHost
+            navigator={navigator}
+            first={() => <HomeScreen api={api} token={token} user={user} onSignOut={vi.fn(async () => {})} />}
+          />
+        </AccountScope>
+      </IonApp>
+    </PlatformProvider>,
+  );
+  const summaries = () => backend.requests.filter((r) => r.startsWith(SUMMARY)).length;
+  return { backend, navigator, summaries };
+}
+
+const byKey = (key: string) => page.getByTestId(key);
+const present = (key: string) => document.querySelector(`[data-testid="${key}"]`) !== null;
+
+/** Pulls the page down as far as its refresher is concerned; `complete` is what stops the indicator. */
+function pullToRefresh() {
+  const complete = vi.fn();
+  const refresher = document.querySelector("ion-refresher");
+  if (!refresher) throw new Error("no refresher");
+  refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+  return complete;
+}
+
+/** A summary reply with the given attention block and activity. */
+const summaryWith = (extra: Record<string, unknown>) => ({ body: { data: {}, ...extra } });
+const card = { title: "De rezolvat", summary: "2 lucruri", empty: "Nimic de făcut.", next_due: "Scadență mâine" };
+
+describe("HomeScreen", () => {
+  it("shows the greeting and the sections of the sample account in their order", async () => {
+    await mountHome();
+    await expect.element(byKey("home-content")).toBeVisible();
+    await expect.element(byKey("home-greeting")).toHaveTextContent(/Andreea\b/);
+    expect(byKey("home-greeting").element().textContent).not.toContain("Ionescu");
+    await expect.element(byKey("home-client")).toHaveTextContent("Carpat Logistic SRL");
+    await expect
+      .element(byKey("home-welcome-bonus"))
+      .toHaveTextContent("Ai 10% reducere pentru că folosești aplicația.");
+    await expect.element(byKey("placeholder-ResumeOrderCard")).toBeInTheDocument();
+
+    // The representative request is a card of its own above the panel, never a row of it.
+    await expect.element(byKey("rp-wait-offer-42")).toHaveTextContent("Elena Georgescu te roagă");
+    await expect.element(byKey("attention-title")).toHaveTextContent("De rezolvat");
+    const rows = [...document.querySelectorAll('[data-testid^="attention-"][role="button"]')];
+    expect(rows.map((r) => r.getAttribute("data-testid"))).toEqual([0, 1, 2, 3, 4].map((i) => `attention-${i}`));
+    expect(rows.some((r) => r.textContent?.includes("te roagă"))).toBe(false);
+    await expect.element(byKey("attention-next-due")).toHaveTextContent("Următoarea scadență");
+
+    const activity = byKey("activity-list");
+    await expect.element(activity).toHaveTextContent("Ai aprobat logo-ul");
+    expect(document.querySelectorAll('[data-testid="activity-row"]')).toHaveLength(4);
+    expect([...document.querySelectorAll('[data-testid="activity-at"]')].map((a) => a.textContent)).toContain(
+      "15 dec.",
+    );
+
+    const order = [
+      "rp-wait-offer-42",
+      "placeholder-CrossChannelVerdict",
+      "placeholder-KpiCarousel",
+      "attention-panel",
+      "placeholder-ChannelCards",
+      "placeholder-RecommendationBanner",
+      "placeholder-ServicesPanel",
+      "activity-list",
+    ];
+    const content = byKey("home-content").element();
+    const found = [...content.querySelectorAll("[data-testid]")]
+      .map((e) => e.getAttribute("data-testid"))
+      .filter((k) => order.includes(k ?? ""));
+    expect(found).toEqual(order);
+  });
+
+  it("draws an attention row's icon, tile and pill from its words, unknown words in the info look", async () => {
+    const items = [
+      {
+        tone: "danger",
+        icon: "receipt",
+        title: "Restantă",
+        badge: { tone: "danger", label: "Restantă" },
+        action: "Plătește",
+      },
+      { tone: "aurie", icon: "rachetă", title: "Altceva", badge: { tone: "aurie", label: "Nou" } },
+      { tone: "success", icon: "chat", title: "Fără insignă" },
+    ];
+    await mountHome({ prepare: (b) => b.script(SUMMARY, summaryWith({ attention: { card, items } })) });
+    await expect.element(byKey("attention-0")).toBeVisible();
+    const look = (i: number) => {
+      const row = byKey(`attention-${i}`).element();
+      return {
+        icon: row.querySelector("[data-icon]")?.getAttribute("data-icon"),
+        tile: row.querySelector("[data-tile]")?.getAttribute("data-tile"),
+        pill: row.querySelector("[data-tone]")?.getAttribute("data-tone") ?? null,
+        arrow: row.querySelector('[data-icon="arrow_forward_rounded"]') !== null,
+      };
+    };
+    expect(look(0)).toEqual({ icon: "receipt_long_outlined", tile: "#FBE5E5", pill: "danger", arrow: true });
+    expect(look(1)).toEqual({ icon: "notifications_none_rounded", tile: "#E9EFF7", pill: "info", arrow: false });
+    expect(look(2)).toEqual({ icon: "chat_bubble_outline_rounded", tile: "#E2F6EE", pill: null, arrow: false });
+  });
+
+  it.each([
+    [
+      "card texts without items show the empty text and no next due",
+      { attention: { card, items: [] }, activity: [] },
+      { "attention-empty": true, "attention-next-due": false, "activity-empty": true, "activity-list": true },
+    ],
+    [
+      "items without card texts show no panel, yet their representative requests",
+      {
+        attention: {
+          items: [
+            { title: "Rând" },
+            { variant: "representative_request", title: "Cerere", target: { kind: "ticket", id: 7 } },
+          ],
+        },
+      },
+      { "attention-panel": false, "attention-0": false, "rp-wait-ticket-7": true, "activity-list": false },
+    ],
+    [
+      "a summary without attention or activity shows neither",
+      {},
+      { "attention-panel": false, "activity-list": false, "placeholder-ServicesPanel": true },
+    ],
+  ])("%s", async (_name, extra, expected) => {
+    await mountHome({ prepare: (b) => b.script(SUMMARY, summaryWith(extra)) });
+    await expect.element(byKey("home-content")).toBeVisible();
+    for (const [key, shown] of Object.entries(expected)) expect([key, present(key)]).toEqual([key, shown]);
+  });
+
+  it("for a user with every area closed asks only for two loads and shows no resume card or KPIs", async () => {
+    const { backend } = await mountHome({ signIn: CLOSED_SIGN_IN });
+    await expect.element(byKey("home-content")).toBeVisible();
+    await expect.element(byKey("home-client")).toHaveTextContent("Brașov Textil SA");
+    expect(backend.requests.map((r) => r.split("?")[0]).sort()).toEqual([SUMMARY, RECOMMENDED].sort());
+    expect(present("placeholder-ResumeOrderCard")).toBe(false);
+    expect(present("placeholder-KpiCarousel")).toBe(false);
+    expect(present("placeholder-ServicesPanel")).toBe(true);
+  });
+
+  it("shows the error state with the reply's message, keeps it while a retry runs, then shows the content", async () => {
+    const { backend } = await mountHome({
+      prepare: (b) => b.script(RECOMMENDED, { status: 403, body: { message: "Nu ai acces la recomandări." } }),
+    });
+    await expect.element(byKey("load-error")).toHaveTextContent("Nu am putut încărca");
+    await expect.element(byKey("load-error")).toHaveTextContent("Nu ai acces la recomandări.");
+    expect(present("home-greeting")).toBe(false);
+
+    backend.script(SUMMARY, { delay: 400, body: { data: {} } });
+    await byKey("load-retry").click();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(present("load-error")).toBe(true);
+    expect(present("home-skeleton")).toBe(false);
+    await expect.element(byKey("home-content")).toBeVisible();
+    expect(present("load-error")).toBe(false);
+  });
+
+  it("shows the generic text for a malformed summary, which is not the server's word", async () => {
+    await mountHome({ prepare: (b) => b.script(SUMMARY, summaryWith({ activity: [{ title: 12 }] })) });
+    await expect.element(byKey("load-error")).toHaveTextContent("Verifică internetul și încearcă din nou.");
+  });
+
+  it("returns to the skeleton on a refresh after a success, and two refreshes answered out of order show the newer", async () => {
+    const { backend } = await mountHome();
+    await expect.element(byKey("home-content")).toBeVisible();
+
+    const older = { attention: { card: { ...card, title: "Vechi" }, items: [] } };
+    const newer = { attention: { card: { ...card, title: "Nou" }, items: [] } };
+    backend.script(SUMMARY, { delay: 500, ...summaryWith(older) });
+    backend.script(SUMMARY, { delay: 50, ...summaryWith(newer) });
+    const resumeCard = byKey("placeholder-ResumeOrderCard").element();
+    const first = pullToRefresh();
+    await expect.element(byKey("home-skeleton")).toBeVisible();
+    const second = pullToRefresh();
+
+    await expect.element(byKey("attention-title")).toHaveTextContent("Nou");
+    await expect.poll(() => first.mock.calls.length, { timeout: 2000 }).toBe(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(byKey("attention-title").element().textContent).toBe("Nou");
+    // Every refresh gives a fresh resume card, which loads again.
+    expect(byKey("placeholder-ResumeOrderCard").element()).not.toBe(resumeCard);
+  });
+
+  it("opens a representative request's offer and reloads the whole home once it closes", async () => {
+    const { navigator, summaries } = await mountHome();
+    await expect.element(byKey("rp-wait-offer-42")).toBeVisible();
+    expect(summaries()).toBe(1);
+    await byKey("rp-wait-offer-42").click();
+    await expect.element(byKey("placeholder-OfferDetailScreen")).toBeVisible();
+    expect(summaries()).toBe(1);
+    await navigator.pop();
+    await expect.poll(summaries).toBe(2);
+    await expect.element(byKey("home-content")).toBeVisible();
+  });
+
+  it.each([
+    ["an invoice without an id", { kind: "invoice" }, "titled-page"],
+    ["an unknown kind", { kind: "approval", id: 3 }, "titled-page"],
+    ["a ticket", { kind: "ticket", id: 501 }, "placeholder-TicketDetailScreen"],
+    ["a store order", { kind: "store_order", id: 301 }, "placeholder-OrderDetailScreen"],
+    ["an invoice", { kind: "invoice", id: 1188 }, "placeholder-InvoiceDetailScreen"],
+  ])("opens %s on its screen", async (_name, target, screen) => {
+    const { navigator, summaries } = await mountHome({
+      prepare: (b) => b.script(SUMMARY, summaryWith({ attention: { card, items: [{ title: "Deschide", target }] } })),
+    });
+    await byKey("attention-0").click();
+    await expect.element(byKey(screen)).toBeVisible();
+    if (screen === "titled-page") await expect.element(byKey(screen)).toHaveTextContent("Aprobări");
+    await navigator.pop();
+    await expect.poll(summaries).toBe(2);
+  });
+
+  it("shows an invoice that cannot be fetched in a toast and does not refresh", async () => {
+    const { navigator, summaries } = await mountHome({
+      prepare: (b) => {
+        b.script(
+          SUMMARY,
+          summaryWith({ attention: { card, items: [{ title: "Plătește", target: { kind: "invoice", id: 999 } }] } }),
+        );
+        b.script("GET /api/mobile/invoices/999", { status: 200, body: { data: null } });
+      },
+    });
+    await byKey("attention-0").click();
+    await expect
+      .poll(() => document.querySelector("ion-toast")?.shadowRoot?.querySelector(".toast-message")?.textContent)
+      .toBe("Factură indisponibilă.");
+    expect(navigator.depth).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(summaries()).toBe(1);
+  });
+});

@@ -1,0 +1,38 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+
+export const CROSS_FADE_MS = 420;
+
+/**
+ * Shows `children` under the name `viewKey`; when the key changes, the view shown before stays beneath the new one
+ * and fades out while the new one fades in. The first view appears without a fade.
+ */
+export function CrossFade({ viewKey, children }: { viewKey: string; children: ReactNode }) {
+  const latest = useRef({ key: viewKey, node: children });
+  const [outgoing, setOutgoing] = useState<{ key: string; node: ReactNode } | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const before = latest.current;
+    if (before.key === viewKey) return;
+    setOutgoing(before);
+    const timer = setTimeout(() => setOutgoing(undefined), CROSS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [viewKey]);
+  // Declared after the effect above so that it still sees the view of the previous key.
+  useLayoutEffect(() => {
+    latest.current = { key: viewKey, node: children };
+  });
+
+  const fading = outgoing !== undefined && outgoing.key !== viewKey;
+  return (
+    <div className="yul-cross-fade">
+      {fading && (
+        <div key={`out-${outgoing.key}`} className="yul-home-fade-out" aria-hidden inert>
+          {outgoing.node}
+        </div>
+      )}
+      <div key={`in-${viewKey}`} className={fading ? "yul-home-fade-in" : undefined}>
+        {children}
+      </div>
+    </div>
+  );
+}
