@@ -65,15 +65,15 @@ describe("LoginScreen", () => {
 
   it("is busy while the request runs, with its other buttons disabled", async () => {
     const root = await signedOut();
-    root.backend.script("POST /api/mobile/auth/login", { delay: 400, status: 500, body: {} });
+    root.backend.script("POST /api/mobile/auth/login", { delay: 1200, status: 500, body: {} });
     await fill(SAMPLE_SIGN_IN.email, SAMPLE_SIGN_IN.password);
     await page.getByTestId("login-submit").click();
     await expect.element(page.getByTestId("login-submit-busy")).toBeVisible();
     for (const id of ["login-submit", "login-forgot", "login-register"]) {
-      expect(page.getByTestId(id).element().hasAttribute("disabled"), id).toBe(true);
+      await expect.poll(() => page.getByTestId(id).element().hasAttribute("disabled"), { message: id }).toBe(true);
     }
     await expect.element(page.getByTestId("login-error")).toHaveTextContent("Eroare server (500).");
-    expect(page.getByTestId("login-submit").element().hasAttribute("disabled")).toBe(false);
+    await expect.poll(() => page.getByTestId("login-submit").element().hasAttribute("disabled")).toBe(false);
     expect(root.log.filter((l) => l === "POST /auth/login")).toHaveLength(1);
   });
 
@@ -82,7 +82,7 @@ describe("LoginScreen", () => {
     await fill(CODE_SIGN_IN.email, CODE_SIGN_IN.password);
     await page.getByTestId("login-submit").click();
     await shows("TwoFactorScreen");
-    expect(page.getByTestId("login-submit").element().hasAttribute("disabled")).toBe(true);
+    await expect.poll(() => page.getByTestId("login-submit").element().hasAttribute("disabled")).toBe(true);
     await root.state._navigator.pop();
     await expect.poll(() => page.getByTestId("login-submit").element().hasAttribute("disabled")).toBe(false);
     expect(input("login-email").value).toBe(CODE_SIGN_IN.email);

@@ -275,7 +275,7 @@ describe("SignInApprovalScreen e-mailed code", () => {
     });
     await page.getByTestId("sign-in-approval-email").click();
     await expect.element(page.getByTestId("sign-in-approval-email")).toHaveTextContent("Se trimite…");
-    expect(page.getByTestId("sign-in-approval-email").element().hasAttribute("disabled")).toBe(true);
+    await expect.poll(() => page.getByTestId("sign-in-approval-email").element().hasAttribute("disabled")).toBe(true);
     await expect.element(page.getByTestId("sign-in-approval-error")).toHaveTextContent("Prea multe încercări.");
     await expect.element(page.getByTestId("sign-in-approval-email")).toHaveTextContent("Folosește codul pe e-mail");
     await w.tick();
