@@ -6,6 +6,8 @@ import { createFakeBackend, DROP_HEADER, type ScriptedReply } from "./app";
 import { SAMPLE_SIGN_IN } from "./seed";
 
 const port = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
+// The benchmark's stand-in for a network: every reply waits this long.
+const replyDelayMs = Number(process.env.FAKE_BACKEND_DELAY_MS ?? 0);
 const backend = createFakeBackend();
 // A scripted dropped connection ends the socket instead of answering.
 const listener = getRequestListener(async (request, env) => {
@@ -25,6 +27,7 @@ const listener = getRequestListener(async (request, env) => {
     backend.store.decideSignInApproval(id, status);
     return new Response(null, { status: 204 });
   }
+  if (replyDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, replyDelayMs));
   const response = await backend.app.fetch(request);
   if (response.headers.has(DROP_HEADER)) {
     env.incoming.socket.destroy();

@@ -12,7 +12,6 @@ import { ApiClient, type ApiClientOptions, ApiException } from "./services/api";
 import { BadgeSync } from "./services/badge_sync";
 import { Navigator, NavigatorHost } from "./services/navigator";
 import { OnboardingMemory, shouldOpenOnboarding } from "./services/onboarding_memory";
-import { openPushTarget } from "./services/open_push_target";
 import { PushService } from "./services/push_service";
 import type { PushTarget } from "./services/push_target";
 import { TokenStore } from "./services/token_store";
@@ -301,6 +300,8 @@ export class YulAppState {
     if (!target || this._booting || !token || !user || this._invitation || !this._navigator.exists) return;
     this._pendingPush = undefined;
     try {
+      // Loaded on first use: the screens a push can lead to stay out of the start-up bundle.
+      const { openPushTarget } = await import("./services/open_push_target");
       await openPushTarget(
         this._navigator,
         this._api,
