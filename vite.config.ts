@@ -47,6 +47,8 @@ export default defineConfig({
             provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
             instances: [{ browser: "chromium" }],
             screenshotFailures: false,
+            // A second run on the same machine needs a port of its own.
+            ...(process.env.VITEST_BROWSER_PORT ? { api: { port: Number(process.env.VITEST_BROWSER_PORT) } } : {}),
           },
         },
       },

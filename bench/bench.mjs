@@ -1,15 +1,19 @@
-// `npm run bench`: production builds of the app and of a blank Ionic page with the same Vite settings, then the
-// JavaScript each loads before its first screen (gzip) and its largest chunk. Fails when the app's boot JS is
-// more than BOOT_RATIO_BUDGET times the blank page's.
+// `npm run bench`: production builds of the app and of a blank Ionic page with the same Vite settings, then
+// - the JavaScript each loads before its first screen (gzip) and its largest chunk, within BOOT_RATIO_BUDGET;
+// - the cold start to the rendered home with a stored token, under a CPU slowdown and slow replies, within
+//   COLD_START_BUDGET of the blank page's own start plus two round trips (the user, then the home's loads);
+// - the wall time of the home's loads against the slowest one, within LOADS_OVERLAP_BUDGET.
+// Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 
-import { spawn } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
+import { createSecureServer } from "node:http2";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { requireChromium } from "../scripts/chromium_path.mjs";
 
 const BOOT_RATIO_BUDGET = 1.4;
@@ -17,7 +21,7 @@ const COLD_START_BUDGET = 1.3;
 const LOADS_OVERLAP_BUDGET = 1.2;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = 5;
 const BACKEND_PORT = 8791;
 const projectRoot = resolve(import.meta.dirname, "..");
 
@@ -28,24 +32,35 @@ async function buildInto(root) {
     root,
     base: "./",
     logLevel: "error",
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, manifest: true },
   });
   return outDir;
 }
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
-/** Boot JS: the entry script and every module the page preloads for it. */
+// The module the app's entry always loads right away, once its first requests are out; it is boot JS too.
+const APP_START = "src/app_start.tsx";
+
+/**
+ * Boot JS: the entry chunk, the app's start module, and every chunk either of them imports statically, read from
+ * the build's manifest. Screens loaded on demand are not counted.
+ */
 function measure(outDir) {
-  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
   const boot = new Set();
-  for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) boot.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) boot.add(match[1]);
-  const read = (path) => readFileSync(join(outDir, path.replace(/^\.?\//, "")));
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || boot.has(chunk.file)) return;
+    boot.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  visit(APP_START);
   let bootRaw = 0;
   let bootGzip = 0;
-  for (const path of boot) {
-    const bytes = read(path);
+  for (const file of boot) {
+    const bytes = readFileSync(join(outDir, file));
     bootRaw += bytes.length;
     bootGzip += gzipSize(bytes);
   }
@@ -54,27 +69,96 @@ function measure(outDir) {
     const bytes = readFileSync(join(outDir, "assets", name));
     if (bytes.length > largest.raw) largest = { name, raw: bytes.length, gzip: gzipSize(bytes) };
   }
-  return { bootRaw, bootGzip, largest };
+  return { bootRaw, bootGzip, largest, chunks: boot.size };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-// The app talks to the fake back end through the preview server's /api proxy.
+// The app talks to the fake back end through its own server's /api proxy.
 process.env.VITE_API_BASE = "same-origin";
 const appDir = await buildInto(projectRoot);
 const baselineDir = await buildInto(join(projectRoot, "bench", "baseline"));
-async function serve(outDir) {
-  const server = await preview({
-    configFile: join(projectRoot, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir },
-    preview: {
-      port: 0,
-      strictPort: false,
-      proxy: { "/api": { target: `http://127.0.0.1:${BACKEND_PORT}`, changeOrigin: false } },
-    },
+
+const CONTENT_TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".woff2": "font/woff2",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+};
+
+/** A throwaway certificate for the bench's own HTTPS server, made with the system's openssl. */
+function selfSignedCertificate(dir) {
+  const key = join(dir, "key.pem");
+  const cert = join(dir, "cert.pem");
+  const made = spawnSync(
+    "openssl",
+    ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes", "-days", "1"].concat([
+      "-subj",
+      "/CN=127.0.0.1",
+      "-keyout",
+      key,
+      "-out",
+      cert,
+    ]),
+    { stdio: "ignore" },
+  );
+  if (made.status !== 0) throw new Error("openssl could not make the bench's certificate");
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+/**
+ * Serves a build over HTTP/2, as the agency's HTTPS back end is reached, and passes /api on to the fake back end.
+ * Over HTTP/1.1 the browser opens at most six connections to a host, so the home's seven loads could not all be
+ * in flight at once and the bench would measure that limit instead of the app.
+ */
+async function serve(outDir, tls) {
+  const server = createSecureServer({ ...tls, allowHTTP1: true }, async (req, res) => {
+    const url = new URL(req.url ?? "/", "https://127.0.0.1");
+    try {
+      if (url.pathname.startsWith("/api/")) {
+        const body = req.method === "GET" || req.method === "HEAD" ? undefined : await readBody(req);
+        const headers = {};
+        for (const [name, value] of Object.entries(req.headers)) {
+          if (!name.startsWith(":") && name !== "host" && name !== "connection") headers[name] = value;
+        }
+        const reply = await fetch(`http://127.0.0.1:${BACKEND_PORT}${url.pathname}${url.search}`, {
+          method: req.method,
+          headers,
+          body,
+        });
+        const out = {};
+        reply.headers.forEach((value, name) => {
+          if (!["connection", "keep-alive", "transfer-encoding", "content-encoding", "content-length"].includes(name))
+            out[name] = value;
+        });
+        res.writeHead(reply.status, out);
+        res.end(Buffer.from(await reply.arrayBuffer()));
+        return;
+      }
+      const path = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, "");
+      let file = join(outDir, path);
+      if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory())
+        file = join(outDir, "index.html");
+      res.writeHead(200, { "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream" });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(502);
+      res.end();
+    }
   });
-  return { server, origin: server.resolvedUrls.local[0].replace(/\/$/, "") };
+  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { server, origin: `https://127.0.0.1:${server.address().port}` };
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on("data", (chunk) => chunks.push(chunk));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
 }
 
 async function startBackend() {
@@ -94,7 +178,7 @@ async function startBackend() {
 
 /** Milliseconds from navigation start until `selector` is in the page, under the CPU slowdown. */
 async function timeToSelector(browser, url, selector, initScript) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
   if (initScript) await context.addInitScript(initScript.fn, initScript.arg);
   await context.addInitScript((wanted) => {
     const seen = () => {
@@ -108,9 +192,10 @@ async function timeToSelector(browser, url, selector, initScript) {
   await page.goto(url);
   await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
   const shownAt = await page.evaluate(() => window.__shownAt);
-  const loads = await page.evaluate(() =>
-    performance.getEntriesByType("resource").map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
-  );
+  const loads = await page.evaluate(() => [
+    ...performance.getEntriesByType("resource").map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+    ...performance.getEntriesByType("mark").map((e) => ({ name: `mark:${e.name}`, start: e.startTime, end: e.startTime })),
+  ]);
   await context.close();
   return { shownAt, loads };
 }
@@ -118,15 +203,20 @@ async function timeToSelector(browser, url, selector, initScript) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // The session's own requests; everything else the page asks for before the home shows is the home's loads.
-const SESSION = /\/api\/mobile\/(me|invitation|security\/approvals\/pending|notifications\/unread-count|push\/)/;
+const SESSION =
+  /\/api\/mobile\/(me|invitation|security\/approvals\/pending|notifications\/unread-count|push\/.*)(\?|$)/;
 
 async function coldStart() {
+  // Before anything starts, so a missing browser leaves no server behind.
+  const executablePath = requireChromium();
+  const certDir = await mkdtemp(join(tmpdir(), "yul-bench-tls-"));
+  const tls = selfSignedCertificate(certDir);
   const backend = await startBackend();
-  const app = await serve(appDir);
-  const baseline = await serve(baselineDir);
-  const browser = await chromium.launch({ executablePath: requireChromium() });
+  const app = await serve(appDir, tls);
+  const baseline = await serve(baselineDir, tls);
+  const browser = await chromium.launch({ executablePath });
   try {
-    const login = await fetch(`${app.origin}/api/mobile/auth/login`, {
+    const login = await fetch(`http://127.0.0.1:${BACKEND_PORT}/api/mobile/auth/login`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ email: "andreea.ionescu@carpatlogistic.ro", password: "Carpat2026!" }),
@@ -140,6 +230,11 @@ async function coldStart() {
       blank.push((await timeToSelector(browser, `${baseline.origin}/`, "ion-button.hydrated")).shownAt);
       const result = await timeToSelector(browser, `${app.origin}/`, '[data-testid="home-content"]', stored);
       home.push(result.shownAt);
+      if (process.env.BENCH_TRACE)
+        console.log(
+          result.shownAt.toFixed(0),
+          JSON.stringify(result.loads.map((l) => [l.name.replace(/.*\//, ""), Math.round(l.start), Math.round(l.end)])),
+        );
       const homeLoads = result.loads.filter((l) => l.name.includes("/api/mobile/") && !SESSION.test(l.name));
       const wall = Math.max(...homeLoads.map((l) => l.end)) - Math.min(...homeLoads.map((l) => l.start));
       const slowest = Math.max(...homeLoads.map((l) => l.end - l.start));
@@ -150,9 +245,10 @@ async function coldStart() {
     return { home: median(home), blank: median(blank), limit, loads };
   } finally {
     await browser.close();
-    await new Promise((resolve) => app.server.httpServer.close(resolve));
-    await new Promise((resolve) => baseline.server.httpServer.close(resolve));
+    app.server.close();
+    baseline.server.close();
     process.kill(-backend.pid, "SIGTERM");
+    await rm(certDir, { recursive: true, force: true });
   }
 }
 

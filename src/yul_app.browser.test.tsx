@@ -31,6 +31,17 @@ describe("restore", () => {
     expect(root.state._badge.count.value).toBe(3);
   });
 
+  it("with a restore begun at load time uses it instead of asking again", async () => {
+    const root = await startRoot({ stored: "token", headStart: true });
+    await shows("MainShell");
+    await settled(root);
+    // The token was read before the root took its first step.
+    expect(root.log[0]).toBe(`storage.read ${TOKEN_KEY}`);
+    expect(root.log.indexOf("GET /invitation")).toBeGreaterThan(root.log.indexOf("GET /me"));
+    expect(root.log.filter((l) => l === "GET /me")).toHaveLength(1);
+    expect(root.state._badge.count.value).toBe(3);
+  });
+
   it.each([
     ["a 401", { status: 401, body: {} }],
     ["no connection", { drop: true }],

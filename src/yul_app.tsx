@@ -1,12 +1,9 @@
 import { IonApp, IonContent, IonPage, IonSpinner } from "@ionic/react";
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useState } from "react";
+import { firstRouteCode, InvitationScreen, LoginScreen, MainShell } from "./first_routes";
 import type { AuthUser, PendingInvitation } from "./models/user";
 import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/platform_context";
-import { InvitationScreen } from "./screens/auth/invitation_screen";
-import { LoginScreen } from "./screens/auth/login_screen";
-import { openOnboarding } from "./screens/onboarding/open_onboarding";
-import { MainShell } from "./screens/shell/main_shell";
 import { AccountScope } from "./services/account_scope";
 import { ApiClient, type ApiClientOptions, ApiException } from "./services/api";
 import { BadgeSync } from "./services/badge_sync";
@@ -14,6 +11,7 @@ import { Navigator, NavigatorHost } from "./services/navigator";
 import { OnboardingMemory, shouldOpenOnboarding } from "./services/onboarding_memory";
 import { PushService } from "./services/push_service";
 import type { PushTarget } from "./services/push_target";
+import { readInvitation, readStoredSession, type SessionHeadStart } from "./services/stored_session";
 import { TokenStore } from "./services/token_store";
 import { UpdateService } from "./services/update_service";
 import { FilledButton, TextButton } from "./theme/buttons";
@@ -38,6 +36,8 @@ export interface YulAppOptions {
   readonly api?: ApiClientOptions;
   readonly createPush?: (api: ApiClient, tokens: TokenStore, platform: Platform) => PushService;
   readonly createUpdate?: (api: ApiClient) => UpdateService;
+  /** A restore begun at load time; its client becomes the root's. */
+  readonly headStart?: SessionHeadStart;
 }
 
 function afterNextFrame(step: () => void): void {
@@ -93,7 +93,7 @@ export class YulAppState {
   private updateService: UpdateService | undefined;
 
   constructor(private readonly options: YulAppOptions) {
-    this._api = new ApiClient(options.api);
+    this._api = options.headStart?.api ?? new ApiClient(options.api);
     this._tokens = new TokenStore(options.platform.secureStorage);
     this._badge = new BadgeSync(options.platform.badge);
     this._onboardingMemory = new OnboardingMemory(options.platform.secureStorage);
@@ -161,36 +161,19 @@ export class YulAppState {
     };
   }
 
-  async _readInvitation(token: string): Promise<PendingInvitation | undefined> {
-    try {
-      return await this._api.pendingInvitation(token);
-    } catch (e) {
-      if (e instanceof ApiException) return undefined;
-      throw e;
-    }
+  _readInvitation(token: string): Promise<PendingInvitation | undefined> {
+    return readInvitation(this._api, token);
   }
 
   async _restore(): Promise<void> {
     try {
-      let token: string | undefined;
-      try {
-        token = await this._tokens.read();
-      } catch {
-        // Storage that cannot be read holds no usable session.
-        token = undefined;
-      }
-      if (token) {
-        try {
-          const user = await this._api.me(token);
-          const invitation = await this._readInvitation(token).catch(() => undefined);
-          this._invitation = invitation;
-          this._token = token;
-          this._user = user;
-          void this._badge.show(user.notificationsUnread);
-        } catch {
-          // An error reply, no connection or a user record that cannot be read: the stored session is dropped.
-          await this._tokens.delete().catch(() => {});
-        }
+      const session = await (this.options.headStart?.session ?? readStoredSession(this._api, this._tokens));
+      await firstRouteCode(session?.token, session?.user, session?.invitation);
+      if (session) {
+        this._invitation = session.invitation;
+        this._token = session.token;
+        this._user = session.user;
+        void this._badge.show(session.user.notificationsUnread);
       }
     } finally {
       // The progress page always ends, whatever failed above.
@@ -213,6 +196,7 @@ export class YulAppState {
   _onLoggedIn = async (token: string, user: AuthUser): Promise<void> => {
     await this._tokens.save(token);
     const invitation = await this._readInvitation(token).catch(() => undefined);
+    await firstRouteCode(token, user, invitation);
     if (this._navigator.exists) await this._navigator.popToFirst();
     this._token = token;
     this._user = user;
@@ -243,6 +227,7 @@ export class YulAppState {
     if (!shouldOpenOnboarding(user.onboarding, opened)) return;
     await this._onboardingMemory.markOpened(user.id);
     if (this.mounted && this._navigator.exists && this._token === token) {
+      const { openOnboarding } = await import("./screens/onboarding/open_onboarding");
       await openOnboarding(this._navigator, this._api, token, { refreshUser: this._refreshUser });
     }
   }
@@ -282,6 +267,7 @@ export class YulAppState {
 
   _onInvitationAccepted = async (): Promise<void> => {
     if (!this.mounted) return;
+    await firstRouteCode(this._token, this._user, undefined);
     this._invitation = undefined;
     this.redraw();
     await this._refreshUser();
@@ -341,6 +327,7 @@ export class YulAppState {
       await this._tokens.delete();
       await this._badge.clear();
       if (this._navigator.exists) await this._navigator.popToFirst();
+      await firstRouteCode(undefined, undefined, undefined);
       if (!this.mounted) return;
       this._token = undefined;
       this._user = undefined;
@@ -354,9 +341,9 @@ export class YulAppState {
 
 const RootContext = createContext<YulAppState | null>(null);
 
-function ProgressPage() {
+function ProgressPage({ testId = "app-booting" }: { testId?: string }) {
   return (
-    <IonPage data-testid="app-booting">
+    <IonPage data-testid={testId}>
       <IonContent>
         <div style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}>
           <IonSpinner name="crescent" color="primary" />
@@ -372,10 +359,19 @@ function FirstRoute() {
   if (!state) throw new Error("FirstRoute needs the root above it");
   const view = useNotifier(state.view);
   if (view.booting) return <ProgressPage />;
+  return (
+    <Suspense fallback={<ProgressPage testId="app-loading" />}>
+      <SessionRoute state={state} view={view} />
+    </Suspense>
+  );
+}
+
+function SessionRoute({ state, view }: { state: YulAppState; view: RootView }) {
   const { token, user, invitation } = view;
   if (token && user && invitation) {
+    const Invitation = InvitationScreen.component;
     return (
-      <InvitationScreen
+      <Invitation
         api={state._api}
         token={token}
         invitation={invitation}
@@ -386,24 +382,28 @@ function FirstRoute() {
     );
   }
   if (token && user) {
+    const Shell = MainShell.component;
     return (
-      <MainShell
-        api={state._api}
-        token={token}
-        user={user}
-        onLogout={state._onLogout}
-        homeRequests={state._homeRequests}
-      />
+      <Shell api={state._api} token={token} user={user} onLogout={state._onLogout} homeRequests={state._homeRequests} />
     );
   }
-  return <LoginScreen api={state._api} onLoggedIn={state._onLoggedIn} />;
+  const Login = LoginScreen.component;
+  return <Login api={state._api} onLoggedIn={state._onLoggedIn} />;
 }
 
 const firstRoute = (): ReactNode => <FirstRoute />;
 
 /** The app's root; tests hand in a state of their own. */
-export function YulApp({ platform, state: given }: { platform: Platform; state?: YulAppState }) {
-  const [state] = useState(() => given ?? new YulAppState({ platform }));
+export function YulApp({
+  platform,
+  state: given,
+  headStart,
+}: {
+  platform: Platform;
+  state?: YulAppState;
+  headStart?: SessionHeadStart;
+}) {
+  const [state] = useState(() => given ?? new YulAppState({ platform, headStart }));
   const view = useNotifier(state.view);
   useEffect(() => state.firstShown(), [state]);
   return (

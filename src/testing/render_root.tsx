@@ -6,7 +6,8 @@ import { createFakeBackend, type FakeBackend } from "../../fake-backend/app";
 import { SAMPLE_SIGN_IN } from "../../fake-backend/seed";
 import { type FakePlatform, fakePlatform } from "../platform/fakes";
 import { ApiClient } from "../services/api";
-import { TOKEN_KEY } from "../services/token_store";
+import { startSessionRestore } from "../services/stored_session";
+import { TOKEN_KEY, TokenStore } from "../services/token_store";
 import { YulApp, YulAppState } from "../yul_app";
 import { FakePushService } from "./fake_push";
 import { TEST_BASE_URL } from "./render_screen";
@@ -36,7 +37,12 @@ async function issueToken(backend: FakeBackend): Promise<string> {
  * order of the root's steps can be read off it.
  */
 export async function startRoot(
-  options: { stored?: "token" | "none"; prepare?: (r: Omit<Root, "state">) => void } = {},
+  options: {
+    stored?: "token" | "none";
+    prepare?: (r: Omit<Root, "state">) => void;
+    /** Begins the restore before the root exists, as the app's entry does. */
+    headStart?: boolean;
+  } = {},
 ) {
   const backend = createFakeBackend();
   const log: string[] = [];
@@ -59,9 +65,11 @@ export async function startRoot(
     if (SESSION_TRAFFIC.test(path)) log.push(`${request.method} ${path}`);
     return backend.fetch(request);
   };
+  const api = { baseUrl: TEST_BASE_URL, fetch };
   const state = new YulAppState({
     platform,
-    api: { baseUrl: TEST_BASE_URL, fetch },
+    api,
+    headStart: options.headStart ? startSessionRestore(new TokenStore(storage), api) : undefined,
     createPush: (api, tokens) => {
       push = new FakePushService(api, tokens, platform.secureStorage, log);
       return push;

@@ -1,6 +1,7 @@
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { AppBar } from "./app_bar";
+import { IonRefresher, IonRefresherContent } from "./ionic_parts";
 
 export interface AppScaffoldProps {
   title: ReactNode;

@@ -1,8 +1,4 @@
-import { modalController, toastController } from "@ionic/core/components";
-import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
-import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
-import { IonInput } from "@ionic/react";
-import { type ComponentRef, type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { FilledButton, TextButton } from "../theme/buttons";
@@ -12,12 +8,14 @@ import { textStyle } from "../theme/text_styles";
 // React root of its own inside the modal, and the dialog resolves with its result once it has closed, by its
 // own handle or by a dismissal (a tap outside, the back button).
 
+const overlays = () => import("./overlays");
+
 /** Closes the dialog it was given to, with a result (nothing means cancelled); the first call wins. */
 export type DialogClose<T> = (value?: T) => void;
 
 /** Shows a dialog drawn by `render` and resolves with the value it was closed with. */
 export async function showDialog<T>(render: (close: DialogClose<T>) => ReactNode): Promise<T | undefined> {
-  defineModal();
+  const modalController = (await overlays()).modals();
   const container = document.createElement("div");
   container.className = "yul-dialog-content";
   const root = createRoot(container);
@@ -49,12 +47,13 @@ let toastGeneration = 0;
 
 /** The snack bar: replaces the one showing at once, and closes by itself. */
 export function showToast(message: string, options: { durationMs?: number } = {}): void {
-  defineToast();
   const mine = ++toastGeneration;
   void currentToast?.dismiss();
   currentToast = undefined;
-  void toastController
-    .create({ message, duration: options.durationMs ?? 4000, cssClass: "yul-toast", position: "bottom" })
+  void overlays()
+    .then(({ toasts }) =>
+      toasts().create({ message, duration: options.durationMs ?? 4000, cssClass: "yul-toast", position: "bottom" }),
+    )
     .then(async (toast) => {
       // A newer toast was asked for while this one was being made: it never shows.
       if (mine !== toastGeneration) {
@@ -127,8 +126,6 @@ export interface PromptField {
   readonly code?: boolean;
 }
 
-const CODE_MAX = 64;
-
 /** The values by field key when confirmed (trimmed, but for hidden fields); nothing when cancelled. */
 export function showPromptDialog(options: {
   confirmLabel: string;
@@ -137,78 +134,8 @@ export function showPromptDialog(options: {
   title: string;
   destructive?: boolean;
 }): Promise<Record<string, string> | undefined> {
-  return showDialog<Record<string, string>>((close) => <PromptForm {...options} close={close} />);
-}
-
-function PromptForm({
-  confirmLabel,
-  fields,
-  message,
-  title,
-  destructive,
-  close,
-}: {
-  confirmLabel: string;
-  fields: readonly PromptField[];
-  message: string;
-  title: string;
-  destructive?: boolean | undefined;
-  close: DialogClose<Record<string, string>>;
-}) {
-  const values = useRef(new Map(fields.map((f) => [f.key, ""])));
-  const inputs = useRef<(ComponentRef<typeof IonInput> | null)[]>([]);
-
-  const confirm = () => {
-    const result: Record<string, string> = {};
-    for (const field of fields) {
-      const value = values.current.get(field.key) ?? "";
-      result[field.key] = field.obscure ? value : value.trim();
-    }
-    close(result);
-  };
-
-  return (
-    <>
-      <DialogBody title={title}>
-        <p style={{ ...textStyle("bodySmall", "#4B5563"), margin: "0 0 12px" }}>{message}</p>
-        {fields.map((field, index) => {
-          const last = index === fields.length - 1;
-          return (
-            <div key={field.key} style={{ marginBottom: 12 }}>
-              <IonInput
-                ref={(el) => {
-                  inputs.current[index] = el;
-                }}
-                className="yul-input"
-                fill="outline"
-                labelPlacement="floating"
-                label={field.label}
-                type={field.obscure ? "password" : "text"}
-                inputmode="text"
-                autocomplete={field.obscure ? "current-password" : field.code ? "one-time-code" : "off"}
-                autocorrect={false}
-                spellcheck={false}
-                maxlength={field.code ? CODE_MAX : undefined}
-                enterkeyhint={last ? "done" : "next"}
-                data-autofocus={index === 0 ? "" : undefined}
-                data-testid={`prompt-${field.key}`}
-                onIonInput={(event) => {
-                  const text = String(event.detail.value ?? "");
-                  values.current.set(field.key, field.code ? text.slice(0, CODE_MAX) : text);
-                }}
-                onKeyDown={(event) => {
-                  if (event.key !== "Enter") return;
-                  event.preventDefault();
-                  if (last) confirm();
-                  else void inputs.current[index + 1]?.setFocus();
-                }}
-              />
-            </div>
-          );
-        })}
-      </DialogBody>
-      {dialogActions(close as DialogClose<unknown>, confirmLabel, destructive, confirm)}
-    </>
+  return import("./prompt_form").then(({ PromptForm }) =>
+    showDialog<Record<string, string>>((close) => <PromptForm {...options} close={close} />),
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useRef, useState } from "react";
 import type { AuthUser } from "../../models/user";
 import { usePlatform } from "../../platform/platform_context";
@@ -12,6 +12,7 @@ import { textStyle } from "../../theme/text_styles";
 import { useStillShown } from "../../utils/still_shown";
 import { BrandLogo } from "../../widgets/app_card";
 import { Icon } from "../../widgets/icon";
+import { IonInput } from "../../widgets/ionic_parts";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { RegisterScreen } from "./register_screen";
 import { continueSignIn } from "./sign_in_approval_screen";

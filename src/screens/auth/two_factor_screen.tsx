@@ -1,4 +1,4 @@
-import { IonContent, IonInput, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { usePlatform } from "../../platform/platform_context";
 import type { ApiClient } from "../../services/api";
@@ -10,6 +10,7 @@ import { textStyle } from "../../theme/text_styles";
 import { useStillShown } from "../../utils/still_shown";
 import { AppBar } from "../../widgets/app_bar";
 import { Icon } from "../../widgets/icon";
+import { IonInput } from "../../widgets/ionic_parts";
 import type { OnLoggedIn } from "./login_screen";
 
 export const SECOND_STEP_TITLE = "Verificare în doi pași";

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { AttentionItem } from "../../models/dashboard";
 import type { AuthUser } from "../../models/user";
 import type { ApiClient } from "../../services/api";
@@ -20,6 +20,7 @@ import {
   REPRESENTATIVE_REQUEST,
 } from "./attention_panel";
 import { type HomeData, loadHome } from "./home_data";
+import { takePrefetchedHome } from "./home_prefetch";
 import { _HomeSkeleton } from "./home_skeleton";
 
 export interface HomeScreenProps {
@@ -50,7 +51,7 @@ export function useHomeScreenState(api: ApiClient, token: string, user: AuthUser
   const start = useCallback(
     (counted: boolean): Promise<void> => {
       const mine = ++generation.current;
-      const load = loadHome(api, token, user);
+      const load = (!counted && takePrefetchedHome(api, token, user)) || loadHome(api, token, user);
       setView((v) => ({ ...v, outcome: undefined, refreshCount: v.refreshCount + (counted ? 1 : 0) }));
       const current = () => stillShown() && mine === generation.current;
       return load.then(
@@ -65,7 +66,8 @@ export function useHomeScreenState(api: ApiClient, token: string, user: AuthUser
     [api, token, user, stillShown],
   );
 
-  useEffect(() => {
+  // Before the first paint, so the seven requests leave as soon as the home is drawn.
+  useLayoutEffect(() => {
     void start(false);
   }, [start]);
 

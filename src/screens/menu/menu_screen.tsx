@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { SUPPORT_PHONE } from "../../config";
 import type { AuthUser } from "../../models/user";
@@ -18,6 +18,7 @@ import { AppCard } from "../../widgets/app_card";
 import { AvatarSet, UserAvatar } from "../../widgets/avatar";
 import { confirmSignOut, showToast } from "../../widgets/dialogs";
 import { Icon, type IconName } from "../../widgets/icon";
+import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_parts";
 import { AccountScreen, openAbout } from "../account/account_pages";
 import { SearchScreen } from "../search/search_screen";
 import { CreateTicketScreen } from "../tickets/ticket_pages";

@@ -1,9 +1,10 @@
-import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { Fragment, type ReactNode, useCallback, useEffect, useState } from "react";
 import type { Notifier } from "../../utils/notifier";
 import { useLoad } from "../../utils/use_load";
 import { EmptyState } from "../../widgets/empty_state";
 import type { IconName } from "../../widgets/icon";
+import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_parts";
 import { LoadErrorState } from "../../widgets/load_view";
 import { SkeletonList } from "../../widgets/skeleton";
 
