@@ -194,7 +194,9 @@ async function timeToSelector(browser, url, selector, initScript) {
   const shownAt = await page.evaluate(() => window.__shownAt);
   const loads = await page.evaluate(() => [
     ...performance.getEntriesByType("resource").map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
-    ...performance.getEntriesByType("mark").map((e) => ({ name: `mark:${e.name}`, start: e.startTime, end: e.startTime })),
+    ...performance
+      .getEntriesByType("mark")
+      .map((e) => ({ name: `mark:${e.name}`, start: e.startTime, end: e.startTime })),
   ]);
   await context.close();
   return { shownAt, loads };

@@ -13,4 +13,3 @@ void headStart.storedToken.then((token) => (token ? MainShell : LoginScreen).pre
 void headStart.session.then((session) => {
   if (session && !session.invitation) prefetchHome(headStart.api, session.token, session.user);
 });
-
