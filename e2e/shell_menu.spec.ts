@@ -9,7 +9,7 @@ test("signed in, the tab bar and the menu show, and a menu entry opens its page 
 
   const bar = page.getByRole("navigation");
   await expect(bar.getByRole("button")).toHaveText(["Acasă", "Servicii", "Magazin", "Oferte", "Meniu"]);
-  await expect(page.getByTestId("placeholder-HomeScreen")).toBeVisible();
+  await expect(page.getByTestId("home-bell")).toBeVisible();
 
   await page.getByTestId("shell-tab-menu").click();
   const menu = page.getByTestId("menu-screen");

@@ -13,8 +13,17 @@ const overlays = () => import("./overlays");
 /** Closes the dialog it was given to, with a result (nothing means cancelled); the first call wins. */
 export type DialogClose<T> = (value?: T) => void;
 
+/** How a dialog is drawn other than as the centred box: its CSS class and the variables its styles read. */
+export interface DialogLook {
+  readonly cssClass: string;
+  readonly variables?: Readonly<Record<string, string>>;
+}
+
 /** Shows a dialog drawn by `render` and resolves with the value it was closed with. */
-export async function showDialog<T>(render: (close: DialogClose<T>) => ReactNode): Promise<T | undefined> {
+export async function showDialog<T>(
+  render: (close: DialogClose<T>) => ReactNode,
+  look: DialogLook = { cssClass: "yul-dialog" },
+): Promise<T | undefined> {
   const modalController = (await overlays()).modals();
   const container = document.createElement("div");
   container.className = "yul-dialog-content";
@@ -30,7 +39,8 @@ export async function showDialog<T>(render: (close: DialogClose<T>) => ReactNode
   };
   flushSync(() => root.render(render(close)));
   try {
-    modal = await modalController.create({ component: container, cssClass: "yul-dialog" });
+    modal = await modalController.create({ component: container, cssClass: look.cssClass });
+    for (const [name, value] of Object.entries(look.variables ?? {})) modal.style.setProperty(name, value);
     await modal.present();
     if (closed) void modal.dismiss();
     const first = container.querySelector<HTMLIonInputElement>("ion-input[data-autofocus]");

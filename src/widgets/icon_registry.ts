@@ -2,8 +2,8 @@
 // Material icon names: "<name>_outlined" and "<name>_rounded" are those styles; a bare name is the filled icon.
 // Where the Symbols set renamed a symbol, the name keeps the Material one and the import points at its successor
 // (insert_drive_file -> draft, business -> domain, local_offer -> sell, notifications_none -> notifications,
-// chat_bubble_outline -> chat_bubble, add_circle_outline -> add_circle); insights, which the set dropped, is
-// drawn with show_chart.
+// chat_bubble_outline -> chat_bubble, add_circle_outline -> add_circle, warning_amber -> warning); insights and
+// auto_awesome, which the set dropped, are drawn with show_chart and star_shine.
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
 import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
 import cancelOutlined from "@material-symbols/svg-400/outlined/cancel.svg?raw";
@@ -24,7 +24,9 @@ import groupOutlined from "@material-symbols/svg-400/outlined/group.svg?raw";
 import homeOutlined from "@material-symbols/svg-400/outlined/home.svg?raw";
 import infoOutlined from "@material-symbols/svg-400/outlined/info.svg?raw";
 import lockOutlined from "@material-symbols/svg-400/outlined/lock.svg?raw";
+import logout from "@material-symbols/svg-400/outlined/logout.svg?raw";
 import mailOutlined from "@material-symbols/svg-400/outlined/mail.svg?raw";
+import manageAccountsOutlined from "@material-symbols/svg-400/outlined/manage_accounts.svg?raw";
 import menuBookOutlined from "@material-symbols/svg-400/outlined/menu_book.svg?raw";
 import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw";
 import receiptLongOutlined from "@material-symbols/svg-400/outlined/receipt_long.svg?raw";
@@ -55,6 +57,7 @@ import cloudOffRounded from "@material-symbols/svg-400/rounded/cloud_off.svg?raw
 import descriptionRounded from "@material-symbols/svg-400/rounded/description.svg?raw";
 import businessRounded from "@material-symbols/svg-400/rounded/domain.svg?raw";
 import insertDriveFileRounded from "@material-symbols/svg-400/rounded/draft.svg?raw";
+import errorRounded from "@material-symbols/svg-400/rounded/error.svg?raw";
 import eventRounded from "@material-symbols/svg-400/rounded/event.svg?raw";
 import exploreRounded from "@material-symbols/svg-400/rounded/explore.svg?raw";
 import flagRounded from "@material-symbols/svg-400/rounded/flag.svg?raw";
@@ -78,12 +81,16 @@ import searchOffRounded from "@material-symbols/svg-400/rounded/search_off.svg?r
 import localOfferRounded from "@material-symbols/svg-400/rounded/sell.svg?raw";
 import shoppingBagRounded from "@material-symbols/svg-400/rounded/shopping_bag.svg?raw";
 import insightsRounded from "@material-symbols/svg-400/rounded/show_chart.svg?raw";
+import autoAwesomeRounded from "@material-symbols/svg-400/rounded/star_shine.svg?raw";
 import storefrontRounded from "@material-symbols/svg-400/rounded/storefront.svg?raw";
 import supportAgentRounded from "@material-symbols/svg-400/rounded/support_agent.svg?raw";
 import taskAltRounded from "@material-symbols/svg-400/rounded/task_alt.svg?raw";
 import travelExploreRounded from "@material-symbols/svg-400/rounded/travel_explore.svg?raw";
+import verifiedRounded from "@material-symbols/svg-400/rounded/verified.svg?raw";
 import verifiedUserRounded from "@material-symbols/svg-400/rounded/verified_user.svg?raw";
 import vpnKeyRounded from "@material-symbols/svg-400/rounded/vpn_key.svg?raw";
+import warningAmberRounded from "@material-symbols/svg-400/rounded/warning.svg?raw";
+import workspacePremiumRounded from "@material-symbols/svg-400/rounded/workspace_premium.svg?raw";
 
 export const ICON_SOURCES = {
   arrow_back: arrowBack,
@@ -108,7 +115,9 @@ export const ICON_SOURCES = {
   insights_outlined: insightsOutlined,
   local_offer_outlined: localOfferOutlined,
   lock_outlined: lockOutlined,
+  logout,
   mail_outlined: mailOutlined,
+  manage_accounts_outlined: manageAccountsOutlined,
   menu_book_outlined: menuBookOutlined,
   phonelink_lock_outlined: phonelinkLockOutlined,
   receipt_long_outlined: receiptLongOutlined,
@@ -127,6 +136,7 @@ export const ICON_SOURCES = {
   add_link_rounded: addLinkRounded,
   add_rounded: addRounded,
   arrow_forward_rounded: arrowForwardRounded,
+  auto_awesome_rounded: autoAwesomeRounded,
   card_giftcard_rounded: cardGiftcardRounded, // card_giftcard is "redeem" in the Symbols set
   history_rounded: historyRounded,
   autorenew_rounded: autorenewRounded,
@@ -139,6 +149,7 @@ export const ICON_SOURCES = {
   close_rounded: closeRounded,
   cloud_off_rounded: cloudOffRounded,
   description_rounded: descriptionRounded,
+  error_rounded: errorRounded,
   event_rounded: eventRounded,
   explore_rounded: exploreRounded,
   flag_rounded: flagRounded,
@@ -166,8 +177,11 @@ export const ICON_SOURCES = {
   support_agent_rounded: supportAgentRounded,
   task_alt_rounded: taskAltRounded,
   travel_explore_rounded: travelExploreRounded,
+  verified_rounded: verifiedRounded,
   verified_user_rounded: verifiedUserRounded,
   vpn_key_rounded: vpnKeyRounded,
+  warning_amber_rounded: warningAmberRounded,
+  workspace_premium_rounded: workspacePremiumRounded,
 } as const;
 
 export type IconName = keyof typeof ICON_SOURCES;

@@ -1,5 +1,4 @@
-import { IonRippleEffect } from "@ionic/react";
-import { type CSSProperties, Fragment, type KeyboardEvent, type ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import type { ActivityItem, AttentionCardText, AttentionItem } from "../../models/dashboard";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
@@ -10,6 +9,7 @@ import { AvatarSet, UserAvatar } from "../../widgets/avatar";
 import { showToast } from "../../widgets/dialogs";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { attentionTone, badgePillTone, panelIcon, panelTone } from "../../widgets/home/panel_look";
+import { Tappable } from "../../widgets/home/tappable";
 import { Icon } from "../../widgets/icon";
 import { StatusPill } from "../../widgets/status_pill";
 import { openContractById } from "../contracts/contract_pages";
@@ -68,41 +68,6 @@ export async function _openAttention(
       await openApprovals(navigator, api, token);
       return true;
   }
-}
-
-/** A tappable block with the ripple, reachable by keyboard like a button. */
-function Tappable({
-  onTap,
-  children,
-  style,
-  testId,
-}: {
-  onTap: () => void;
-  children: ReactNode;
-  style?: CSSProperties;
-  testId?: string;
-}) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Enter" || event.key === " ") {
-      event.preventDefault();
-      onTap();
-    }
-  };
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds block content, which a <button> may not
-    <div
-      className="ion-activatable yul-home-tappable"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-      style={{ position: "relative", overflow: "hidden", cursor: "pointer", ...style }}
-      data-testid={testId}
-    >
-      {children}
-      <IonRippleEffect />
-    </div>
-  );
 }
 
 /** The empty content of the home's cards. */

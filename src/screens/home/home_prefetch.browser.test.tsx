@@ -1,49 +1,20 @@
-import { IonApp } from "@ionic/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { fakePlatform } from "../../platform/fakes";
-import { PlatformProvider } from "../../platform/platform_context";
-import { AccountScope } from "../../services/account_scope";
-import { BadgeSync } from "../../services/badge_sync";
-import { Navigator, NavigatorHost } from "../../services/navigator";
+import { mountHome } from "../../testing/mount_home";
 import { fakeSession } from "../../testing/render_screen";
 import { prefetchHome, takePrefetchedHome } from "./home_prefetch";
-import { HomeScreen } from "./home_screen";
 
 const HOME_LOADS = 7;
+// The session's own calls and the resume card's are not the home's seven loads.
 const homeLoads = (requests: string[]) =>
-  requests.filter((r) => !/\/(me|invitation|store\/orders[^ ]*)(\?|$)/.test(r.split("?")[0] ?? r)).length;
+  requests.filter((r) => !/\/(me|invitation|store\/orders[^ ]*)$/.test(r.split("?")[0] ?? r)).length;
 
 describe("the home's early loads", () => {
-  it("are taken over by the home's first load, and a refresh asks again", async () => {
-    const { backend, api, token, user } = await fakeSession();
-    if (!user) throw new Error("signed in");
-    backend.requests.length = 0;
-    prefetchHome(api, token, user);
-    const platform = fakePlatform();
-    await render(
-      <PlatformProvider platform={platform}>
-        <IonApp>
-          <AccountScope
-            user={user}
-            refreshUser={async () => user}
-            connectPush={async () => false}
-            badge={new BadgeSync(platform.badge)}
-          >
-            <NavigatorHost
-              navigator={new Navigator()}
-              first={() => <HomeScreen api={api} token={token} user={user} onSignOut={vi.fn(async () => {})} />}
-            />
-          </AccountScope>
-        </IonApp>
-      </PlatformProvider>,
-    );
+  it("are taken over by the home's first load, once", async () => {
+    const { backend, api, token, user, summaries } = await mountHome({ prefetch: true });
     await expect.element(page.getByTestId("home-content")).toBeInTheDocument();
-    const summaries = () => backend.requests.filter((r) => r.includes("/dashboard-summary")).length;
     expect(summaries()).toBe(1);
     expect(homeLoads(backend.requests)).toBe(HOME_LOADS);
-    // Taken once: a later home asks for itself.
     expect(takePrefetchedHome(api, token, user)).toBeUndefined();
   });
 

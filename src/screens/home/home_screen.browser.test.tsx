@@ -1,54 +1,7 @@
-import { IonApp } from "@ionic/react";
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { createFakeBackend, type FakeBackend } from "../../../fake-backend/app";
-import { CLOSED_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
-import { fakePlatform } from "../../platform/fakes";
-import { PlatformProvider } from "../../platform/platform_context";
-import { AccountScope } from "../../services/account_scope";
-import { ApiClient } from "../../services/api";
-import { BadgeSync } from "../../services/badge_sync";
-import { Navigator, NavigatorHost } from "../../services/navigator";
-import { TEST_BASE_URL } from "../../testing/render_screen";
-import { HomeScreen } from "./home_screen";
-
-const SUMMARY = "GET /api/mobile/dashboard-summary";
-const RECOMMENDED = "GET /api/mobile/services/recommended";
-
-/** The home as the first page of a navigator, signed in with the given account. */
-async function mountHome(
-  options: { signIn?: typeof SAMPLE_SIGN_IN | typeof CLOSED_SIGN_IN; prepare?: (b: FakeBackend) => void } = {},
-) {
-  const backend = createFakeBackend();
-  const api = new ApiClient({ baseUrl: TEST_BASE_URL, fetch: backend.fetch });
-  const body = await api._post("/mobile/auth/login", undefined, { ...(options.signIn ?? SAMPLE_SIGN_IN) });
-  const token = String(body.token);
-  const user = await api.me(token);
-  backend.requests.length = 0;
-  options.prepare?.(backend);
-  const platform = fakePlatform();
-  const navigator = new Navigator();
-  await render(
-    <PlatformProvider platform={platform}>
-      <IonApp>
-        <AccountScope
-          user={user}
-          refreshUser={async () => user}
-          connectPush={async () => false}
-          badge={new BadgeSync(platform.badge)}
-        >
-          <NavigatorHost
-            navigator={navigator}
-            first={() => <HomeScreen api={api} token={token} user={user} onSignOut={vi.fn(async () => {})} />}
-          />
-        </AccountScope>
-      </IonApp>
-    </PlatformProvider>,
-  );
-  const summaries = () => backend.requests.filter((r) => r.startsWith(SUMMARY)).length;
-  return { backend, navigator, summaries };
-}
+import { CLOSED_SIGN_IN } from "../../../fake-backend/seed";
+import { mountHome, RECOMMENDED, SUMMARY } from "../../testing/mount_home";
 
 const byKey = (key: string) => page.getByTestId(key);
 const present = (key: string) => document.querySelector(`[data-testid="${key}"]`) !== null;
@@ -95,12 +48,12 @@ describe("HomeScreen", () => {
 
     const order = [
       "rp-wait-offer-42",
-      "placeholder-CrossChannelVerdict",
-      "placeholder-KpiCarousel",
+      "home-verdict",
+      "kpi-carousel",
       "attention-panel",
-      "placeholder-ChannelCards",
-      "placeholder-RecommendationBanner",
-      "placeholder-ServicesPanel",
+      "home-channels",
+      "recommendation-banner",
+      "my-services",
       "activity-list",
     ];
     const content = byKey("home-content").element();
@@ -159,7 +112,7 @@ describe("HomeScreen", () => {
     [
       "a summary without attention or activity shows neither",
       {},
-      { "attention-panel": false, "activity-list": false, "placeholder-ServicesPanel": true },
+      { "attention-panel": false, "activity-list": false, "my-services": true },
     ],
   ])("%s", async (_name, extra, expected) => {
     await mountHome({ prepare: (b) => b.script(SUMMARY, summaryWith(extra)) });
@@ -173,8 +126,10 @@ describe("HomeScreen", () => {
     await expect.element(byKey("home-client")).toHaveTextContent("Brașov Textil SA");
     expect(backend.requests.map((r) => r.split("?")[0]).sort()).toEqual([SUMMARY, RECOMMENDED].sort());
     expect(present("placeholder-ResumeOrderCard")).toBe(false);
-    expect(present("placeholder-KpiCarousel")).toBe(false);
-    expect(present("placeholder-ServicesPanel")).toBe(true);
+    expect(present("kpi-carousel")).toBe(false);
+    // The services area is closed: the panel keeps only its header and the way into the catalogue.
+    expect(present("my-services-discover")).toBe(true);
+    expect(present("my-services-empty") || present("my-service-0")).toBe(false);
   });
 
   it("shows the error state with the reply's message, keeps it while a retry runs, then shows the content", async () => {

@@ -1,17 +1,27 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { AttentionItem } from "../../models/dashboard";
+import type { ServiceItem } from "../../models/services";
 import type { AuthUser } from "../../models/user";
+import { usePlatform } from "../../platform/platform_context";
 import type { ApiClient } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { AppColors, cssColor, Palette, withAlpha } from "../../theme/palette";
 import { useStillShown } from "../../utils/still_shown";
 import { greetingFor } from "../../utils/texts";
-import { AppScaffold } from "../../widgets/app_scaffold";
+import { BrandLogo } from "../../widgets/app_card";
 import { CrossFade } from "../../widgets/home/cross_fade";
+import { RecommendationBanner } from "../../widgets/home/recommendation_banner";
 import { Icon } from "../../widgets/icon";
+import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_parts";
 import { LoadErrorState } from "../../widgets/load_view";
+import { ServicesView } from "../catalogue/catalogue_pages";
+import { InvoicesTab } from "../invoices/invoice_pages";
+import { openMeetings, pushTitled } from "../menu/titled_pages";
+import { NotificationsInboxScreen } from "../notifications/notifications_inbox_screen";
 import { OnboardingCard } from "../onboarding/open_onboarding";
 import { ResumeOrderCard } from "../orders/order_pages";
+import { openNewProject, ProjectsTab } from "../projects/project_pages";
 import {
   _ActivitySection,
   _AttentionPanel,
@@ -19,9 +29,15 @@ import {
   _RepresentativeRequestCard,
   REPRESENTATIVE_REQUEST,
 } from "./attention_panel";
+import { _CrossChannelChannels, _CrossChannelVerdict, _openChannel } from "./channel_sections";
+import { _AvatarMenu, _NotificationsBell } from "./home_bar";
 import { type HomeData, loadHome } from "./home_data";
 import { takePrefetchedHome } from "./home_prefetch";
 import { _HomeSkeleton } from "./home_skeleton";
+import { KpiCarousel } from "./kpi_carousel";
+import { type KpiActions, kpiSpecs } from "./kpi_specs";
+import { usePayFromCard } from "./pay_from_card";
+import { _MyServicesPanel } from "./services_panel";
 
 export interface HomeScreenProps {
   api: ApiClient;
@@ -85,9 +101,13 @@ export function firstName(name: string): string {
 }
 
 /** The "Acasă" tab: a first page of the shell, so it has no back button. */
-export function HomeScreen({ api, token, user }: HomeScreenProps) {
+export function HomeScreen({ api, token, user, onSignOut }: HomeScreenProps) {
   const { view, _refresh, stillShown } = useHomeScreenState(api, token, user);
   const navigator = useNavigator();
+  const platform = usePlatform();
+  // The carousel's page outlives the refreshes that rebuild the content.
+  const [kpiPage, setKpiPage] = useState(0);
+  const { payingId, _payFromCard } = usePayFromCard(api, token, platform.launcher);
 
   const openAttention = useCallback(
     async (item: AttentionItem) => {
@@ -97,44 +117,109 @@ export function HomeScreen({ api, token, user }: HomeScreenProps) {
     [navigator, api, token, stillShown, _refresh],
   );
 
+  // The pages the sections open are pushed without waiting: coming back does not reload the home.
+  const actions = useMemo((): HomeActions => {
+    const _push = (screen: ReactNode) => void navigator.push(screen);
+    // For the views without a title bar of their own.
+    const _open = (screen: ReactNode) => void pushTitled(navigator, "Servicii", screen);
+    const openServices = () => _open(<ServicesView api={api} token={token} />);
+    return {
+      openBell: () => _push(<NotificationsInboxScreen api={api} token={token} />),
+      openChannel: (key) => _openChannel(navigator, api, token, key),
+      openServices,
+      requestOffer: (service) => void openNewProject(navigator, api, token, { serviceSlug: service.offerSlug }),
+      openProjects: () => _push(<ProjectsTab api={api} token={token} />),
+      openInvoices: () => _push(<InvoicesTab api={api} token={token} />),
+      openMeetings: () => void openMeetings(navigator, api, token),
+    };
+  }, [navigator, api, token]);
+
   const failure = view.failure;
   const failed = view.outcome === undefined ? failure !== undefined : !view.outcome.ok;
   const data = view.outcome?.ok ? view.outcome.data : undefined;
   const discount = user.appDiscount?.isAvailable ? user.appDiscount : undefined;
+  const kpi: KpiActions = {
+    openProjects: actions.openProjects,
+    openInvoices: actions.openInvoices,
+    openServices: actions.openServices,
+    openMeetings: actions.openMeetings,
+    pay: (invoice) => void _payFromCard(invoice),
+    payingId,
+  };
 
   return (
-    // The shell's tests and the end-to-end flows find the home by this key until its app bar is built.
-    <AppScaffold
-      title="Acasă"
-      back={false}
-      testId="placeholder-HomeScreen"
-      padded={false}
-      onRefresh={failed ? undefined : _refresh}
-    >
-      {failed && failure ? (
-        <LoadErrorState error={failure.error} wording="could-not-load" onRetry={() => void _refresh()} />
-      ) : (
-        <div style={{ padding: "8px 20px 32px", background: Palette.white }} data-testid="home-list">
-          <div
-            className="yul-two-lines"
-            style={{ fontSize: 22, fontWeight: 600, color: Palette.ink, marginBottom: 2 }}
-            data-testid="home-greeting"
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="yul-home-toolbar">
+          <IonTitle className="yul-home-title">
+            <BrandLogo height={26} />
+          </IonTitle>
+          <IonButtons slot="end">
+            <_NotificationsBell onTap={actions.openBell} />
+            <_AvatarMenu photoUrl={user.photoUrl} onSignOut={onSignOut} api={api} token={token} user={user} />
+            <div style={{ width: 8 }} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!failed && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              void _refresh().finally(() => event.detail.complete());
+            }}
           >
-            {greetingFor(firstName(user.name), user.gender)}
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {failed && failure ? (
+          <LoadErrorState error={failure.error} wording="could-not-load" onRetry={() => void _refresh()} />
+        ) : (
+          <div style={{ padding: "8px 20px 32px", background: Palette.white }} data-testid="home-list">
+            <div
+              className="yul-two-lines"
+              style={{ fontSize: 22, fontWeight: 600, color: Palette.ink, marginBottom: 2 }}
+              data-testid="home-greeting"
+            >
+              {greetingFor(firstName(user.name), user.gender)}
+            </div>
+            <div style={{ fontSize: 14, color: Palette.body, marginBottom: 20 }} data-testid="home-client">
+              {user.clientName || "Portalul tău de client"}
+            </div>
+            {user.access.offers && <ResumeOrderCard key={`resume-${view.refreshCount}`} api={api} token={token} />}
+            {discount && <WelcomeBonus percent={discount.percent} />}
+            {user.onboarding?.open && <OnboardingCard api={api} token={token} brief={user.onboarding} />}
+            <CrossFade viewKey={data ? "content" : "skeleton"}>
+              {data ? (
+                <HomeContent
+                  data={data}
+                  user={user}
+                  onOpen={openAttention}
+                  actions={actions}
+                  kpi={kpi}
+                  kpiPage={kpiPage}
+                  onKpiPage={setKpiPage}
+                />
+              ) : (
+                <_HomeSkeleton />
+              )}
+            </CrossFade>
           </div>
-          <div style={{ fontSize: 14, color: Palette.body, marginBottom: 20 }} data-testid="home-client">
-            {user.clientName || "Portalul tău de client"}
-          </div>
-          {user.access.offers && <ResumeOrderCard key={`resume-${view.refreshCount}`} api={api} token={token} />}
-          {discount && <WelcomeBonus percent={discount.percent} />}
-          {user.onboarding?.open && <OnboardingCard api={api} token={token} brief={user.onboarding} />}
-          <CrossFade viewKey={data ? "content" : "skeleton"}>
-            {data ? <HomeContent data={data} user={user} onOpen={openAttention} /> : <_HomeSkeleton />}
-          </CrossFade>
-        </div>
-      )}
-    </AppScaffold>
+        )}
+      </IonContent>
+    </IonPage>
   );
+}
+
+/** What the sections open; every page is pushed on top of the home. */
+interface HomeActions {
+  readonly openBell: () => void;
+  readonly openChannel: (key: string) => void;
+  readonly openServices: () => void;
+  readonly requestOffer: (service: ServiceItem) => void;
+  readonly openProjects: () => void;
+  readonly openInvoices: () => void;
+  readonly openMeetings: () => void;
 }
 
 function WelcomeBonus({ percent }: { percent: number }) {
@@ -163,26 +248,57 @@ function WelcomeBonus({ percent }: { percent: number }) {
   );
 }
 
-/** Stands in for a section that is built separately, in its place in the order. */
-function Pending({ name }: { name: string }) {
-  return <div data-testid={`placeholder-${name}`} />;
-}
-
-const anyKpiArea = (user: AuthUser) =>
-  user.access.projects || user.access.invoices || user.access.services || user.access.meetings;
-
 function HomeContent({
   data,
   user,
   onOpen,
+  actions,
+  kpi,
+  kpiPage,
+  onKpiPage,
 }: {
   data: HomeData;
   user: AuthUser;
   onOpen: (item: AttentionItem) => void;
+  actions: HomeActions;
+  kpi: KpiActions;
+  kpiPage: number;
+  onKpiPage: (page: number) => void;
 }) {
   const requests = data.attention.items.filter((item) => item.variant === REPRESENTATIVE_REQUEST);
   const panelItems = data.attention.items.filter((item) => item.variant !== REPRESENTATIVE_REQUEST);
   const channels = data.crossChannel.channels ?? [];
+  const access = user.access;
+
+  const _kpis = () => <KpiCarousel specs={kpiSpecs(data, access, kpi)} page={kpiPage} onPage={onKpiPage} />;
+  const _crossChannelVerdict = () => (
+    <_CrossChannelVerdict block={data.crossChannel} onOpenChannel={actions.openChannel} />
+  );
+  const _crossChannelChannels = () => <_CrossChannelChannels channels={channels} onOpenChannel={actions.openChannel} />;
+  const _growthRecommendation = () => {
+    const service = data.recommendations[0];
+    if (!service) return null;
+    return (
+      <>
+        <RecommendationBanner
+          service={service}
+          onRequest={access.projects ? () => actions.requestOffer(service) : undefined}
+        />
+        <div style={{ height: 24 }} />
+      </>
+    );
+  };
+  const _growthEntries = () => (
+    <>
+      <_MyServicesPanel
+        services={access.services ? data.services : undefined}
+        onOpen={actions.openServices}
+        onDiscover={actions.openServices}
+      />
+      <div style={{ height: 20 }} />
+    </>
+  );
+
   return (
     <div data-testid="home-content" style={{ display: "flex", flexDirection: "column" }}>
       {requests.map((item, index) => (
@@ -194,8 +310,8 @@ function HomeContent({
           testId={`rp-wait-${item.targetKind ?? ""}-${item.targetId ?? ""}`}
         />
       ))}
-      {channels.length > 0 && <Pending name="CrossChannelVerdict" />}
-      {anyKpiArea(user) && <Pending name="KpiCarousel" />}
+      {_crossChannelVerdict()}
+      {_kpis()}
       {data.attention.card && (
         <>
           <div style={{ height: 22 }} />
@@ -203,9 +319,9 @@ function HomeContent({
         </>
       )}
       <div style={{ height: 24 }} />
-      {channels.length > 0 && <Pending name="ChannelCards" />}
-      {data.recommendations.length > 0 && <Pending name="RecommendationBanner" />}
-      <Pending name="ServicesPanel" />
+      {_crossChannelChannels()}
+      {_growthRecommendation()}
+      {_growthEntries()}
       {data.activity && <_ActivitySection activity={data.activity} />}
     </div>
   );

@@ -26,7 +26,7 @@ async function mountShell(closedAreas: string[] = []) {
     return <NavigatorHost navigator={new Navigator()} first={() => <Host />} />;
   });
   const shell = inputs as Notifier<ShellInputs>;
-  await expect.element(page.getByTestId("placeholder-HomeScreen")).toBeVisible();
+  await expect.element(page.getByTestId("home-bell")).toBeVisible();
   return { ...context, inputs: shell, userJson: context.backend.store.userJson(context.backend.store.users[0]!) };
 }
 
@@ -70,7 +70,7 @@ describe("MainShell", () => {
     const scroller = await menuContent()!.getScrollElement();
     scroller.scrollTop = 300;
     await tab("home").click();
-    await expect.element(page.getByTestId("placeholder-HomeScreen")).toBeVisible();
+    await expect.element(page.getByTestId("home-bell")).toBeVisible();
     await expect.element(page.getByTestId("menu-screen")).not.toBeVisible();
     await tab("menu").click();
     await expect.element(page.getByTestId("menu-screen")).toBeVisible();
@@ -106,7 +106,7 @@ describe("MainShell", () => {
     await expect.element(page.getByTestId("menu-screen")).toBeVisible();
     ask(inputs);
     await expect.poll(current).toBe("shell-tab-home");
-    await expect.element(page.getByTestId("placeholder-HomeScreen")).toBeVisible();
+    await expect.element(page.getByTestId("home-bell")).toBeVisible();
   });
 
   it("drops every tab for a new user object, and moves to the menu when the offers tab went away", async () => {

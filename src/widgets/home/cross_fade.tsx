@@ -6,7 +6,15 @@ export const CROSS_FADE_MS = 420;
  * Shows `children` under the name `viewKey`; when the key changes, the view shown before stays beneath the new one
  * and fades out while the new one fades in. The first view appears without a fade.
  */
-export function CrossFade({ viewKey, children }: { viewKey: string; children: ReactNode }) {
+export function CrossFade({
+  viewKey,
+  children,
+  durationMs = CROSS_FADE_MS,
+}: {
+  viewKey: string;
+  children: ReactNode;
+  durationMs?: number;
+}) {
   const latest = useRef({ key: viewKey, node: children });
   const [outgoing, setOutgoing] = useState<{ key: string; node: ReactNode } | undefined>(undefined);
 
@@ -14,23 +22,24 @@ export function CrossFade({ viewKey, children }: { viewKey: string; children: Re
     const before = latest.current;
     if (before.key === viewKey) return;
     setOutgoing(before);
-    const timer = setTimeout(() => setOutgoing(undefined), CROSS_FADE_MS);
+    const timer = setTimeout(() => setOutgoing(undefined), durationMs);
     return () => clearTimeout(timer);
-  }, [viewKey]);
+  }, [viewKey, durationMs]);
   // Declared after the effect above so that it still sees the view of the previous key.
   useLayoutEffect(() => {
     latest.current = { key: viewKey, node: children };
   });
 
   const fading = outgoing !== undefined && outgoing.key !== viewKey;
+  const timing = durationMs === CROSS_FADE_MS ? undefined : { animationDuration: `${durationMs}ms` };
   return (
     <div className="yul-cross-fade">
       {fading && (
-        <div key={`out-${outgoing.key}`} className="yul-home-fade-out" aria-hidden inert>
+        <div key={`out-${outgoing.key}`} className="yul-home-fade-out" style={timing} aria-hidden inert>
           {outgoing.node}
         </div>
       )}
-      <div key={`in-${viewKey}`} className={fading ? "yul-home-fade-in" : undefined}>
+      <div key={`in-${viewKey}`} className={fading ? "yul-home-fade-in" : undefined} style={timing}>
         {children}
       </div>
     </div>

@@ -1,0 +1,338 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { Palette, withAlpha } from "../../theme/palette";
+import { AvatarPicture, AvatarSet } from "../avatar";
+import { FallbackPicture } from "../fallback_picture";
+import { Icon, type IconName } from "../icon";
+import { CrossFade } from "./cross_fade";
+import type { KpiTickerItem, TickerAction, TickerAvatar } from "./kpi_ticker_item";
+import { Tappable } from "./tappable";
+
+export type { KpiTickerItem, TickerAction, TickerAvatar } from "./kpi_ticker_item";
+
+export const TICKER_PERIOD_MS = 5000;
+const TICKER_FADE_MS = 400;
+const WHITE = 0xffffffff;
+
+export interface KpiCardProps {
+  value: string;
+  label: string;
+  icon: IconName;
+  tint: string;
+  onTap?: (() => void) | undefined;
+  /** The chevron's button; without it the chevron is a plain icon that taps the card. */
+  onNext?: (() => void) | undefined;
+  ticker?: ReactNode;
+  testId?: string;
+}
+
+/** A key figure on a coloured card: icon, figure and label, and under them the ticker of the records behind it. */
+export function KpiCard({ value, label, icon, tint, onTap, onNext, ticker, testId }: KpiCardProps) {
+  return (
+    <Tappable
+      onTap={() => onTap?.()}
+      testId={testId}
+      className="yul-kpi-card"
+      style={{ background: tint, borderRadius: 18, padding: 16 }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <div
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: 12,
+              background: withAlpha(WHITE, 0.75),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              flex: "none",
+            }}
+          >
+            <Icon name={icon} size={21} color={Palette.ink} />
+          </div>
+          <div style={{ width: 12, flex: "none" }} />
+          <div style={{ minWidth: 0, flex: 1 }}>
+            <div data-testid="kpi-value" style={{ fontSize: 26, fontWeight: 600, lineHeight: 1, color: Palette.ink }}>
+              {value}
+            </div>
+            <div className="yul-one-line" style={{ fontSize: 12.5, color: Palette.body }}>
+              {label}
+            </div>
+          </div>
+        </div>
+        {ticker !== undefined && (
+          <div style={{ marginTop: 8, minWidth: 0 }} data-testid="kpi-ticker-slot">
+            {ticker}
+          </div>
+        )}
+      </div>
+      <div style={{ alignSelf: "center", flex: "none" }}>
+        <_Chevron onNext={onNext} />
+      </div>
+    </Tappable>
+  );
+}
+
+function _Chevron({ onNext }: { onNext: (() => void) | undefined }) {
+  if (!onNext) {
+    return (
+      <div style={{ marginLeft: 4 }}>
+        <Icon name="chevron_right_rounded" size={22} color={Palette.body} />
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="yul-kpi-next"
+      title="Următorul"
+      aria-label="Următorul"
+      data-testid="kpi-next"
+      onClick={(event) => {
+        // The chevron moves the carousel; it is not a tap on the card.
+        event.stopPropagation();
+        onNext();
+      }}
+    >
+      <Icon name="chevron_right_rounded" size={22} color={Palette.body} />
+    </button>
+  );
+}
+
+/**
+ * The index of the line a ticker shows: it moves on every period while there are two items or more. The same
+ * number of items keeps the index and the running period, even when the items themselves changed; another
+ * number starts again from the first item with a full period.
+ */
+export function useTickerIndex(count: number): number {
+  const [index, setIndex] = useState(0);
+  const [countShown, setCountShown] = useState(count);
+  if (count !== countShown) {
+    setCountShown(count);
+    setIndex(0);
+  }
+  useEffect(() => {
+    if (count <= 1) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), TICKER_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+  return index;
+}
+
+/** Rotates through the records behind a figure, one line at a time, cross-fading between them. */
+export function KpiTicker({ items, accent }: { items: readonly KpiTickerItem[]; accent: string }) {
+  const index = useTickerIndex(items.length);
+  if (items.length === 0) return null;
+  const shown = ((index % items.length) + items.length) % items.length;
+  const item = items[shown] as KpiTickerItem;
+  return (
+    <div data-testid="kpi-ticker" data-index={shown}>
+      <CrossFade viewKey={String(index)} durationMs={TICKER_FADE_MS}>
+        <_TickerLine item={item} accent={accent} />
+      </CrossFade>
+    </div>
+  );
+}
+
+function _TickerLine({ item, accent }: { item: KpiTickerItem; accent: string }) {
+  const avatars = item.avatars ?? [];
+  const text = (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div
+        className="yul-one-line"
+        data-testid="kpi-ticker-title"
+        style={{ fontSize: 14, fontWeight: 500, color: Palette.ink }}
+      >
+        {item.title}
+      </div>
+      <div style={{ height: 4 }} />
+      {item.progress !== undefined && (
+        <>
+          <div
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={1}
+            aria-valuenow={clamp01(item.progress)}
+            style={{ height: 5, borderRadius: 4, background: withAlpha(WHITE, 0.6), overflow: "hidden" }}
+          >
+            <div
+              data-testid="kpi-ticker-progress"
+              style={{ height: "100%", width: `${clamp01(item.progress) * 100}%`, background: accent, borderRadius: 4 }}
+            />
+          </div>
+          <div style={{ height: 3 }} />
+        </>
+      )}
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <div
+          className="yul-one-line"
+          data-testid="kpi-ticker-subtitle"
+          style={{ flex: 1, minWidth: 0, fontSize: 12.5, color: Palette.body }}
+        >
+          {item.subtitle}
+        </div>
+        {item.action && (
+          <>
+            <div style={{ width: 8, flex: "none" }} />
+            <_ActionButton action={item.action} accent={accent} />
+          </>
+        )}
+      </div>
+      {item.note !== undefined && item.note !== "" && (
+        <div
+          className="yul-one-line"
+          data-testid="kpi-ticker-note"
+          style={{ marginTop: 2, fontSize: 12.5, color: Palette.muted }}
+        >
+          {item.note}
+        </div>
+      )}
+      {avatars.length > 0 && (
+        <div style={{ marginTop: 6, display: "flex", alignItems: "center" }}>
+          <_AvatarStack people={avatars} />
+          {item.caption !== undefined && item.caption !== "" && (
+            <>
+              <div style={{ width: 8, flex: "none" }} />
+              <div
+                className="yul-one-line"
+                data-testid="kpi-ticker-caption"
+                style={{ flex: 1, minWidth: 0, fontSize: 12.5, color: Palette.body }}
+              >
+                {item.caption}
+              </div>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+  if (item.icon === undefined && item.imageUrl === undefined) return text;
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start" }}>
+      <_LeadingBadge icon={item.icon} imageUrl={item.imageUrl} accent={accent} />
+      <div style={{ width: 10, flex: "none" }} />
+      {text}
+    </div>
+  );
+}
+
+function clamp01(value: number): number {
+  return Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
+}
+
+/** The line's picture, or its icon on a pale square while the picture loads, when it fails and without one. */
+export function _LeadingBadge({
+  icon,
+  imageUrl,
+  accent,
+}: {
+  icon: IconName | undefined;
+  imageUrl: string | undefined;
+  accent: string;
+}) {
+  const square = (
+    <div
+      data-testid="kpi-badge-icon"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: withAlpha(WHITE, 0.7),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Icon name={icon ?? "workspace_premium_rounded"} size={20} color={accent} />
+    </div>
+  );
+  return (
+    <div data-testid="kpi-badge" style={{ width: 36, height: 36, borderRadius: 10, overflow: "hidden", flex: "none" }}>
+      <FallbackPicture address={imageUrl} fallback={square} />
+    </div>
+  );
+}
+
+const STACK_SHOWN = 4;
+const CIRCLE = 24;
+const STEP = 16;
+
+/** Up to four overlapping pictures and a "+n" circle for the rest. */
+export function _AvatarStack({ people }: { people: readonly TickerAvatar[] }) {
+  const shown = people.slice(0, STACK_SHOWN);
+  const rest = people.length - shown.length;
+  const circles = shown.length + (rest > 0 ? 1 : 0);
+  const width = circles === 0 ? 0 : CIRCLE + STEP * (circles - 1);
+  return (
+    <div data-testid="kpi-avatars" style={{ position: "relative", height: CIRCLE, width, flex: "none" }}>
+      {shown.map((person, k) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the stack is redrawn whole from its list
+        <_MemberAvatar key={k} person={person} left={STEP * k} />
+      ))}
+      {rest > 0 && <_MoreAvatar count={rest} left={STEP * shown.length} />}
+    </div>
+  );
+}
+
+const circleStyle = (left: number) =>
+  ({
+    position: "absolute",
+    left,
+    top: 0,
+    width: CIRCLE,
+    height: CIRCLE,
+    boxSizing: "border-box",
+    borderRadius: "50%",
+    border: "1.5px solid #fff",
+    overflow: "hidden",
+  }) as const;
+
+function _MemberAvatar({ person, left }: { person: TickerAvatar; left: number }) {
+  return (
+    <div style={circleStyle(left)} role="img" aria-label={person.name}>
+      <AvatarPicture name={person.name} photoUrl={person.avatarUrl} seed={person.id} set={AvatarSet.team} />
+    </div>
+  );
+}
+
+function _MoreAvatar({ count, left }: { count: number; left: number }) {
+  return (
+    <div
+      data-testid="kpi-avatars-more"
+      style={{
+        ...circleStyle(left),
+        background: Palette.lightFill,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: 9,
+        fontWeight: 500,
+        color: Palette.body,
+      }}
+    >
+      +{count}
+    </div>
+  );
+}
+
+/** The pill button of a ticker line; busy, it is disabled and shows a spinner in place of its label. */
+export function _ActionButton({ action, accent }: { action: TickerAction; accent: string }) {
+  const busy = action.busy === true;
+  return (
+    <button
+      type="button"
+      className="yul-kpi-action"
+      data-testid="kpi-action"
+      disabled={busy}
+      aria-busy={busy || undefined}
+      aria-label={action.label}
+      style={{ background: busy ? `color-mix(in srgb, ${accent} 50%, transparent)` : accent }}
+      onClick={(event) => {
+        // The button acts on its own line, not on the card under it.
+        event.stopPropagation();
+        action.onPressed();
+      }}
+    >
+      {busy ? <span className="yul-kpi-action-spinner" data-testid="kpi-action-busy" /> : action.label}
+    </button>
+  );
+}
