@@ -2,8 +2,10 @@
 // whatever zone the phone is set to; time values the app computes itself are shown in the phone's local time.
 
 // Romania's offsets come from the zone database rather than a hand-written summer-time rule, so instants before
-// the current rules (and any future change of them) still read right.
-const BUCHAREST = new Intl.DateTimeFormat("en-US", {
+// the current rules (and any future change of them) still read right. The formatter is made on first use:
+// making one loads the zone's data, which costs more than the rest of this module's start.
+let bucharest: Intl.DateTimeFormat | undefined;
+const BUCHAREST_OPTIONS: Intl.DateTimeFormatOptions = {
   timeZone: "Europe/Bucharest",
   hourCycle: "h23",
   era: "short",
@@ -13,7 +15,7 @@ const BUCHAREST = new Intl.DateTimeFormat("en-US", {
   hour: "numeric",
   minute: "numeric",
   second: "numeric",
-});
+};
 
 /** A time value at the given calendar fields read in UTC; years below 100 stay as they are. */
 function utcFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
@@ -31,7 +33,8 @@ export function romaniaTime(time: Date): Date {
   const instant = time.getTime();
   if (!Number.isFinite(instant)) return new Date(Number.NaN);
   const field: Record<string, string> = {};
-  for (const part of BUCHAREST.formatToParts(instant)) field[part.type] = part.value;
+  bucharest ??= new Intl.DateTimeFormat("en-US", BUCHAREST_OPTIONS);
+  for (const part of bucharest.formatToParts(instant)) field[part.type] = part.value;
   const shownYear = Number(field.year);
   const year = field.era === "BC" ? 1 - shownYear : shownYear;
   const wall = utcFields(
