@@ -149,6 +149,27 @@ describe("sign-in", () => {
     await shows("LoginScreen");
   });
 
+  it("runs the steps after sign-in once when the sign-in comes before the restore's frame", async () => {
+    // Frames are held, so the restore's post-frame steps come due only after the sign-in below.
+    const held: FrameRequestCallback[] = [];
+    const realFrame = window.requestAnimationFrame;
+    window.requestAnimationFrame = (callback) => held.push(callback);
+    try {
+      const root = await startRoot({ stored: "none" });
+      await expect.poll(() => root.state.view.value.booting).toBe(false);
+      const user = await root.state._api.me(root.token);
+      await root.state._onLoggedIn(root.token, user);
+      window.requestAnimationFrame = realFrame;
+      for (const callback of held.splice(0)) callback(performance.now());
+      await shows("MainShell");
+      await settled(root);
+      expect(root.log.filter((l) => l === "storage.read yul_onboarding_opened_7")).toHaveLength(1);
+      expect(root.log.filter((l) => l === "push.shouldPrime")).toHaveLength(1);
+    } finally {
+      window.requestAnimationFrame = realFrame;
+    }
+  });
+
   it.each([
     ["Activează", "priming-enable", ["push.markPrimed", "storage.write yul_notif_primed", "push.register"]],
     ["Nu acum", "priming-later", ["push.markPrimed", "storage.write yul_notif_primed"]],

@@ -182,12 +182,14 @@ export class YulAppState {
         this.redraw();
       }
     }
+    // Only for the session restored here: a sign-in done before the frame came runs these steps itself.
+    const restored = this._token;
     afterNextFrame(() => {
       if (!this._navigator.exists) return;
       void this._openPendingPush();
       void this._clearStaleApprovals();
       void this._syncBadge();
-      if (this._token) void this._afterSignIn();
+      if (restored && this._token === restored) void this._afterSignIn();
       void this._update.checkAndPrompt();
     });
   }
