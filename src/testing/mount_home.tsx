@@ -24,8 +24,8 @@ export interface MountHomeOptions {
   prepare?: (backend: FakeBackend) => void;
   /** Areas closed in the user record the home is given, whatever the back end says of them. */
   closedAreas?: readonly string[];
-  /** Starts the home's loads early, as a cold start does, before the home is drawn. */
-  prefetch?: boolean;
+  /** Starts the home's loads early, as a cold start does, before the home is drawn; "arrived" also waits for them. */
+  prefetch?: boolean | "arrived";
 }
 
 export async function mountHome(options: MountHomeOptions = {}) {
@@ -42,7 +42,10 @@ export async function mountHome(options: MountHomeOptions = {}) {
   }
   backend.requests.length = 0;
   options.prepare?.(backend);
-  if (options.prefetch) prefetchHome(api, token, user);
+  if (options.prefetch) {
+    const early = prefetchHome(api, token, user);
+    if (options.prefetch === "arrived") await early;
+  }
   const platform = fakePlatform();
   const badge = new BadgeSync(platform.badge);
   const navigator = new Navigator();

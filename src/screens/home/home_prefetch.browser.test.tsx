@@ -5,6 +5,7 @@ import { fakeSession } from "../../testing/render_screen";
 import { prefetchHome, takePrefetchedHome } from "./home_prefetch";
 
 const HOME_LOADS = 7;
+const present = (key: string) => document.querySelector(`[data-testid="${key}"]`) !== null;
 // The session's own calls and the resume card's are not the home's seven loads.
 const homeLoads = (requests: string[]) =>
   requests.filter((r) => !/\/(me|invitation|store\/orders[^ ]*)$/.test(r.split("?")[0] ?? r)).length;
@@ -16,6 +17,21 @@ describe("the home's early loads", () => {
     expect(summaries()).toBe(1);
     expect(homeLoads(backend.requests)).toBe(HOME_LOADS);
     expect(takePrefetchedHome(api, token, user)).toBeUndefined();
+  });
+
+  it("that have arrived show at once, without the skeleton and without asking again", async () => {
+    const skeletons: boolean[] = [];
+    const watch = new MutationObserver(() => skeletons.push(present("home-skeleton")));
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      const { backend } = await mountHome({ prefetch: "arrived" });
+      const asked = backend.requests.length;
+      await expect.element(page.getByTestId("home-content")).toBeInTheDocument();
+      expect(skeletons).not.toContain(true);
+      expect(backend.requests.slice(asked).filter((r) => r.includes("/dashboard-summary"))).toEqual([]);
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it.each([

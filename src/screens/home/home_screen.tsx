@@ -32,7 +32,7 @@ import {
 import { _CrossChannelChannels, _CrossChannelVerdict, _openChannel } from "./channel_sections";
 import { _AvatarMenu, _NotificationsBell } from "./home_bar";
 import { type HomeData, loadHome } from "./home_data";
-import { takePrefetchedHome } from "./home_prefetch";
+import { takeArrivedHome, takePrefetchedHome } from "./home_prefetch";
 import { _HomeSkeleton } from "./home_skeleton";
 import { KpiCarousel } from "./kpi_carousel";
 import { type KpiActions, kpiSpecs } from "./kpi_specs";
@@ -60,7 +60,14 @@ interface HomeView {
 
 /** The home's loads and refreshes; only the newest load's outcome is applied, and none after unmount. */
 export function useHomeScreenState(api: ApiClient, token: string, user: AuthUser) {
-  const [view, setView] = useState<HomeView>({ outcome: undefined, failure: undefined, refreshCount: 0 });
+  // Data that a cold start already brought is shown at once, without the skeleton or another load.
+  const [arrived] = useState(() => takeArrivedHome(api, token, user));
+  const [view, setView] = useState<HomeView>(() => ({
+    outcome: arrived ? { ok: true, data: arrived } : undefined,
+    failure: undefined,
+    refreshCount: 0,
+  }));
+  const firstLoadDone = useRef(arrived !== undefined);
   const generation = useRef(0);
   const stillShown = useStillShown();
 
@@ -84,6 +91,10 @@ export function useHomeScreenState(api: ApiClient, token: string, user: AuthUser
 
   // Before the first paint, so the seven requests leave as soon as the home is drawn.
   useLayoutEffect(() => {
+    if (firstLoadDone.current) {
+      firstLoadDone.current = false;
+      return;
+    }
     void start(false);
   }, [start]);
 
