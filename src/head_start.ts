@@ -10,9 +10,10 @@ export const platform = createPlatform();
 export const headStart = startSessionRestore(new TokenStore(platform.secureStorage));
 // Without a stored token the sign-in screen comes next: its code loads at once.
 void headStart.storedToken.then((token) => (token ? undefined : LoginScreen.preload())).catch(() => {});
-void headStart.session.then((session) => {
+/** Settles once the session is known, the home's loads have left and the code of its first screen has loaded. */
+export const firstRouteReady = headStart.session.then((session) => {
   if (session && !session.invitation) prefetchHome(headStart.api, session.token, session.user);
   // Only now: loading the shell's code evaluates React and Ionic, one long task that would hold back the
   // handling of the session's reply.
-  void firstRouteCode(session?.token, session?.user, session?.invitation);
+  return firstRouteCode(session?.token, session?.user, session?.invitation);
 });

@@ -1,9 +1,13 @@
-import { headStart, platform } from "./head_start";
+import { firstRouteReady, headStart, platform } from "./head_start";
 
 // The entry holds only what asks for the stored session. The rest of the app, most of its code, is loaded and
 // evaluated once the session's reply has been handled (or after a short while without one): evaluating it is one
-// long task, and a reply arriving during it would wait, and the home's loads with it.
-const SESSION_WAIT_MS = 200;
-void Promise.race([headStart.session, new Promise((resolve) => setTimeout(resolve, SESSION_WAIT_MS))])
+// long task, and a reply arriving during it would wait, and the home's loads with it. The first screen's code is
+// waited for as well (it brings most of the rest), so the root's restore finds it loaded.
+const SESSION_WAIT_MS = 300;
+const CODE_WAIT_MS = 300;
+const atMost = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+void Promise.race([headStart.session, atMost(SESSION_WAIT_MS)])
+  .then(() => Promise.race([firstRouteReady, atMost(CODE_WAIT_MS)]))
   .then(() => import("./app_start"))
   .then(({ startApp }) => startApp(platform, headStart));
