@@ -7,7 +7,12 @@ import { firstRouteReady, headStart, platform } from "./head_start";
 const SESSION_WAIT_MS = 300;
 const CODE_WAIT_MS = 300;
 const atMost = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+let sessionKnown = false;
+void headStart.session.then(() => {
+  sessionKnown = true;
+});
 void Promise.race([headStart.session, atMost(SESSION_WAIT_MS)])
-  .then(() => Promise.race([firstRouteReady, atMost(CODE_WAIT_MS)]))
+  // Without the session's reply yet there is no first screen to wait for: the progress page comes first.
+  .then(() => (sessionKnown ? Promise.race([firstRouteReady, atMost(CODE_WAIT_MS)]) : undefined))
   .then(() => import("./app_start"))
   .then(({ startApp }) => startApp(platform, headStart));
