@@ -9,13 +9,14 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** Shows the back button, which closes this page; first routes turn it off. */
   back?: boolean;
+  className?: string | undefined;
 }
 
 /** The app bar of every page: back arrow, title, actions. Pages whose body scrolls by itself use it directly. */
-export function AppBar({ title, actions, back = true }: AppBarProps) {
+export function AppBar({ title, actions, back = true, className }: AppBarProps) {
   const navigator = useOptionalNavigator();
   return (
-    <IonHeader>
+    <IonHeader className={className}>
       <IonToolbar>
         {back && navigator && (
           <IonButtons slot="start">

@@ -16,6 +16,8 @@ export interface AppScaffoldProps {
   testId?: string;
   /** Padding around the content; pages with edge-to-edge parts turn it off. */
   padded?: boolean;
+  /** A class on the app bar, for pages whose bar looks apart (the home's). */
+  barClassName?: string;
 }
 
 /** The frame of every page: the app bar with back button, title and actions, then the content. */
@@ -28,10 +30,11 @@ export function AppScaffold({
   footer,
   testId,
   padded = true,
+  barClassName,
 }: AppScaffoldProps) {
   return (
     <IonPage data-testid={testId}>
-      <AppBar title={title} actions={actions} back={back} />
+      <AppBar title={title} actions={actions} back={back} className={barClassName} />
       <IonContent>
         {onRefresh && (
           <IonRefresher

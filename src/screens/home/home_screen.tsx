@@ -1,4 +1,3 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { AttentionItem } from "../../models/dashboard";
 import type { ServiceItem } from "../../models/services";
@@ -10,10 +9,10 @@ import { AppColors, cssColor, Palette, withAlpha } from "../../theme/palette";
 import { useStillShown } from "../../utils/still_shown";
 import { greetingFor } from "../../utils/texts";
 import { BrandLogo } from "../../widgets/app_card";
+import { AppScaffold } from "../../widgets/app_scaffold";
 import { CrossFade } from "../../widgets/home/cross_fade";
 import { RecommendationBanner } from "../../widgets/home/recommendation_banner";
 import { Icon } from "../../widgets/icon";
-import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_parts";
 import { LoadErrorState } from "../../widgets/load_view";
 import { ServicesView } from "../catalogue/catalogue_pages";
 import { InvoicesTab } from "../invoices/invoice_pages";
@@ -149,76 +148,58 @@ export function HomeScreen({ api, token, user, onSignOut }: HomeScreenProps) {
   const failed = view.outcome === undefined ? failure !== undefined : !view.outcome.ok;
   const data = view.outcome?.ok ? view.outcome.data : undefined;
   const discount = user.appDiscount?.isAvailable ? user.appDiscount : undefined;
-  const kpi: KpiActions = {
-    openProjects: actions.openProjects,
-    openInvoices: actions.openInvoices,
-    openServices: actions.openServices,
-    openMeetings: actions.openMeetings,
-    pay: (invoice) => void _payFromCard(invoice),
-    payingId,
-  };
+  const kpi: KpiActions = { ...actions, pay: (invoice) => void _payFromCard(invoice), payingId };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="yul-home-toolbar">
-          <IonTitle className="yul-home-title">
-            <BrandLogo height={26} />
-          </IonTitle>
-          <IonButtons slot="end">
-            <_NotificationsBell onTap={actions.openBell} />
-            <_AvatarMenu photoUrl={user.photoUrl} onSignOut={onSignOut} api={api} token={token} user={user} />
-            <div style={{ width: 8 }} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {!failed && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => {
-              void _refresh().finally(() => event.detail.complete());
-            }}
+    <AppScaffold
+      title={<BrandLogo height={26} />}
+      back={false}
+      padded={false}
+      barClassName="yul-home-bar"
+      actions={
+        <>
+          <_NotificationsBell onTap={actions.openBell} />
+          <_AvatarMenu photoUrl={user.photoUrl} onSignOut={onSignOut} api={api} token={token} user={user} />
+          <div style={{ width: 8 }} />
+        </>
+      }
+      onRefresh={failed ? undefined : _refresh}
+    >
+      {failed && failure ? (
+        <LoadErrorState error={failure.error} wording="could-not-load" onRetry={() => void _refresh()} />
+      ) : (
+        <div style={{ padding: "8px 20px 32px", background: Palette.white }} data-testid="home-list">
+          <div
+            className="yul-two-lines"
+            style={{ fontSize: 22, fontWeight: 600, color: Palette.ink, marginBottom: 2 }}
+            data-testid="home-greeting"
           >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {failed && failure ? (
-          <LoadErrorState error={failure.error} wording="could-not-load" onRetry={() => void _refresh()} />
-        ) : (
-          <div style={{ padding: "8px 20px 32px", background: Palette.white }} data-testid="home-list">
-            <div
-              className="yul-two-lines"
-              style={{ fontSize: 22, fontWeight: 600, color: Palette.ink, marginBottom: 2 }}
-              data-testid="home-greeting"
-            >
-              {greetingFor(firstName(user.name), user.gender)}
-            </div>
-            <div style={{ fontSize: 14, color: Palette.body, marginBottom: 20 }} data-testid="home-client">
-              {user.clientName || "Portalul tău de client"}
-            </div>
-            {user.access.offers && <ResumeOrderCard key={`resume-${view.refreshCount}`} api={api} token={token} />}
-            {discount && <WelcomeBonus percent={discount.percent} />}
-            {user.onboarding?.open && <OnboardingCard api={api} token={token} brief={user.onboarding} />}
-            <CrossFade viewKey={data ? "content" : "skeleton"}>
-              {data ? (
-                <HomeContent
-                  data={data}
-                  user={user}
-                  onOpen={openAttention}
-                  actions={actions}
-                  kpi={kpi}
-                  kpiPage={kpiPage}
-                  onKpiPage={setKpiPage}
-                />
-              ) : (
-                <_HomeSkeleton />
-              )}
-            </CrossFade>
+            {greetingFor(firstName(user.name), user.gender)}
           </div>
-        )}
-      </IonContent>
-    </IonPage>
+          <div style={{ fontSize: 14, color: Palette.body, marginBottom: 20 }} data-testid="home-client">
+            {user.clientName || "Portalul tău de client"}
+          </div>
+          {user.access.offers && <ResumeOrderCard key={`resume-${view.refreshCount}`} api={api} token={token} />}
+          {discount && <WelcomeBonus percent={discount.percent} />}
+          {user.onboarding?.open && <OnboardingCard api={api} token={token} brief={user.onboarding} />}
+          <CrossFade viewKey={data ? "content" : "skeleton"}>
+            {data ? (
+              <HomeContent
+                data={data}
+                user={user}
+                onOpen={openAttention}
+                actions={actions}
+                kpi={kpi}
+                kpiPage={kpiPage}
+                onKpiPage={setKpiPage}
+              />
+            ) : (
+              <_HomeSkeleton />
+            )}
+          </CrossFade>
+        </div>
+      )}
+    </AppScaffold>
   );
 }
 
