@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
+import { compileHints } from "./scripts/compile_hints.mjs";
 
 const fakeBackendPort = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
 const fakeBackend = { "/api": { target: `http://127.0.0.1:${fakeBackendPort}`, changeOrigin: false } };
@@ -16,7 +17,7 @@ export const ionicTreeShaking = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   build: {
     target: "es2022",
     rolldownOptions: { treeshake: ionicTreeShaking },
