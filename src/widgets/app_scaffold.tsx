@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { AppBar } from "./app_bar";
-import { IonRefresher, IonRefresherContent } from "./ionic_parts";
+import { IonRefresher, IonRefresherContent } from "./ionic_refresher";
 
 export interface AppScaffoldProps {
   title: ReactNode;

@@ -1,7 +1,7 @@
 import { type ComponentRef, useRef } from "react";
 import { textStyle } from "../theme/text_styles";
 import { DialogBody, type DialogClose, dialogActions, type PromptField } from "./dialogs";
-import { IonInput } from "./ionic_parts";
+import { IonInput } from "./ionic_input";
 
 // Loaded with the first prompt, since it brings Ionic's input with it.
 

@@ -12,7 +12,7 @@ import { textStyle } from "../../theme/text_styles";
 import { useStillShown } from "../../utils/still_shown";
 import { BrandLogo } from "../../widgets/app_card";
 import { Icon } from "../../widgets/icon";
-import { IonInput } from "../../widgets/ionic_parts";
+import { IonInput } from "../../widgets/ionic_input";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { RegisterScreen } from "./register_screen";
 import { continueSignIn } from "./sign_in_approval_screen";

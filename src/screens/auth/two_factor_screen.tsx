@@ -10,7 +10,7 @@ import { textStyle } from "../../theme/text_styles";
 import { useStillShown } from "../../utils/still_shown";
 import { AppBar } from "../../widgets/app_bar";
 import { Icon } from "../../widgets/icon";
-import { IonInput } from "../../widgets/ionic_parts";
+import { IonInput } from "../../widgets/ionic_input";
 import type { OnLoggedIn } from "./login_screen";
 
 export const SECOND_STEP_TITLE = "Verificare în doi pași";

@@ -18,7 +18,7 @@ import { AppCard } from "../../widgets/app_card";
 import { AvatarSet, UserAvatar } from "../../widgets/avatar";
 import { confirmSignOut, showToast } from "../../widgets/dialogs";
 import { Icon, type IconName } from "../../widgets/icon";
-import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_parts";
+import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_refresher";
 import { AccountScreen, openAbout } from "../account/account_pages";
 import { SearchScreen } from "../search/search_screen";
 import { CreateTicketScreen } from "../tickets/ticket_pages";

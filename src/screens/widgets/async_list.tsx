@@ -4,7 +4,7 @@ import type { Notifier } from "../../utils/notifier";
 import { useLoad } from "../../utils/use_load";
 import { EmptyState } from "../../widgets/empty_state";
 import type { IconName } from "../../widgets/icon";
-import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_parts";
+import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_refresher";
 import { LoadErrorState } from "../../widgets/load_view";
 import { SkeletonList } from "../../widgets/skeleton";
 

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineInput, IonInput as InputElement } from "@ionic/core/components/ion-input.js";
 import {
   defineCustomElement as defineRefresher,
   IonRefresher as RefresherElement,
@@ -11,17 +10,8 @@ import type * as IonicReact from "@ionic/react";
 import { createComponent } from "@stencil/react-output-target/runtime";
 import React from "react";
 
-// Ionic's text input and pull-to-refresh, wrapped here the way @ionic/react wraps them. Taken from @ionic/react,
-// whose wrappers all live in one module, they would load with the app's first page although only later screens
-// use them; from here they load with those screens.
-
-export const IonInput = createComponent({
-  tagName: "ion-input",
-  elementClass: InputElement,
-  react: React,
-  events: { onIonInput: "ionInput", onIonChange: "ionChange", onIonBlur: "ionBlur", onIonFocus: "ionFocus" },
-  defineCustomElement: defineInput,
-}) as unknown as typeof IonicReact.IonInput;
+// Ionic's pull-to-refresh, wrapped the way @ionic/react wraps it, for the same reason as the input in
+// ionic_input.ts: only the screens that use it load it.
 
 export const IonRefresher = createComponent({
   tagName: "ion-refresher",
