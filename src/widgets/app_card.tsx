@@ -1,7 +1,7 @@
 import { IonRippleEffect } from "@ionic/react";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { textStyle } from "../theme/text_styles";
-import { Icon, type IconName } from "./icon";
+import { type IconName, IconTile } from "./icon";
 import { StatusPill } from "./status_pill";
 
 /** CSS lengths for padding or margin: one number for every side, or a CSS text. */
@@ -85,20 +85,7 @@ export interface SimpleCardProps {
 export function SimpleCard({ icon, title, subtitle, status, meta, onTap, below, testId }: SimpleCardProps) {
   const row = (
     <div style={{ display: "flex", alignItems: "flex-start" }}>
-      <div
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 12,
-          background: "rgba(109, 77, 242, 0.12)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-        }}
-      >
-        <Icon name={icon} size={20} color="#6D4DF2" />
-      </div>
+      <IconTile icon={icon} size={40} radius={12} iconSize={20} background="rgba(109, 77, 242, 0.12)" color="#6D4DF2" />
       <div style={{ width: 12, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <div style={textStyle("titleSmall")}>{title}</div>

@@ -53,3 +53,35 @@ export function Icon({ name, size = 24, color = "currentColor", label, style }: 
 }
 
 export type { IconName } from "./icon_registry";
+
+export interface IconTileProps {
+  icon: IconName;
+  /** Side of the square. */
+  size: number;
+  radius: number;
+  iconSize: number;
+  /** The square's colour; also put on the tile as `data-tile`, so a test can read the tone. */
+  background: string;
+  color: string;
+}
+
+/** An icon centred on a coloured rounded square, at the start of a row or card. */
+export function IconTile({ icon, size, radius, iconSize, background, color }: IconTileProps) {
+  return (
+    <div
+      data-tile={background}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        background,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <Icon name={icon} size={iconSize} color={color} />
+    </div>
+  );
+}

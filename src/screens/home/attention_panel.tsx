@@ -8,9 +8,16 @@ import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { AvatarSet, UserAvatar } from "../../widgets/avatar";
 import { showToast } from "../../widgets/dialogs";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
-import { attentionTone, badgePillTone, panelIcon, panelTone } from "../../widgets/home/panel_look";
+import {
+  attentionTone,
+  badgePillTone,
+  PANEL_LINE,
+  panelIcon,
+  panelRowStyle,
+  panelTone,
+} from "../../widgets/home/panel_look";
 import { Tappable } from "../../widgets/home/tappable";
-import { Icon } from "../../widgets/icon";
+import { Icon, IconTile } from "../../widgets/icon";
 import { StatusPill } from "../../widgets/status_pill";
 import { openContractById } from "../contracts/contract_pages";
 import { InvoiceDetailScreen } from "../invoices/invoice_pages";
@@ -22,7 +29,6 @@ import { TicketDetailScreen } from "../tickets/ticket_pages";
 export const REPRESENTATIVE_REQUEST = "representative_request";
 
 const ACCENT = Palette.brand;
-const LINE = `1px solid ${Palette.hairline}`;
 
 /**
  * Opens the screen an attention item leads to and completes once it has closed. Returns whether the home should
@@ -117,26 +123,15 @@ export function _AttentionRow({
   const tone = attentionTone(item.tone);
   const hasFooter = item.action !== undefined || item.badgeLabel !== undefined;
   return (
-    <Tappable
-      onTap={() => onTap(item)}
-      testId={testId}
-      style={{ padding: "12px 16px", borderTop: first ? undefined : LINE, display: "flex", alignItems: "flex-start" }}
-    >
-      <div
-        data-tile={tone.background}
-        style={{
-          width: 34,
-          height: 34,
-          borderRadius: 10,
-          background: tone.background,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-        }}
-      >
-        <Icon name={panelIcon(item.icon)} size={18} color={tone.foreground} />
-      </div>
+    <Tappable onTap={() => onTap(item)} testId={testId} style={panelRowStyle(first)}>
+      <IconTile
+        icon={panelIcon(item.icon)}
+        size={34}
+        radius={10}
+        iconSize={18}
+        background={tone.background}
+        color={tone.foreground}
+      />
       <div style={{ width: 12, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="yul-two-lines" style={{ fontSize: 14, fontWeight: 500, lineHeight: 1.35, color: Palette.ink }}>
@@ -181,7 +176,7 @@ export function _AttentionPanel({
 }) {
   return (
     <AppCard padding={0} testId="attention-panel" style={{ width: "100%" }}>
-      <div style={{ padding: "14px 16px 12px", borderBottom: LINE }}>
+      <div style={{ padding: "14px 16px 12px", borderBottom: PANEL_LINE }}>
         <div style={{ fontSize: 16, fontWeight: 500, color: Palette.ink }} data-testid="attention-title">
           {card.title}
         </div>
@@ -210,7 +205,7 @@ export function _AttentionPanel({
       {items.length > 0 && card.nextDue !== undefined && (
         <div
           data-testid="attention-next-due"
-          style={{ padding: "12px 16px", borderTop: LINE, fontSize: 12, lineHeight: 1.45, color: Palette.body }}
+          style={{ padding: "12px 16px", borderTop: PANEL_LINE, fontSize: 12, lineHeight: 1.45, color: Palette.body }}
         >
           {card.nextDue}
         </div>
@@ -235,7 +230,7 @@ export function _RepresentativeRequestCard({
       style={{
         background: Palette.white,
         borderRadius: 18,
-        border: LINE,
+        border: PANEL_LINE,
         padding: "12px 14px",
         marginBottom: 10,
         display: "flex",
@@ -267,21 +262,14 @@ export function _ActivityRow({ item }: { item: ActivityItem }) {
   const tone = panelTone(item.tone);
   return (
     <div style={{ padding: 12, display: "flex", alignItems: "flex-start" }} data-testid="activity-row">
-      <div
-        data-tile={tone.background}
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: 12,
-          background: tone.background,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-        }}
-      >
-        <Icon name={panelIcon(item.icon)} size={16} color={tone.foreground} />
-      </div>
+      <IconTile
+        icon={panelIcon(item.icon)}
+        size={32}
+        radius={12}
+        iconSize={16}
+        background={tone.background}
+        color={tone.foreground}
+      />
       <div style={{ width: 12, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="yul-two-lines" style={{ fontSize: 14, lineHeight: 1.45, color: Palette.body }}>

@@ -3,12 +3,12 @@ import { cssColor, Palette } from "../../theme/palette";
 import { AppCard } from "../../widgets/app_card";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { FallbackPicture } from "../../widgets/fallback_picture";
+import { PANEL_LINE, panelRowStyle } from "../../widgets/home/panel_look";
 import { Tappable } from "../../widgets/home/tappable";
 import { Icon } from "../../widgets/icon";
 import { _CardEmpty } from "./attention_panel";
 import { serviceSubtitle } from "./kpi_specs";
 
-const LINE = `1px solid ${Palette.hairline}`;
 const GREEN = cssColor(0xff0f8f5f);
 
 /**
@@ -26,7 +26,15 @@ export function _MyServicesPanel({
 }) {
   return (
     <AppCard padding={0} testId="my-services" style={{ width: "100%" }}>
-      <div style={{ padding: "14px 16px 12px", borderBottom: LINE, fontSize: 16, fontWeight: 500, color: Palette.ink }}>
+      <div
+        style={{
+          padding: "14px 16px 12px",
+          borderBottom: PANEL_LINE,
+          fontSize: 16,
+          fontWeight: 500,
+          color: Palette.ink,
+        }}
+      >
         Serviciile mele
       </div>
       {services !== undefined &&
@@ -49,7 +57,7 @@ export function _MyServicesPanel({
             />
           ))
         ))}
-      <div style={{ padding: "12px 16px", borderTop: LINE, display: "flex" }}>
+      <div style={{ padding: "12px 16px", borderTop: PANEL_LINE, display: "flex" }}>
         <button type="button" className="yul-link-button" data-testid="my-services-discover" onClick={onDiscover}>
           Descoperă servicii
           <Icon name="arrow_forward_rounded" size={14} color={Palette.brand} />
@@ -72,11 +80,7 @@ export function _ServiceRow({
 }) {
   const subtitle = serviceSubtitle(service);
   return (
-    <Tappable
-      onTap={onTap}
-      testId={testId}
-      style={{ padding: "12px 16px", borderTop: first ? undefined : LINE, display: "flex", alignItems: "flex-start" }}
-    >
+    <Tappable onTap={onTap} testId={testId} style={panelRowStyle(first)}>
       <_ServiceImage address={service.imageUrl} />
       <div style={{ width: 12, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0 }}>

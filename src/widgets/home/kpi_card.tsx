@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Palette, withAlpha } from "../../theme/palette";
 import { AvatarPicture, AvatarSet } from "../avatar";
 import { FallbackPicture } from "../fallback_picture";
-import { Icon, type IconName } from "../icon";
+import { Icon, type IconName, IconTile } from "../icon";
 import { CrossFade } from "./cross_fade";
 import type { KpiTickerItem, TickerAction, TickerAvatar } from "./kpi_ticker_item";
 import { Tappable } from "./tappable";
@@ -36,20 +36,14 @@ export function KpiCard({ value, label, icon, tint, onTap, onNext, ticker, testI
     >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
         <div style={{ display: "flex", alignItems: "center" }}>
-          <div
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 12,
-              background: withAlpha(WHITE, 0.75),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              flex: "none",
-            }}
-          >
-            <Icon name={icon} size={21} color={Palette.ink} />
-          </div>
+          <IconTile
+            icon={icon}
+            size={40}
+            radius={12}
+            iconSize={21}
+            background={withAlpha(WHITE, 0.75)}
+            color={Palette.ink}
+          />
           <div style={{ width: 12, flex: "none" }} />
           <div style={{ minWidth: 0, flex: 1 }}>
             <div data-testid="kpi-value" style={{ fontSize: 26, fontWeight: 600, lineHeight: 1, color: Palette.ink }}>

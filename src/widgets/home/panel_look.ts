@@ -1,6 +1,15 @@
-import { AppColors, cssColor } from "../../theme/palette";
+import type { CSSProperties } from "react";
+import { AppColors, cssColor, Palette } from "../../theme/palette";
 import type { IconName } from "../icon";
 import { PillTone } from "../status_pill";
+
+/** The hairline between a panel's header, rows and footer. */
+export const PANEL_LINE = `1px solid ${Palette.hairline}`;
+
+/** A panel's tappable row: padded, with the hairline above every row but the first. */
+export function panelRowStyle(first: boolean): CSSProperties {
+  return { padding: "12px 16px", borderTop: first ? undefined : PANEL_LINE, display: "flex", alignItems: "flex-start" };
+}
 
 const PANEL_ICONS: Readonly<Record<string, IconName>> = {
   receipt: "receipt_long_outlined",
