@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { resolvePushTarget } from "./services/push_routing";
 import { TOKEN_KEY } from "./services/token_store";
+import { dialogReady } from "./testing/dialog_ready";
 import { DIALOG_CLOSED_MS, settled, shows, startRoot } from "./testing/render_root";
 
 describe("restore", () => {
@@ -200,6 +201,7 @@ describe("sign-in", () => {
     await root.state._navigator.pop();
     await expect.element(page.getByText("Rămâi la curent")).toBeVisible();
     expect(root.log).toEqual(["GET /me", "push.shouldPrime"]);
+    await dialogReady();
     if (button) await page.getByTestId(button).click();
     else await (await import("@ionic/core/components")).modalController.dismiss(undefined, "backdrop");
     await settled(root, DIALOG_CLOSED_MS);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { dialogReady } from "../testing/dialog_ready";
 import { renderScreen } from "../testing/render_screen";
 import { AppButtons, FilledButton } from "../theme/buttons";
 import { type PromptField, showConfirmDialog, showPromptDialog, showToast } from "./dialogs";
@@ -15,10 +16,12 @@ describe("showConfirmDialog", () => {
     await mounted();
     const confirmed = showConfirmDialog(confirmOptions);
     await expect.element(page.getByText("Sigur ștergi fișierul?")).toBeVisible();
+    await dialogReady();
     await page.getByTestId("dialog-confirm").click();
     expect(await confirmed).toBe(true);
 
     const cancelled = showConfirmDialog(confirmOptions);
+    await dialogReady();
     await page.getByTestId("dialog-cancel").click();
     expect(await cancelled).toBe(false);
   });
@@ -40,12 +43,12 @@ describe("showConfirmDialog", () => {
         .getPropertyValue("--background")
         .trim();
     const destructive = showConfirmDialog({ ...confirmOptions, destructive: true });
-    await expect.element(page.getByTestId("dialog-confirm")).toBeVisible();
+    await dialogReady();
     expect(colourOf()).toBe("#DC2626");
     await page.getByTestId("dialog-cancel").click();
     await destructive;
     const plain = showConfirmDialog(confirmOptions);
-    await expect.element(page.getByTestId("dialog-confirm")).toBeVisible();
+    await dialogReady();
     expect(colourOf()).toBe("#6D4DF2");
     await page.getByTestId("dialog-cancel").click();
     await plain;
@@ -70,7 +73,7 @@ describe("showPromptDialog", () => {
       message: "Confirmă cu parola.",
       title: "Confirmare",
     });
-    await expect.element(page.getByTestId("prompt-password")).toBeVisible();
+    await dialogReady();
     await userEvent.fill(input("password"), "  parola mea ");
     await userEvent.fill(input("code"), ` ${"7".repeat(70)}`);
     expect(input("code").value.length).toBeLessThanOrEqual(64);
@@ -92,6 +95,7 @@ describe("showPromptDialog", () => {
   it("gives nothing when cancelled", async () => {
     await mounted();
     const answer = showPromptDialog({ confirmLabel: "Confirmă", fields, message: "m", title: "t" });
+    await dialogReady();
     await page.getByTestId("dialog-cancel").click();
     expect(await answer).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { dialogReady } from "../../testing/dialog_ready";
 import { mountHome, SUMMARY } from "../../testing/mount_home";
 
 const byKey = (key: string) => page.getByTestId(key);
@@ -64,6 +65,7 @@ describe("the home's app bar", () => {
     await byKey("home-avatar").click();
     await byKey("home-menu-logout").click();
     await expect.element(page.getByText("Sigur vrei să te deconectezi?")).toBeVisible();
+    await dialogReady();
     await byKey(answer).click();
     await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
     expect(onSignOut).toHaveBeenCalledTimes(calls);

@@ -8,6 +8,7 @@ import { PlatformProvider } from "../../platform/platform_context";
 import { AccountScope } from "../../services/account_scope";
 import { BadgeSync } from "../../services/badge_sync";
 import { Navigator, NavigatorHost } from "../../services/navigator";
+import { dialogReady } from "../../testing/dialog_ready";
 import { DIALOG_CLOSED_MS } from "../../testing/render_root";
 import { fakeSession } from "../../testing/render_screen";
 import { MenuScreen } from "./menu_screen";
@@ -169,11 +170,13 @@ describe("MenuScreen", () => {
     const { onSignOut } = await mountMenu();
     await page.getByTestId("menu-sign-out").click();
     await expect.element(page.getByText("Sigur vrei să te deconectezi?")).toBeVisible();
+    await dialogReady();
     await page.getByTestId("dialog-cancel").click();
     await new Promise((resolve) => setTimeout(resolve, DIALOG_CLOSED_MS));
     expect(onSignOut).not.toHaveBeenCalled();
 
     await page.getByTestId("menu-sign-out").click();
+    await dialogReady();
     await page.getByTestId("dialog-confirm").click();
     await expect.poll(() => onSignOut.mock.calls.length).toBe(1);
   });

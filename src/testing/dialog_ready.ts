@@ -1,0 +1,29 @@
+import { expect } from "vitest";
+
+// A dialog's buttons move while its opening animation runs; a click aimed at one then can land beside it,
+// most often on a loaded machine where frames are dropped. Tests wait for the top dialog to stand still.
+
+function topDialog(): HTMLIonModalElement | undefined {
+  const open = [...document.querySelectorAll("ion-modal")].filter((m) => !m.classList.contains("overlay-hidden"));
+  return open.at(-1);
+}
+
+function animating(modal: HTMLIonModalElement): boolean {
+  return document.getAnimations().some((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    if (!target || animation.playState !== "running") return false;
+    return modal.contains(target) || (modal.shadowRoot?.contains(target) ?? false);
+  });
+}
+
+/** Resolves once a dialog is open and its opening animation has ended. */
+export async function dialogReady(): Promise<void> {
+  await expect
+    .poll(() => {
+      const modal = topDialog();
+      const wrapper = modal?.shadowRoot?.querySelector(".modal-wrapper");
+      // Before its animation starts the dialog is drawn faded out, so full opacity tells it has run.
+      return modal !== undefined && wrapper != null && getComputedStyle(wrapper).opacity === "1" && !animating(modal);
+    })
+    .toBe(true);
+}
