@@ -21,7 +21,8 @@ const COLD_START_BUDGET = 1.3;
 const LOADS_OVERLAP_BUDGET = 1.2;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
-const RUNS = 7;
+// Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
+const RUNS = 11;
 const BACKEND_PORT = 8791;
 const projectRoot = resolve(import.meta.dirname, "..");
 
