@@ -19,11 +19,15 @@ function animating(modal: HTMLIonModalElement): boolean {
 /** Resolves once a dialog is open and its opening animation has ended. */
 export async function dialogReady(): Promise<void> {
   await expect
-    .poll(() => {
-      const modal = topDialog();
-      const wrapper = modal?.shadowRoot?.querySelector(".modal-wrapper");
-      // Before its animation starts the dialog is drawn faded out, so full opacity tells it has run.
-      return modal !== undefined && wrapper != null && getComputedStyle(wrapper).opacity === "1" && !animating(modal);
-    })
+    .poll(
+      () => {
+        const modal = topDialog();
+        const wrapper = modal?.shadowRoot?.querySelector(".modal-wrapper");
+        // Before its animation starts the dialog is drawn faded out, so full opacity tells it has run.
+        return modal !== undefined && wrapper != null && getComputedStyle(wrapper).opacity === "1" && !animating(modal);
+      },
+      // Opening takes a few frames, but a loaded machine can drop many of them.
+      { timeout: 5000 },
+    )
     .toBe(true);
 }
