@@ -1,21 +1,9 @@
 // The fake back end: a Hono app over an in-memory store. Browser-safe, so component tests run it in-process.
 import { Hono } from "hono";
-import { approvalRoutes } from "./routes/approvals";
-import { contractRoutes } from "./routes/contracts";
-import { dashboardRoutes } from "./routes/dashboard";
-import { fileRoutes } from "./routes/files";
-import { invoiceRoutes } from "./routes/invoices";
-import { loginApprovalRoutes } from "./routes/login_approvals";
-import { meetingRoutes } from "./routes/meetings";
-import { notificationRoutes } from "./routes/notifications";
-import { profileRoutes } from "./routes/profile";
-import { projectRoutes } from "./routes/projects";
-import { pushDeviceRoutes } from "./routes/push_devices";
-import { serviceRoutes } from "./routes/services";
-import { sessionRoutes } from "./routes/session";
-import { storeOrderRoutes } from "./routes/store_orders";
+import { API_BASE, mobileApi } from "./routes";
 import { defaultSeed } from "./seed";
-import { type FakeSeed, FakeStore, type FakeUser } from "./store";
+import type { FakeUser } from "./seed/users";
+import { type FakeSeed, FakeStore } from "./store";
 
 export type FakeEnv = {
   Variables: { store: FakeStore; user: FakeUser; token: string };
@@ -66,17 +54,27 @@ function scriptedResponse(reply: ScriptedReply): Response {
   return new Response(body, { status: reply.status ?? 200, headers });
 }
 
+// What a queued script does with the request it takes: the reply to play, or none to let the route answer.
+type Queued = () => ScriptedReply | undefined | Promise<ScriptedReply | undefined>;
+
 export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBackend {
   const store = new FakeStore(options.seed ?? defaultSeed());
-  const scripts = new Map<string, ScriptedReply[]>();
+  const queues = new Map<string, Queued[]>();
   const requests: string[] = [];
   const app = new Hono<FakeEnv>();
+
+  const enqueue = (route: string, queued: Queued) => {
+    const queue = queues.get(route) ?? [];
+    queue.push(queued);
+    queues.set(route, queue);
+  };
 
   app.use("*", async (c, next) => {
     const url = new URL(c.req.url);
     const route = `${c.req.method} ${url.pathname}`;
     requests.push(`${route}${url.search}`);
-    const reply = scripts.get(route)?.shift();
+    const queued = queues.get(route)?.shift();
+    const reply = queued ? await queued() : undefined;
     if (reply) {
       if (reply.delay) await new Promise((resolve) => setTimeout(resolve, reply.delay));
       return scriptedResponse(reply);
@@ -85,7 +83,7 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
     await next();
   });
 
-  app.use("/api/mobile/*", async (c, next) => {
+  app.use(`${API_BASE}/*`, async (c, next) => {
     if (OPEN_PATHS.some((p) => p.test(c.req.path))) return next();
     const header = c.req.header("authorization") ?? "";
     const token = header.startsWith("Bearer ") ? header.slice("Bearer ".length) : "";
@@ -96,20 +94,7 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
     await next();
   });
 
-  sessionRoutes(app);
-  notificationRoutes(app);
-  loginApprovalRoutes(app);
-  profileRoutes(app);
-  dashboardRoutes(app);
-  serviceRoutes(app);
-  invoiceRoutes(app);
-  storeOrderRoutes(app);
-  contractRoutes(app);
-  projectRoutes(app);
-  approvalRoutes(app);
-  meetingRoutes(app);
-  fileRoutes(app);
-  pushDeviceRoutes(app);
+  app.route(API_BASE, mobileApi());
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 
@@ -118,9 +103,7 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
     store,
     requests,
     script(route, reply) {
-      const queue = scripts.get(route) ?? [];
-      queue.push(reply);
-      scripts.set(route, queue);
+      enqueue(route, () => reply);
     },
     async fetch(input, init) {
       const response = await app.fetch(new Request(input, init));

@@ -1,69 +1,16 @@
-// The fake back end's in-memory state. Browser-safe: no node imports.
-
-export interface FakeClient {
-  id: number;
-  name: string;
-}
-
-/** Two-step sign-in of a user, as the security reply carries it. */
-export interface FakeTwoFactor {
-  enabled: boolean;
-  manageable_in_app: boolean;
-  manage_url: string | null;
-  confirmed_at: string | null;
-  pending_enrolment: boolean;
-  recovery_codes_remaining: number;
-}
-
-/** A browser that two-step sign-in remembers. */
-export interface FakeTrustedDevice {
-  id: number;
-  name: string;
-  ip_address: string | null;
-  last_login_at: string | null;
-  trusted_until: string | null;
-}
-
-/** A device signed in to the account other than the one asking. */
-export interface FakeSession {
-  id: number;
-  name: string;
-  last_used_at: string | null;
-  created_at: string | null;
-}
-
-export interface FakeUser {
-  id: number;
-  name: string;
-  email: string;
-  password: string;
-  gender?: string;
-  clientId: number;
-  role: string;
-  roleLabel: string;
-  avatarUrl?: string;
-  avatarIsCustom?: boolean;
-  locale?: string;
-  capabilities: Record<string, boolean>;
-  /** Areas closed to the user (sent as false). */
-  closedAreas: string[];
-  appDiscount?: { percent: number; status: string; used_at: string | null };
-  onboarding?: { status: string; open: boolean; opens_on_arrival: boolean; done: number; next: number | null };
-  notificationsUnread: number;
-  /** A company invitation waiting for this user. */
-  invitation?: { company: string; inviter: string; role: string };
-  phone?: string;
-  jobTitle?: string;
-  lastLoginAt?: string;
-  emailVerifiedAt?: string;
-  /** Absent: two-step sign-in off, manageable in the app. */
-  twoFactor?: FakeTwoFactor;
-  trustedDevices?: FakeTrustedDevice[];
-  otherSessions?: FakeSession[];
-  loginApproval?: { enabled: boolean; available: boolean; replaces_two_factor_code: boolean };
-  /** How a password sign-in of this user goes on: at once (absent), with a code, or approved on the phone. */
-  signInStep?: "code" | "approval";
-}
+// The fake back end's in-memory state. Browser-safe: no node imports. The records of each domain, and their
+// sample data, live in seed/<domain>.ts; this file holds what every domain shares.
+import { approvalsPart } from "./seed/approvals";
+import { contractsPart } from "./seed/contracts";
+import { dashboardPart } from "./seed/dashboard";
+import { filesPart } from "./seed/files";
+import { invoicesPart } from "./seed/invoices";
+import { meetingsPart } from "./seed/meetings";
+import { projectsPart } from "./seed/projects";
+import { servicesPart } from "./seed/services";
+import { storeOrdersPart } from "./seed/store_orders";
+import { ticketsPart } from "./seed/tickets";
+import type { FakeClient, FakePushDevice, FakeUser, FakeWebApproval } from "./seed/users";
 
 /** A sign-in that waits for its second step. */
 export interface FakeChallenge {
@@ -74,68 +21,46 @@ export interface FakeChallenge {
   approval?: { id: number; token: string; number: number; status: string; expiresAt: string };
 }
 
-/** A web sign-in waiting for the phone's approval. */
-export interface FakeWebApproval {
-  id: number;
-  userId: number;
-  status: string;
-  purpose: "login" | "two_factor_off";
-  numberChoices: number[];
-  number: number;
-  ip: string;
-  browser: string;
-  city: string;
-  time: string;
-  expiresIn: number;
-}
-
 /** A record as the back end sends it; routes reply with it as it stands. */
 export type FakeRecord = { id: number } & Record<string, unknown>;
 
 /** A record whose state the fake reads: "status" is an object whose "value" names the state. */
 export type FakeStatusRecord = FakeRecord & { status: { value: string; label: string } };
 
-/** A document the agency published for the client. */
-export interface FakeFile {
-  id: number;
-  name: string;
-  mime: string;
-  /** The file's content, sent as UTF-8 bytes. */
-  content: string;
+/** One domain's share of a client's portal: what a client without records starts with, and the sample company's. */
+export interface PortalPart<T> {
+  empty(): T;
+  sample(): T;
 }
 
-/** What the portal holds for one client company. */
-export interface FakePortal {
-  services: FakeRecord[];
-  recommended: Record<string, unknown>[];
-  invoices: (FakeStatusRecord & { amount: { cents: number; currency: string }; can_pay: boolean })[];
-  storeOrders: FakeStatusRecord[];
-  contracts: (FakeRecord & { signed: boolean })[];
-  approvals: (FakeRecord & { status: string })[];
-  meetings: {
-    upcoming: FakeRecord[];
-    past: FakeRecord[];
-    openRequests: FakeRecord[];
-    pastRequests: FakeRecord[];
-  };
-  offerRequests: FakeRecord[];
-  projects: FakeStatusRecord[];
-  tickets: (FakeRecord & { status: string })[];
-  files: FakeFile[];
-  /** The dashboard's counters that the records above do not give. */
-  counters: { open_tasks_count: number; milestones_count: number; estimates_count: number; proposals_count: number };
-  crossChannel: Record<string, unknown>;
-  /** The dashboard's attention block as the portal sends it; absent: the summary has none. */
-  attention?: Record<string, unknown>;
-  /** The dashboard's recent activity; absent: the summary has no activity list. */
-  activity?: Record<string, unknown>[];
+// The domains of a client's portal, one part each; a new domain adds its line here.
+const PORTAL_PARTS = [
+  servicesPart,
+  invoicesPart,
+  storeOrdersPart,
+  contractsPart,
+  approvalsPart,
+  meetingsPart,
+  projectsPart,
+  ticketsPart,
+  filesPart,
+  dashboardPart,
+] as const;
+
+// The intersection of a union's members: the portal has every part's fields.
+type AllOf<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void ? I : never;
+
+/** What the portal holds for one client company: every domain's part. */
+export type FakePortal = AllOf<ReturnType<(typeof PORTAL_PARTS)[number]["empty"]>>;
+
+/** A portal made of every domain's empty part, or of every domain's sample data. */
+export function composePortal(which: keyof PortalPart<unknown>): FakePortal {
+  return Object.assign({}, ...PORTAL_PARTS.map((part) => part[which]())) as FakePortal;
 }
 
-/** A phone registered for the push messages of a user. */
-export interface FakePushDevice {
-  userId: number;
-  token: string;
-  platform: string;
+/** The portal of a client the seed gives no records. */
+export function emptyPortal(): FakePortal {
+  return composePortal("empty");
 }
 
 export interface FakeSeed {
@@ -270,22 +195,4 @@ export class FakeStore {
       notifications_unread: user.notificationsUnread,
     };
   }
-}
-
-function emptyPortal(): FakePortal {
-  return {
-    services: [],
-    recommended: [],
-    invoices: [],
-    storeOrders: [],
-    contracts: [],
-    approvals: [],
-    meetings: { upcoming: [], past: [], openRequests: [], pastRequests: [] },
-    offerRequests: [],
-    projects: [],
-    tickets: [],
-    files: [],
-    counters: { open_tasks_count: 0, milestones_count: 0, estimates_count: 0, proposals_count: 0 },
-    crossChannel: {},
-  };
 }

@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import type { FakeEnv } from "../app";
 import type { FakePortal } from "../store";
-import { portalOf } from "./portal";
+import { portalOf } from "./helpers";
 
 const OPEN_INVOICE = (status: string) => status !== "paid" && status !== "cancelled";
 
@@ -25,8 +25,8 @@ export function summaryCounters(portal: FakePortal): Record<string, number> {
 
 // The account's dashboard: counters, the cross-channel block, the attention block and the recent activity. The
 // last two are left out when the portal has none, as the real server does for an account without them.
-export function dashboardRoutes(app: Hono<FakeEnv>): void {
-  app.get("/api/mobile/dashboard-summary", (c) => {
+export function dashboardRoutes(api: Hono<FakeEnv>): void {
+  api.get("/dashboard-summary", (c) => {
     const portal = portalOf(c);
     return c.json({
       data: summaryCounters(portal),

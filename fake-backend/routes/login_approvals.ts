@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { FakeEnv } from "../app";
-import type { FakeWebApproval } from "../store";
+import type { FakeWebApproval } from "../seed/users";
+import { jsonBody } from "./helpers";
 
 function approvalJson(a: FakeWebApproval) {
   return {
@@ -22,28 +23,28 @@ function ownApproval(c: Context<FakeEnv>): FakeWebApproval | undefined {
 }
 
 // Web sign-ins waiting for the phone's approval.
-export function loginApprovalRoutes(app: Hono<FakeEnv>): void {
-  app.get("/api/mobile/security/approvals/pending", (c) => {
+export function loginApprovalRoutes(api: Hono<FakeEnv>): void {
+  api.get("/security/approvals/pending", (c) => {
     const user = c.get("user");
     const pending = c.get("store").webApprovals.find((a) => a.userId === user.id && a.status === "pending");
     return c.json({ approval: pending ? approvalJson(pending) : null });
   });
 
-  app.get("/api/mobile/security/approvals/:id", (c) => {
+  api.get("/security/approvals/:id", (c) => {
     const approval = ownApproval(c);
     return approval ? c.json({ data: approvalJson(approval) }) : c.json({ message: "Cererea nu există." }, 404);
   });
 
-  app.post("/api/mobile/security/approvals/:id/approve", async (c) => {
+  api.post("/security/approvals/:id/approve", async (c) => {
     const approval = ownApproval(c);
     if (!approval) return c.json({ message: "Cererea nu există." }, 404);
     if (approval.status !== "pending") return c.json({ status: approval.status });
-    const { number } = (await c.req.json().catch(() => ({}))) as { number?: unknown };
+    const { number } = await jsonBody(c);
     approval.status = number === approval.number ? "approved" : "denied";
     return c.json({ status: approval.status });
   });
 
-  app.post("/api/mobile/security/approvals/:id/deny", (c) => {
+  api.post("/security/approvals/:id/deny", (c) => {
     const approval = ownApproval(c);
     if (!approval) return c.json({ message: "Cererea nu există." }, 404);
     if (approval.status === "pending") approval.status = "denied";

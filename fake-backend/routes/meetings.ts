@@ -1,10 +1,10 @@
 import type { Hono } from "hono";
 import type { FakeEnv } from "../app";
-import { closedArea, portalOf } from "./portal";
+import { closedArea, portalOf } from "./helpers";
 
 // Meetings and meeting requests; the reply carries its lists at the top level.
-export function meetingRoutes(app: Hono<FakeEnv>): void {
-  app.get("/api/mobile/meetings", (c) => {
+export function meetingRoutes(api: Hono<FakeEnv>): void {
+  api.get("/meetings", (c) => {
     const closed = closedArea(c, "meetings");
     if (closed) return closed;
     const { upcoming, past, openRequests, pastRequests } = portalOf(c).meetings;

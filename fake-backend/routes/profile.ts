@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
 import type { FakeEnv } from "../app";
-import type { FakeTwoFactor, FakeUser } from "../store";
+import type { FakeTwoFactor, FakeUser } from "../seed/users";
 
 // The signed-in user's profile and account security.
 
@@ -29,8 +29,8 @@ function sessions(user: FakeUser, token: string) {
   return [currentSession(token), ...(user.otherSessions ?? []).map((session) => ({ ...session, current: false }))];
 }
 
-export function profileRoutes(app: Hono<FakeEnv>): void {
-  app.get("/api/mobile/profile/security", (c) => {
+export function profileRoutes(api: Hono<FakeEnv>): void {
+  api.get("/profile/security", (c) => {
     const user = c.get("user");
     return c.json({
       two_factor: user.twoFactor ?? TWO_FACTOR_OFF,
@@ -40,7 +40,7 @@ export function profileRoutes(app: Hono<FakeEnv>): void {
     });
   });
 
-  app.get("/api/mobile/profile", (c) => {
+  api.get("/profile", (c) => {
     const user = c.get("user");
     const userJson = c.get("store").userJson(user);
     return c.json({

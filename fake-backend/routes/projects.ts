@@ -1,23 +1,16 @@
 import type { Hono } from "hono";
 import type { FakeEnv } from "../app";
-import { byId, closedArea, dataOf, notFound, portalOf } from "./portal";
+import { gatedDetail, gatedList } from "./helpers";
+
+const NOT_FOUND = "Proiectul nu a fost găsit.";
 
 // Projects with their notes, and the offer requests that lead to them.
-export function projectRoutes(app: Hono<FakeEnv>): void {
-  app.get("/api/mobile/projects", (c) => closedArea(c, "projects") ?? c.json(dataOf(portalOf(c).projects)));
-
-  app.get("/api/mobile/projects/:id", (c) => {
-    const closed = closedArea(c, "projects");
-    if (closed) return closed;
-    const project = byId(c, portalOf(c).projects);
-    return project ? c.json({ data: project }) : notFound(c, "Proiectul nu a fost găsit.");
-  });
-
-  app.get("/api/mobile/projects/:id/notes", (c) => {
-    const closed = closedArea(c, "projects");
-    if (closed) return closed;
-    return byId(c, portalOf(c).projects) ? c.json({ data: [] }) : notFound(c, "Proiectul nu a fost găsit.");
-  });
-
-  app.get("/api/mobile/offer-requests", (c) => closedArea(c, "projects") ?? c.json(dataOf(portalOf(c).offerRequests)));
+export function projectRoutes(api: Hono<FakeEnv>): void {
+  api.get("/projects", gatedList("projects", "projects"));
+  api.get("/projects/:id", gatedDetail("projects", "projects", NOT_FOUND));
+  api.get(
+    "/projects/:id/notes",
+    gatedDetail("projects", "projects", NOT_FOUND, (c) => c.json({ data: [] })),
+  );
+  api.get("/offer-requests", gatedList("projects", "offerRequests"));
 }

@@ -1,8 +1,9 @@
 import type { Hono } from "hono";
 import type { FakeEnv } from "../app";
+import { jsonBody } from "./helpers";
 
-function pushTokenOf(body: unknown): string | undefined {
-  const token = typeof body === "object" && body !== null ? (body as { token?: unknown }).token : undefined;
+function pushTokenOf(body: Record<string, unknown>): string | undefined {
+  const token = body.token;
   return typeof token === "string" && token.trim() !== "" ? token : undefined;
 }
 
@@ -12,12 +13,12 @@ const TOKEN_REQUIRED = {
 };
 
 // The phones that receive the signed-in user's push messages.
-export function pushDeviceRoutes(app: Hono<FakeEnv>): void {
-  app.post("/api/mobile/push/device", async (c) => {
-    const body = await c.req.json().catch(() => undefined);
+export function pushDeviceRoutes(api: Hono<FakeEnv>): void {
+  api.post("/push/device", async (c) => {
+    const body = await jsonBody(c);
     const token = pushTokenOf(body);
     if (!token) return c.json(TOKEN_REQUIRED, 422);
-    const rawPlatform = (body as { platform?: unknown }).platform;
+    const rawPlatform = body.platform;
     const platform = typeof rawPlatform === "string" && rawPlatform !== "" ? rawPlatform : "android";
     const store = c.get("store");
     // A token belongs to one phone, so one registered again (another account signed in there) moves over.
@@ -27,8 +28,8 @@ export function pushDeviceRoutes(app: Hono<FakeEnv>): void {
     return c.json({ message: "Dispozitiv înregistrat." });
   });
 
-  app.delete("/api/mobile/push/device", async (c) => {
-    const token = pushTokenOf(await c.req.json().catch(() => undefined));
+  api.delete("/push/device", async (c) => {
+    const token = pushTokenOf(await jsonBody(c));
     if (!token) return c.json(TOKEN_REQUIRED, 422);
     const store = c.get("store");
     const userId = c.get("user").id;

@@ -1,13 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { FakeEnv } from "../app";
-import type { FakeUser } from "../store";
-
-type Json = Record<string, unknown>;
-
-async function body(c: Context<FakeEnv>): Promise<Json> {
-  const value = await c.req.json().catch(() => ({}));
-  return typeof value === "object" && value !== null ? (value as Json) : {};
-}
+import type { FakeUser } from "../seed/users";
+import { jsonBody } from "./helpers";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
@@ -19,9 +13,9 @@ function signedIn(c: Context<FakeEnv>, user: FakeUser) {
 const THROTTLE_AFTER = 5;
 
 // Sign-in and its second steps, registration, password reset, the signed-in user, the invitation and sign-out.
-export function sessionRoutes(app: Hono<FakeEnv>): void {
-  app.post("/api/mobile/auth/login", async (c) => {
-    const { email, password } = await body(c);
+export function sessionRoutes(api: Hono<FakeEnv>): void {
+  api.post("/auth/login", async (c) => {
+    const { email, password } = await jsonBody(c);
     const errors: Record<string, string[]> = {};
     if (text(email).trim() === "") errors.email = ["Introdu adresa de email."];
     if (text(password) === "") errors.password = ["Introdu parola."];
@@ -57,8 +51,8 @@ export function sessionRoutes(app: Hono<FakeEnv>): void {
     return signedIn(c, user);
   });
 
-  app.post("/api/mobile/auth/two-factor", async (c) => {
-    const { challenge, code } = await body(c);
+  api.post("/auth/two-factor", async (c) => {
+    const { challenge, code } = await jsonBody(c);
     const store = c.get("store");
     const open = store.challenges.get(text(challenge));
     if (!open) return c.json({ message: "Sesiunea de autentificare a expirat. Autentifică-te din nou." }, 422);
@@ -70,16 +64,16 @@ export function sessionRoutes(app: Hono<FakeEnv>): void {
     return user ? signedIn(c, user) : c.json({ message: "Utilizator inexistent." }, 422);
   });
 
-  app.post("/api/mobile/auth/two-factor/email", async (c) => {
-    const { challenge } = await body(c);
+  api.post("/auth/two-factor/email", async (c) => {
+    const { challenge } = await jsonBody(c);
     if (!c.get("store").challenges.has(text(challenge))) {
       return c.json({ message: "Sesiunea de autentificare a expirat." }, 422);
     }
     return c.json({ message: "Ți-am trimis un cod pe email." });
   });
 
-  app.post("/api/mobile/auth/approval/status", async (c) => {
-    const { approval_id: id, approval_token: token } = await body(c);
+  api.post("/auth/approval/status", async (c) => {
+    const { approval_id: id, approval_token: token } = await jsonBody(c);
     for (const challenge of c.get("store").challenges.values()) {
       const approval = challenge.approval;
       if (approval && approval.id === id && approval.token === token) return c.json({ status: approval.status });
@@ -87,8 +81,8 @@ export function sessionRoutes(app: Hono<FakeEnv>): void {
     return c.json({ message: "Cererea nu mai există." }, 404);
   });
 
-  app.post("/api/mobile/auth/approval/complete", async (c) => {
-    const { approval_id: id, approval_token: token, challenge } = await body(c);
+  api.post("/auth/approval/complete", async (c) => {
+    const { approval_id: id, approval_token: token, challenge } = await jsonBody(c);
     const store = c.get("store");
     const open = store.challenges.get(text(challenge));
     const approval = open?.approval;
@@ -100,8 +94,8 @@ export function sessionRoutes(app: Hono<FakeEnv>): void {
     return user ? signedIn(c, user) : c.json({ message: "Utilizator inexistent." }, 422);
   });
 
-  app.post("/api/mobile/auth/register", async (c) => {
-    const { name, email } = await body(c);
+  api.post("/auth/register", async (c) => {
+    const { name, email } = await jsonBody(c);
     const errors: Record<string, string[]> = {};
     if (text(name).trim() === "") errors.name = ["Introdu numele."];
     if (!text(email).includes("@")) errors.email = ["Introdu un email valid."];
@@ -110,21 +104,21 @@ export function sessionRoutes(app: Hono<FakeEnv>): void {
     return c.json({ message: "Ți-am trimis pe email linkul de activare a contului." }, 201);
   });
 
-  app.post("/api/mobile/auth/forgot-password", (c) =>
+  api.post("/auth/forgot-password", (c) =>
     c.json({ message: "Dacă adresa există, îți trimitem un link de resetare." }),
   );
 
-  app.get("/api/mobile/me", (c) => {
+  api.get("/me", (c) => {
     const store = c.get("store");
     return c.json({ user: store.userJson(c.get("user")) });
   });
 
-  app.get("/api/mobile/invitation", (c) => {
+  api.get("/invitation", (c) => {
     const invitation = c.get("user").invitation;
     return invitation ? c.json({ pending: true, invitation }) : c.json({ pending: false, invitation: null });
   });
 
-  app.post("/api/mobile/auth/logout", (c) => {
+  api.post("/auth/logout", (c) => {
     c.get("store").endToken(c.get("token"));
     return c.json({ message: "Te-ai deconectat." });
   });

@@ -1,0 +1,69 @@
+import type { Context } from "hono";
+import type { FakeEnv } from "../app";
+import type { FakePortal } from "../store";
+
+// Helpers of the route groups: the request's body, the signed-in user's portal, the area gates, and the gated
+// lists and details that most portal routes are.
+
+type Json = Record<string, unknown>;
+
+type Handler = (c: Context<FakeEnv>) => Response;
+
+/** The request's JSON body; {} when it is missing, not JSON or not an object, so a route reads its fields alike. */
+export async function jsonBody(c: Context<FakeEnv>): Promise<Json> {
+  const value = await c.req.json().catch(() => ({}));
+  return typeof value === "object" && value !== null ? (value as Json) : {};
+}
+
+export function portalOf(c: Context<FakeEnv>): FakePortal {
+  return c.get("store").portal(c.get("user"));
+}
+
+/** The 403 reply the portal gives for an area closed to the user, or nothing when it is open. */
+export function closedArea(c: Context<FakeEnv>, area: string): Response | undefined {
+  if (c.get("store").areaOpen(c.get("user"), area)) return undefined;
+  return c.json({ message: "Nu ai acces la această secțiune." }, 403);
+}
+
+/** The record with the route's ":id", or nothing. */
+export function byId<T extends { id: number }>(c: Context<FakeEnv>, records: readonly T[]): T | undefined {
+  const id = Number(c.req.param("id"));
+  return records.find((record) => record.id === id);
+}
+
+export function notFound(c: Context<FakeEnv>, message: string): Response {
+  return c.json({ message }, 404);
+}
+
+export const dataOf = (records: readonly unknown[]) => ({ data: records });
+
+/** The names of the portal's lists of records with ids. */
+type RecordList = {
+  [K in keyof FakePortal]-?: FakePortal[K] extends readonly { id: number }[] ? K : never;
+}[keyof FakePortal];
+
+type RecordOf<K extends RecordList> = FakePortal[K] extends readonly (infer T extends { id: number })[] ? T : never;
+
+/** A list of a gated area: 403 when the area is closed to the user, else the portal's list as `{data}`. */
+export function gatedList(area: string, list: RecordList): Handler {
+  return (c) => closedArea(c, area) ?? c.json(dataOf(portalOf(c)[list]));
+}
+
+/**
+ * A route about one record of a gated area: 403 when the area is closed to the user, 404 with the domain's
+ * message when the list has no record with the route's ":id", else the record as `{data}`, or what `reply`
+ * answers for it.
+ */
+export function gatedDetail<K extends RecordList>(
+  area: string,
+  list: K,
+  missing: string,
+  reply: (c: Context<FakeEnv>, record: RecordOf<K>) => Response = (c, record) => c.json({ data: record }),
+): Handler {
+  return (c) => {
+    const closed = closedArea(c, area);
+    if (closed) return closed;
+    const record = byId(c, portalOf(c)[list] as readonly { id: number }[]) as RecordOf<K> | undefined;
+    return record ? reply(c, record) : notFound(c, missing);
+  };
+}

@@ -1,0 +1,44 @@
+import { Hono } from "hono";
+import type { FakeEnv } from "../app";
+import { approvalRoutes } from "./approvals";
+import { contractRoutes } from "./contracts";
+import { dashboardRoutes } from "./dashboard";
+import { fileRoutes } from "./files";
+import { invoiceRoutes } from "./invoices";
+import { loginApprovalRoutes } from "./login_approvals";
+import { meetingRoutes } from "./meetings";
+import { notificationRoutes } from "./notifications";
+import { profileRoutes } from "./profile";
+import { projectRoutes } from "./projects";
+import { pushDeviceRoutes } from "./push_devices";
+import { serviceRoutes } from "./services";
+import { sessionRoutes } from "./session";
+import { storeOrderRoutes } from "./store_orders";
+
+/** Where the mobile API lives; the route groups' paths are relative to it. */
+export const API_BASE = "/api/mobile";
+
+// The route groups, one per domain; a new domain adds its line here.
+const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
+  sessionRoutes,
+  notificationRoutes,
+  loginApprovalRoutes,
+  profileRoutes,
+  dashboardRoutes,
+  serviceRoutes,
+  invoiceRoutes,
+  storeOrderRoutes,
+  contractRoutes,
+  projectRoutes,
+  approvalRoutes,
+  meetingRoutes,
+  fileRoutes,
+  pushDeviceRoutes,
+];
+
+/** Every route group on one app, to be mounted at API_BASE. */
+export function mobileApi(): Hono<FakeEnv> {
+  const api = new Hono<FakeEnv>();
+  for (const group of ROUTE_GROUPS) group(api);
+  return api;
+}

@@ -1,0 +1,14 @@
+// The data a fake back end starts from: Carpat Logistic with its people and its portal, and Brașov Textil, whose
+// portal starts empty. Each domain's records and sample data live in a file of their own next to this one.
+import { composePortal, type FakeSeed } from "../store";
+import { sampleClients, sampleUsers } from "./users";
+
+export { APPROVAL_SIGN_IN, CLOSED_SIGN_IN, CODE_SIGN_IN, LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "./users";
+
+export function defaultSeed(): FakeSeed {
+  return {
+    clients: sampleClients(),
+    portals: { 41: composePortal("sample") },
+    users: sampleUsers(),
+  };
+}

@@ -1,0 +1,280 @@
+// The users' domain: client companies, their people with their sign-in and security settings, and the records
+// the store keeps per user (web sign-ins waiting for the phone, phones registered for push messages).
+
+export interface FakeClient {
+  id: number;
+  name: string;
+}
+
+/** Two-step sign-in of a user, as the security reply carries it. */
+export interface FakeTwoFactor {
+  enabled: boolean;
+  manageable_in_app: boolean;
+  manage_url: string | null;
+  confirmed_at: string | null;
+  pending_enrolment: boolean;
+  recovery_codes_remaining: number;
+}
+
+/** A browser that two-step sign-in remembers. */
+export interface FakeTrustedDevice {
+  id: number;
+  name: string;
+  ip_address: string | null;
+  last_login_at: string | null;
+  trusted_until: string | null;
+}
+
+/** A device signed in to the account other than the one asking. */
+export interface FakeSession {
+  id: number;
+  name: string;
+  last_used_at: string | null;
+  created_at: string | null;
+}
+
+export interface FakeUser {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  gender?: string;
+  clientId: number;
+  role: string;
+  roleLabel: string;
+  avatarUrl?: string;
+  avatarIsCustom?: boolean;
+  locale?: string;
+  capabilities: Record<string, boolean>;
+  /** Areas closed to the user (sent as false). */
+  closedAreas: string[];
+  appDiscount?: { percent: number; status: string; used_at: string | null };
+  onboarding?: { status: string; open: boolean; opens_on_arrival: boolean; done: number; next: number | null };
+  notificationsUnread: number;
+  /** A company invitation waiting for this user. */
+  invitation?: { company: string; inviter: string; role: string };
+  phone?: string;
+  jobTitle?: string;
+  lastLoginAt?: string;
+  emailVerifiedAt?: string;
+  /** Absent: two-step sign-in off, manageable in the app. */
+  twoFactor?: FakeTwoFactor;
+  trustedDevices?: FakeTrustedDevice[];
+  otherSessions?: FakeSession[];
+  loginApproval?: { enabled: boolean; available: boolean; replaces_two_factor_code: boolean };
+  /** How a password sign-in of this user goes on: at once (absent), with a code, or approved on the phone. */
+  signInStep?: "code" | "approval";
+}
+
+/** A web sign-in waiting for the phone's approval. */
+export interface FakeWebApproval {
+  id: number;
+  userId: number;
+  status: string;
+  purpose: "login" | "two_factor_off";
+  numberChoices: number[];
+  number: number;
+  ip: string;
+  browser: string;
+  city: string;
+  time: string;
+  expiresIn: number;
+}
+
+/** A phone registered for the push messages of a user. */
+export interface FakePushDevice {
+  userId: number;
+  token: string;
+  platform: string;
+}
+
+/** The sign-in printed by `npm start`; test data of the fake back end only. */
+export const SAMPLE_SIGN_IN = { email: "andreea.ionescu@carpatlogistic.ro", password: "Carpat2026!" } as const;
+
+/** A colleague of the sample user whose account leaves several areas closed. */
+export const LIMITED_SIGN_IN = { email: "mihai.stan@carpatlogistic.ro", password: "Carpat2026!" } as const;
+
+/** Users whose password sign-in needs a second step: an e-mailed code ("123456"), or the trusted phone's approval. */
+export const CODE_SIGN_IN = { email: "radu.marin@carpatlogistic.ro", password: "Carpat2026!" } as const;
+export const APPROVAL_SIGN_IN = { email: "ioana.dinu@carpatlogistic.ro", password: "Carpat2026!" } as const;
+
+/** A user of another company for whom every area of the portal is closed. */
+export const CLOSED_SIGN_IN = { email: "dan.voicu@brasovtextil.ro", password: "Brasov2026!" } as const;
+
+const EVERY_AREA = [
+  "projects",
+  "invoices",
+  "approvals",
+  "services",
+  "meetings",
+  "offers",
+  "contracts",
+  "licenses",
+  "tickets",
+  "reports",
+  "store",
+  "files",
+];
+
+export function sampleClients(): FakeClient[] {
+  return [
+    { id: 41, name: "Carpat Logistic SRL" },
+    { id: 44, name: "Brașov Textil SA" },
+  ];
+}
+
+export function sampleUsers(): FakeUser[] {
+  return [
+    {
+      id: 7,
+      name: "Andreea Ionescu",
+      email: SAMPLE_SIGN_IN.email,
+      password: SAMPLE_SIGN_IN.password,
+      gender: "female",
+      clientId: 41,
+      role: "manager",
+      roleLabel: "Manager de cont",
+      avatarUrl: "/images/avatars/clients/f1.svg",
+      avatarIsCustom: false,
+      capabilities: {
+        ads: true,
+        ads_google: true,
+        ads_meta: true,
+        seo: true,
+        social: true,
+        store: true,
+        licenses: true,
+      },
+      closedAreas: [],
+      appDiscount: { percent: 10, status: "available", used_at: null },
+      onboarding: { status: "completed", open: false, opens_on_arrival: false, done: 5, next: null },
+      notificationsUnread: 3,
+      phone: "+40 721 456 789",
+      jobTitle: "Director de marketing",
+      lastLoginAt: "2026-05-11T18:42:10+03:00",
+      emailVerifiedAt: "2025-09-02T09:14:00+03:00",
+      twoFactor: {
+        enabled: true,
+        manageable_in_app: true,
+        manage_url: "https://vantora.ro/portal/cont/securitate",
+        confirmed_at: "2025-11-03T10:15:22+02:00",
+        pending_enrolment: false,
+        recovery_codes_remaining: 8,
+      },
+      trustedDevices: [
+        {
+          id: 31,
+          name: "Chrome pe Windows",
+          ip_address: "198.51.100.24",
+          last_login_at: "2026-05-11T09:03:41+03:00",
+          trusted_until: "2026-06-10T09:03:41+03:00",
+        },
+        {
+          id: 32,
+          name: "Safari pe macOS",
+          ip_address: "203.0.113.87",
+          last_login_at: "2026-04-28T16:20:05+03:00",
+          trusted_until: "2026-05-28T16:20:05+03:00",
+        },
+      ],
+      otherSessions: [
+        {
+          id: 118,
+          name: "Samsung Galaxy Tab S9",
+          last_used_at: "2026-05-09T21:10:33+03:00",
+          created_at: "2026-02-14T12:00:18+02:00",
+        },
+      ],
+      loginApproval: { enabled: true, available: true, replaces_two_factor_code: true },
+    },
+    {
+      id: 8,
+      name: "Mihai Stan",
+      email: LIMITED_SIGN_IN.email,
+      password: LIMITED_SIGN_IN.password,
+      gender: "male",
+      clientId: 41,
+      role: "member",
+      roleLabel: "Membru",
+      capabilities: {
+        ads: true,
+        ads_google: true,
+        ads_meta: false,
+        seo: false,
+        social: false,
+        store: true,
+        licenses: false,
+      },
+      closedAreas: ["invoices", "contracts", "offers", "licenses", "store"],
+      notificationsUnread: 0,
+      jobTitle: "Specialist logistică",
+      lastLoginAt: "2026-05-08T08:15:47+03:00",
+      loginApproval: { enabled: false, available: false, replaces_two_factor_code: false },
+    },
+    {
+      id: 9,
+      name: "Radu Marin",
+      email: CODE_SIGN_IN.email,
+      password: CODE_SIGN_IN.password,
+      gender: "male",
+      clientId: 41,
+      role: "member",
+      roleLabel: "Membru",
+      capabilities: {
+        ads: true,
+        ads_google: true,
+        ads_meta: true,
+        seo: true,
+        social: true,
+        store: true,
+        licenses: true,
+      },
+      closedAreas: [],
+      notificationsUnread: 1,
+      signInStep: "code",
+    },
+    {
+      id: 10,
+      name: "Ioana Dinu",
+      email: APPROVAL_SIGN_IN.email,
+      password: APPROVAL_SIGN_IN.password,
+      gender: "female",
+      clientId: 41,
+      role: "member",
+      roleLabel: "Membru",
+      capabilities: {
+        ads: true,
+        ads_google: true,
+        ads_meta: true,
+        seo: true,
+        social: true,
+        store: true,
+        licenses: true,
+      },
+      closedAreas: [],
+      notificationsUnread: 0,
+      signInStep: "approval",
+    },
+    {
+      id: 12,
+      name: "Dan Voicu",
+      email: CLOSED_SIGN_IN.email,
+      password: CLOSED_SIGN_IN.password,
+      gender: "male",
+      clientId: 44,
+      role: "member",
+      roleLabel: "Membru",
+      capabilities: {
+        ads: false,
+        ads_google: false,
+        ads_meta: false,
+        seo: false,
+        social: false,
+        store: false,
+        licenses: false,
+      },
+      closedAreas: EVERY_AREA,
+      notificationsUnread: 0,
+    },
+  ];
+}
