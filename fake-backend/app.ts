@@ -27,6 +27,14 @@ export const DROP_HEADER = "x-fake-drop-connection";
 // Paths that need no bearer token.
 const OPEN_PATHS = [/^\/api\/mobile\/auth\/(login|two-factor|register|forgot-password|social|approval)/];
 
+/** A request a test keeps waiting at its route; see `FakeBackend.hold`. */
+export interface HeldRequest {
+  /** Resolves once the request has come in, so a test can wait for it instead of sleeping. */
+  readonly arrived: Promise<void>;
+  /** Lets the request go on: its route answers it, or the reply given does, as a scripted reply would. */
+  release(reply?: ScriptedReply): void;
+}
+
 export interface FakeBackend {
   app: Hono<FakeEnv>;
   store: FakeStore;
@@ -34,6 +42,12 @@ export interface FakeBackend {
   fetch: (input: string | URL | Request, init?: RequestInit) => Promise<Response>;
   /** Queues a reply for the next request whose method and path match ("GET /api/mobile/me"). */
   script(route: string, reply: ScriptedReply): void;
+  /**
+   * Queues a hold for the next request whose method and path match: it waits until the test calls
+   * `release()`, so the test can look at the app while the request is out. Holds and scripted replies of a
+   * route are used one per request, in the order they were queued.
+   */
+  hold(route: string): HeldRequest;
   /** The requests received so far, as "METHOD /path?query". */
   readonly requests: string[];
 }
@@ -54,7 +68,7 @@ function scriptedResponse(reply: ScriptedReply): Response {
   return new Response(body, { status: reply.status ?? 200, headers });
 }
 
-// What a queued script does with the request it takes: the reply to play, or none to let the route answer.
+// What a queued script or hold does with the request it takes: the reply to play, or none to let the route answer.
 type Queued = () => ScriptedReply | undefined | Promise<ScriptedReply | undefined>;
 
 export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBackend {
@@ -104,6 +118,21 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
     requests,
     script(route, reply) {
       enqueue(route, () => reply);
+    },
+    hold(route) {
+      let arrive = () => {};
+      let release: (reply?: ScriptedReply) => void = () => {};
+      const arrived = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      const released = new Promise<ScriptedReply | undefined>((resolve) => {
+        release = resolve;
+      });
+      enqueue(route, () => {
+        arrive();
+        return released;
+      });
+      return { arrived, release };
     },
     async fetch(input, init) {
       const response = await app.fetch(new Request(input, init));
