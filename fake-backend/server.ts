@@ -8,17 +8,25 @@ import { SAMPLE_SIGN_IN } from "./seed";
 const port = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
 // The benchmark's stand-in for a network: every reply waits this long.
 const replyDelayMs = Number(process.env.FAKE_BACKEND_DELAY_MS ?? 0);
-const backend = createFakeBackend();
+// Replaced whole by a reset; each request keeps the one it came in on, so requests in flight finish there.
+let current = createFakeBackend();
 // A scripted dropped connection ends the socket instead of answering.
 const listener = getRequestListener(async (request, env) => {
+  const backend = current;
+  const path = new URL(request.url).pathname;
+  // Lets end-to-end tests start from a known state: a fresh seed and no scripted replies.
+  if (path === "/__fake/reset" && request.method === "POST") {
+    current = createFakeBackend();
+    return new Response(null, { status: 204 });
+  }
   // Lets end-to-end tests script the next reply of a route, as in-process tests do with backend.script.
-  if (new URL(request.url).pathname === "/__fake/script" && request.method === "POST") {
+  if (path === "/__fake/script" && request.method === "POST") {
     const { route, reply } = (await request.json()) as { route: string; reply: ScriptedReply };
     backend.script(route, reply);
     return new Response(null, { status: 204 });
   }
   // Lets end-to-end tests decide the newest waiting sign-in approval, as the trusted phone would.
-  if (new URL(request.url).pathname === "/__fake/approve-sign-in" && request.method === "POST") {
+  if (path === "/__fake/approve-sign-in" && request.method === "POST") {
     const { status = "approved" } = (await request.json().catch(() => ({}))) as {
       status?: "approved" | "denied" | "expired" | "cancelled";
     };
