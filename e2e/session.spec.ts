@@ -14,7 +14,7 @@ async function storedSession(page: Page): Promise<string> {
 test("a stored token restores the session to the shell", async ({ page }) => {
   await storedSession(page);
   await page.reload();
-  await expect(page.getByTestId("placeholder-MainShell")).toBeVisible();
+  await expect(page.getByTestId("main-shell")).toBeVisible();
 });
 
 test("a 401 from the back end signs the user out to the sign-in screen", async ({ page }) => {
@@ -41,7 +41,7 @@ test("signs in with the sample account from the sign-in screen and lands in the 
   await page.getByTestId("login-email").locator("input").fill(SAMPLE_SIGN_IN.email);
   await page.getByTestId("login-password").locator("input").fill(SAMPLE_SIGN_IN.password);
   await page.getByTestId("login-submit").click();
-  await expect(page.getByTestId("placeholder-MainShell")).toBeVisible();
+  await expect(page.getByTestId("main-shell")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeTruthy();
 });
 
@@ -56,7 +56,7 @@ test("a sign-in that needs a code completes with the code", async ({ page }) => 
   await submitSignIn(page, CODE_SIGN_IN);
   await page.getByTestId("two-factor-code").locator("input").fill("123456");
   await page.getByTestId("two-factor-submit").click();
-  await expect(page.getByTestId("placeholder-MainShell")).toBeVisible();
+  await expect(page.getByTestId("main-shell")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeTruthy();
 });
 
@@ -66,6 +66,6 @@ test("a sign-in that needs approval completes once the trusted phone approves it
   const approved = await page.request.post(`${BACKEND}/__fake/approve-sign-in`, { data: { status: "approved" } });
   expect(approved.status()).toBe(204);
   // The wait asks every 2.5 seconds.
-  await expect(page.getByTestId("placeholder-MainShell")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("main-shell")).toBeVisible({ timeout: 10_000 });
   expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeTruthy();
 });

@@ -4,6 +4,7 @@ import { firstRouteCode, InvitationScreen, LoginScreen, MainShell } from "./firs
 import type { AuthUser, PendingInvitation } from "./models/user";
 import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/platform_context";
+import { openOnboarding, openPushTarget, pageLoadFailed } from "./screens/pages";
 import { AccountScope } from "./services/account_scope";
 import { ApiClient, type ApiClientOptions, ApiException } from "./services/api";
 import { BadgeSync } from "./services/badge_sync";
@@ -78,7 +79,7 @@ export class YulAppState {
   readonly _tokens: TokenStore;
   readonly _badge: BadgeSync;
   readonly _onboardingMemory: OnboardingMemory;
-  readonly _navigator = new Navigator();
+  readonly _navigator = new Navigator({ onLoadFailed: pageLoadFailed });
   readonly _homeRequests = new Notifier(0);
   readonly view: Notifier<RootView>;
 
@@ -229,7 +230,6 @@ export class YulAppState {
     if (!shouldOpenOnboarding(user.onboarding, opened)) return;
     await this._onboardingMemory.markOpened(user.id);
     if (this.mounted && this._navigator.exists && this._token === token) {
-      const { openOnboarding } = await import("./screens/onboarding/open_onboarding");
       await openOnboarding(this._navigator, this._api, token, { refreshUser: this._refreshUser });
     }
   }
@@ -288,8 +288,6 @@ export class YulAppState {
     if (!target || this._booting || !token || !user || this._invitation || !this._navigator.exists) return;
     this._pendingPush = undefined;
     try {
-      // Loaded on first use: the screens a push can lead to stay out of the start-up bundle.
-      const { openPushTarget } = await import("./services/open_push_target");
       await openPushTarget(
         this._navigator,
         this._api,
@@ -371,9 +369,8 @@ function FirstRoute() {
 function SessionRoute({ state, view }: { state: YulAppState; view: RootView }) {
   const { token, user, invitation } = view;
   if (token && user && invitation) {
-    const Invitation = InvitationScreen.component;
     return (
-      <Invitation
+      <InvitationScreen
         api={state._api}
         token={token}
         invitation={invitation}
@@ -384,13 +381,17 @@ function SessionRoute({ state, view }: { state: YulAppState; view: RootView }) {
     );
   }
   if (token && user) {
-    const Shell = MainShell.component;
     return (
-      <Shell api={state._api} token={token} user={user} onLogout={state._onLogout} homeRequests={state._homeRequests} />
+      <MainShell
+        api={state._api}
+        token={token}
+        user={user}
+        onLogout={state._onLogout}
+        homeRequests={state._homeRequests}
+      />
     );
   }
-  const Login = LoginScreen.component;
-  return <Login api={state._api} onLoggedIn={state._onLoggedIn} />;
+  return <LoginScreen api={state._api} onLoggedIn={state._onLoggedIn} />;
 }
 
 const firstRoute = (): ReactNode => <FirstRoute />;

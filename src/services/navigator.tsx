@@ -1,10 +1,12 @@
 import { modalController } from "@ionic/core/components";
 import { IonNav } from "@ionic/react";
 import { type ComponentRef, createContext, type ReactNode, useCallback, useContext, useRef } from "react";
+import { preloadOf } from "../utils/lazy_component";
 
 // The app's one page stack, on Ionic's IonNav. Every push gives a promise that resolves when that page closes,
 // with the value handed to `pop` (nothing when it was closed another way: the back button, popToFirst, a
-// replace). Pages are rendered inside the navigator's React tree, so the scopes above it reach them.
+// replace). Pages are rendered inside the navigator's React tree, so the scopes above it reach them. A page whose
+// code loads on first use is pushed once its code is in, so the transition starts with the page itself.
 
 type NavElement = ComponentRef<typeof IonNav>;
 
@@ -17,10 +19,17 @@ interface Entry {
   readonly component: () => ReactNode;
 }
 
+export interface NavigatorOptions {
+  /** Told when a page's code could not be loaded; nothing is pushed then. */
+  readonly onLoadFailed?: (error: unknown) => void;
+}
+
 export class Navigator {
   private nav: NavElement | null = null;
   /** One entry per page above the first route, bottom first. */
   private readonly entries: Entry[] = [];
+
+  constructor(private readonly options: NavigatorOptions = {}) {}
 
   /** @internal Called by NavigatorHost. */
   attach(nav: NavElement | null): void {
@@ -39,6 +48,19 @@ export class Navigator {
 
   /** Shows `page` on top; resolves when it closes. */
   push<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return this.withCode(page, () => this.pushNow<T>(page));
+  }
+
+  private withCode<T>(page: ReactNode, show: () => Promise<T | undefined>): Promise<T | undefined> {
+    const preload = preloadOf(page);
+    if (!preload) return show();
+    return preload().then(show, (error: unknown) => {
+      this.options.onLoadFailed?.(error);
+      return undefined;
+    });
+  }
+
+  private pushNow<T>(page: ReactNode): Promise<T | undefined> {
     const nav = this.nav;
     if (!nav) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
@@ -66,9 +88,13 @@ export class Navigator {
 
   /** Puts `page` in place of the top page (whose push resolves with nothing); resolves when `page` closes. */
   replace<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return this.withCode(page, () => this.replaceNow<T>(page));
+  }
+
+  private replaceNow<T>(page: ReactNode): Promise<T | undefined> {
     const nav = this.nav;
     const top = this.entries.at(-1);
-    if (!nav || !top) return this.push<T>(page);
+    if (!nav || !top) return this.pushNow<T>(page);
     return new Promise<T | undefined>((resolve) => {
       const component = () => page;
       const entry: Entry = { resolve: resolve as (value: unknown) => void, value: undefined, inNav: false, component };

@@ -1,5 +1,7 @@
 import { IonContent } from "@ionic/react";
 import type { ApiClient } from "../../services/api";
+import type { Navigator } from "../../services/navigator";
+import { pushTitled } from "../widgets/titled_page";
 
 /** The approvals waiting for the customer: the body of a page titled "Aprobări", with its own scrolling content. */
 export function ApprovalsList(_props: { api: ApiClient; token: string }) {
@@ -10,4 +12,9 @@ export function ApprovalsList(_props: { api: ApiClient; token: string }) {
       </div>
     </IonContent>
   );
+}
+
+/** Pushes the approvals under their title bar; completes when the page closes. */
+export function openApprovals(navigator: Navigator, api: ApiClient, token: string): Promise<void> {
+  return pushTitled(navigator, "Aprobări", <ApprovalsList api={api} token={token} />);
 }

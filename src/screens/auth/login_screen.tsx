@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useRef, useState } from "react";
-import type { AuthUser } from "../../models/user";
 import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
 import { deviceIdentityOf } from "../../services/device_identity";
@@ -14,12 +13,12 @@ import { BrandLogo } from "../../widgets/app_card";
 import { Icon } from "../../widgets/icon";
 import { IonInput } from "../../widgets/ionic_input";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
+import type { OnLoggedIn } from "./on_logged_in";
 import { RegisterScreen } from "./register_screen";
 import { continueSignIn } from "./sign_in_approval_screen";
 import { SocialSignInButtons } from "./social_sign_in_buttons";
 
 /** The sign-in callback: resolves once the token is stored, rejects when it could not be. */
-export type OnLoggedIn = (token: string, user: AuthUser) => Promise<void>;
 
 export interface LoginScreenProps {
   api: ApiClient;

@@ -302,7 +302,7 @@ describe("a sign-in that the trusted phone approves, through the root", () => {
     const id = root.backend.store.newestPendingSignInApproval()!;
     root.backend.store.decideSignInApproval(id, "approved");
     vi.advanceTimersByTime(2500);
-    await expect.element(page.getByTestId("placeholder-MainShell")).toBeVisible();
+    await expect.element(page.getByTestId("main-shell")).toBeVisible();
     expect(root.platform.secureStorage.values.has(TOKEN_KEY)).toBe(true);
     expect(root.log).toContain("POST /auth/approval/complete");
   });
@@ -317,7 +317,7 @@ describe("a sign-in that the trusted phone approves, through the root", () => {
     vi.advanceTimersByTime(2500 * 3);
     await userEvent.fill(field("two-factor-code"), "123456");
     await page.getByTestId("two-factor-submit").click();
-    await expect.element(page.getByTestId("placeholder-MainShell")).toBeVisible();
+    await expect.element(page.getByTestId("main-shell")).toBeVisible();
     expect(root.log.filter((l) => l === "POST /auth/approval/status")).toEqual([]);
   });
 });

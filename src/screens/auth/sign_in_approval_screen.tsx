@@ -13,7 +13,7 @@ import { textStyle } from "../../theme/text_styles";
 import { useStillShown } from "../../utils/still_shown";
 import { AppBar } from "../../widgets/app_bar";
 import { Icon, type IconName } from "../../widgets/icon";
-import type { OnLoggedIn } from "./login_screen";
+import type { OnLoggedIn } from "./on_logged_in";
 import { EMAILED_CODE_NOTICE, SECOND_STEP_TITLE, SIGN_IN_NOT_COMPLETED, TwoFactorScreen } from "./two_factor_screen";
 
 export const SIGN_IN_APPROVAL_POLL_MS = 2500;

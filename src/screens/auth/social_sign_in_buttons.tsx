@@ -1,5 +1,5 @@
 import type { ApiClient } from "../../services/api";
-import type { OnLoggedIn } from "./login_screen";
+import type { OnLoggedIn } from "./on_logged_in";
 
 /** The social sign-in block under the form. */
 export function SocialSignInButtons(_props: { api: ApiClient; onLoggedIn: OnLoggedIn; enabled: boolean }) {

@@ -11,7 +11,7 @@ import { useStillShown } from "../../utils/still_shown";
 import { AppBar } from "../../widgets/app_bar";
 import { Icon } from "../../widgets/icon";
 import { IonInput } from "../../widgets/ionic_input";
-import type { OnLoggedIn } from "./login_screen";
+import type { OnLoggedIn } from "./on_logged_in";
 
 export const SECOND_STEP_TITLE = "Verificare în doi pași";
 export const EMAILED_CODE_NOTICE = "Ți-am trimis un cod pe email.";

@@ -2,6 +2,7 @@ import { IonContent } from "@ionic/react";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { pushTitled } from "../widgets/titled_page";
 
 /** The services view: the body of a page whose title bar says "Servicii"; it brings its own scrolling content. */
 export function ServicesView(_props: { api: ApiClient; token: string }) {
@@ -26,4 +27,9 @@ export async function openReviewForm(
 ): Promise<boolean> {
   await navigator.push(<PlaceholderPage name="ReviewForm" title="Recenzie" />);
   return false;
+}
+
+/** Pushes the services view under its title bar; completes when the page closes. */
+export function openServices(navigator: Navigator, api: ApiClient, token: string): Promise<void> {
+  return pushTitled(navigator, "Servicii", <ServicesView api={api} token={token} />);
 }

@@ -19,12 +19,14 @@ import {
 import { Tappable } from "../../widgets/home/tappable";
 import { Icon, IconTile } from "../../widgets/icon";
 import { StatusPill } from "../../widgets/status_pill";
-import { openContractById } from "../contracts/contract_pages";
-import { InvoiceDetailScreen } from "../invoices/invoice_pages";
-import { openApprovals } from "../menu/titled_pages";
-import { OfferDetailScreen } from "../offers/offer_pages";
-import { OrderDetailScreen } from "../orders/order_pages";
-import { TicketDetailScreen } from "../tickets/ticket_pages";
+import {
+  OfferDetailScreen,
+  OrderDetailScreen,
+  openApprovals,
+  openContractById,
+  openInvoiceById,
+  TicketDetailScreen,
+} from "../pages";
 
 export const REPRESENTATIVE_REQUEST = "representative_request";
 
@@ -47,17 +49,8 @@ export async function _openAttention(
     return true;
   }
   switch (item.targetKind) {
-    case "invoice": {
-      let invoice: Awaited<ReturnType<ApiClient["invoiceDetail"]>>;
-      try {
-        invoice = await api.invoiceDetail(token, id);
-      } catch (error) {
-        showToast(actionFailureText(error));
-        return false;
-      }
-      await navigator.push(<InvoiceDetailScreen {...props} invoice={invoice} />);
-      return true;
-    }
+    case "invoice":
+      return openInvoiceById(navigator, api, token, id);
     case "contract":
       await openContractById(navigator, api, token, id, true);
       return true;

@@ -6,8 +6,7 @@ import { cssColor, Palette, withAlpha } from "../../theme/palette";
 import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { Icon } from "../../widgets/icon";
 import { PillTone, StatusPill } from "../../widgets/status_pill";
-import { openAds } from "../menu/titled_pages";
-import { SeoView, SocialView } from "../reports/report_pages";
+import { openAds, SeoView, SocialView } from "../pages";
 
 const CRITICAL = 0xffdc2626;
 const WARNING = 0xfff59e0b;

@@ -11,7 +11,7 @@ import { useStillShown } from "../../utils/still_shown";
 import { AvatarSet, UserAvatar } from "../../widgets/avatar";
 import { confirmSignOut, type DialogClose, showDialog, showToast } from "../../widgets/dialogs";
 import { Icon, type IconName } from "../../widgets/icon";
-import { AccountScreen, ProfileSettingsScreen } from "../account/account_pages";
+import { AccountScreen, ProfileSettingsScreen } from "../pages";
 
 // Without a badge synchroniser the bell listens to a count that never moves.
 const NO_COUNT = new Notifier(0);

@@ -14,13 +14,16 @@ import { CrossFade } from "../../widgets/home/cross_fade";
 import { RecommendationBanner } from "../../widgets/home/recommendation_banner";
 import { Icon } from "../../widgets/icon";
 import { LoadErrorState } from "../../widgets/load_view";
-import { ServicesView } from "../catalogue/catalogue_pages";
-import { InvoicesTab } from "../invoices/invoice_pages";
-import { openMeetings, pushTitled } from "../menu/titled_pages";
-import { NotificationsInboxScreen } from "../notifications/notifications_inbox_screen";
-import { OnboardingCard } from "../onboarding/open_onboarding";
-import { ResumeOrderCard } from "../orders/order_pages";
-import { openNewProject, ProjectsTab } from "../projects/project_pages";
+import {
+  InvoicesTab,
+  NotificationsInboxScreen,
+  OnboardingCard,
+  openMeetings,
+  openNewProject,
+  openServices,
+  ProjectsTab,
+  ResumeOrderCard,
+} from "../pages";
 import {
   _ActivitySection,
   _AttentionPanel,
@@ -130,13 +133,10 @@ export function HomeScreen({ api, token, user, onSignOut }: HomeScreenProps) {
   // The pages the sections open are pushed without waiting: coming back does not reload the home.
   const actions = useMemo((): HomeActions => {
     const _push = (screen: ReactNode) => void navigator.push(screen);
-    // For the views without a title bar of their own.
-    const _open = (screen: ReactNode) => void pushTitled(navigator, "Servicii", screen);
-    const openServices = () => _open(<ServicesView api={api} token={token} />);
     return {
       openBell: () => _push(<NotificationsInboxScreen api={api} token={token} />),
       openChannel: (key) => _openChannel(navigator, api, token, key),
-      openServices,
+      openServices: () => void openServices(navigator, api, token),
       requestOffer: (service) => void openNewProject(navigator, api, token, { serviceSlug: service.offerSlug }),
       openProjects: () => _push(<ProjectsTab api={api} token={token} />),
       openInvoices: () => _push(<InvoicesTab api={api} token={token} />),

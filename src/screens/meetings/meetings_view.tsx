@@ -1,5 +1,7 @@
 import { IonContent } from "@ionic/react";
 import type { ApiClient } from "../../services/api";
+import type { Navigator } from "../../services/navigator";
+import { pushTitled } from "../widgets/titled_page";
 
 /** Meetings and meeting requests: the body of a page titled "Întâlniri", with its own scrolling content. */
 export function MeetingsView(_props: { api: ApiClient; token: string }) {
@@ -10,4 +12,9 @@ export function MeetingsView(_props: { api: ApiClient; token: string }) {
       </div>
     </IonContent>
   );
+}
+
+/** Pushes the meetings under their title bar; completes when the page closes. */
+export function openMeetings(navigator: Navigator, api: ApiClient, token: string): Promise<void> {
+  return pushTitled(navigator, "Întâlniri", <MeetingsView api={api} token={token} />);
 }

@@ -19,12 +19,9 @@ import { AvatarSet, UserAvatar } from "../../widgets/avatar";
 import { confirmSignOut, showToast } from "../../widgets/dialogs";
 import { Icon, type IconName } from "../../widgets/icon";
 import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_refresher";
-import { AccountScreen, openAbout } from "../account/account_pages";
-import { SearchScreen } from "../search/search_screen";
-import { CreateTicketScreen } from "../tickets/ticket_pages";
+import { AccountScreen, CreateTicketScreen, openAbout, openMenuItem, SearchScreen } from "../pages";
 import { counterLabel, counterText, loadMenuCounts, MenuCounts } from "./menu_counts";
 import { type MenuItemKey, type MenuItemSpec, menuGroupsFor, TODO_KEYS } from "./menu_items";
-import { openMenuItem } from "./open_menu_item";
 
 export interface MenuScreenProps {
   api: ApiClient;

@@ -1,19 +1,27 @@
 import type { AuthUser } from "../../models/user";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
-import { AccountScreen, DocsScreen } from "../account/account_pages";
-import { ContractsList } from "../contracts/contract_pages";
-import { FilesList } from "../files/files_list";
-import { InvoicesTab } from "../invoices/invoice_pages";
-import { LicensesList } from "../licences/licenses_list";
-import { OrdersList } from "../orders/order_pages";
-import { openNewProject, ProjectsTab } from "../projects/project_pages";
-import { ReportsList, SeoView, SocialView } from "../reports/report_pages";
-import { OfferRequestsScreen } from "../requests/offer_requests_screen";
-import { SecurityScreen } from "../security/security_screen";
-import { TicketsList } from "../tickets/ticket_pages";
+import {
+  AccountScreen,
+  ContractsList,
+  DocsScreen,
+  FilesList,
+  InvoicesTab,
+  LicensesList,
+  OfferRequestsScreen,
+  OrdersList,
+  openAds,
+  openApprovals,
+  openMeetings,
+  openNewProject,
+  ProjectsTab,
+  ReportsList,
+  SecurityScreen,
+  SeoView,
+  SocialView,
+  TicketsList,
+} from "../pages";
 import type { MenuItemKey } from "./menu_items";
-import { openAds, openApprovals, openMeetings } from "./titled_pages";
 
 /** Opens the menu entry's screen as a new page; completes when it closes. The about view's feature map uses it too. */
 export async function openMenuItem(

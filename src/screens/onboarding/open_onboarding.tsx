@@ -17,7 +17,3 @@ export async function openOnboarding(
   await navigator.push(<PlaceholderPage name="OnboardingWizard" title="Primii pași în cont" />);
   await scope.refreshUser();
 }
-
-export function OnboardingCard(_props: { api: ApiClient; token: string; brief: unknown }) {
-  return <div data-testid="placeholder-OnboardingCard">OnboardingCard</div>;
-}

@@ -10,8 +10,3 @@ export function OrdersList(_props: { api: ApiClient; token: string }) {
 export function OrderDetailScreen(_props: { api: ApiClient; token: string; orderId: number }) {
   return <PlaceholderPage name="OrderDetailScreen" title="Comandă" />;
 }
-
-/** The home's card for an offer order begun and not finished; it loads by itself. */
-export function ResumeOrderCard(_props: { api: ApiClient; token: string }) {
-  return <div data-testid="placeholder-ResumeOrderCard">ResumeOrderCard</div>;
-}

@@ -1,6 +1,8 @@
 import { IonContent } from "@ionic/react";
 import type { ApiClient } from "../../services/api";
+import type { Navigator } from "../../services/navigator";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { pushTitled } from "../widgets/titled_page";
 
 /** The advertising report: the body of a page titled "Publicitate", with its own scrolling content. */
 export function AdsView(_props: { api: ApiClient; token: string }) {
@@ -24,4 +26,9 @@ export function SeoView(_props: { api: ApiClient; token: string }) {
 
 export function SocialView(_props: { api: ApiClient; token: string }) {
   return <PlaceholderPage name="SocialView" title="Social" />;
+}
+
+/** Pushes the advertising report under its title bar; completes when the page closes. */
+export function openAds(navigator: Navigator, api: ApiClient, token: string): Promise<void> {
+  return pushTitled(navigator, "Publicitate", <AdsView api={api} token={token} />);
 }

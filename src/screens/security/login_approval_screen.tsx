@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import type { ApiClient } from "../../services/api";
+import type { Navigator } from "../../services/navigator";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
 
 export interface LoginApprovalScreenProps {
@@ -31,3 +32,20 @@ LoginApprovalScreen.isOpenFor = (approvalId?: number): boolean => {
   if (approvalId === undefined) return undecided.size > 0;
   return [...undecided.values()].some((id) => id === approvalId || id === null);
 };
+
+/**
+ * Pushes the approval screen for a pushed approval, unless an undecided one for it is already open; completes
+ * when it closes.
+ */
+export async function openLoginApproval(
+  navigator: Navigator,
+  api: ApiClient,
+  token: string,
+  approvalId: number | undefined,
+  clearNotification: (approvalId: number) => Promise<void>,
+): Promise<void> {
+  if (LoginApprovalScreen.isOpenFor(approvalId)) return;
+  await navigator.push(
+    <LoginApprovalScreen api={api} token={token} approvalId={approvalId} clearNotification={clearNotification} />,
+  );
+}

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AuthUser } from "../../models/user";
 import { Navigator, NavigatorHost } from "../../services/navigator";
+import { OrderJourney } from "../../services/order_journey";
 import { renderScreen } from "../../testing/render_screen";
 import { Notifier, useNotifier } from "../../utils/notifier";
-import { OrderJourney } from "../orders/order_journey";
 import { MainShell } from "./main_shell";
 
 interface ShellInputs {

@@ -1,17 +1,30 @@
 import { IonPage } from "@ionic/react";
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { AuthUser } from "../../models/user";
 import type { ApiClient } from "../../services/api";
+import { OrderJourney } from "../../services/order_journey";
+import { lazyComponent } from "../../utils/lazy_component";
 import type { Notifier } from "../../utils/notifier";
 import { Icon, type IconName } from "../../widgets/icon";
 import { HomeScreen } from "../home/home_screen";
-import { OrderJourney } from "../orders/order_journey";
+import { MenuScreen, OffersList, StoreScreen } from "../pages";
 
-// The home loads with the shell; the other tabs load their code the first time they are visited.
-const ServicesTab = lazy(() => import("./services_tab").then((m) => ({ default: m.ServicesTab })));
-const StoreScreen = lazy(() => import("../store/store_screen").then((m) => ({ default: m.StoreScreen })));
-const OffersList = lazy(() => import("../offers/offer_pages").then((m) => ({ default: m.OffersList })));
-const MenuScreen = lazy(() => import("../menu/menu_screen").then((m) => ({ default: m.MenuScreen })));
+// The home loads with the shell; the other tabs load their code apart, warmed once the home is up.
+const ServicesTab = lazyComponent(() => import("./services_tab").then((m) => m.ServicesTab));
+const OTHER_TABS = [ServicesTab, StoreScreen, OffersList, MenuScreen];
+
+/** Loads the other tabs' code while the main thread is idle, so a first visit shows its tab at once. */
+function warmTabs(): () => void {
+  const warm = () => {
+    for (const tab of OTHER_TABS) tab.preload().catch(() => {});
+  };
+  if (typeof requestIdleCallback !== "function") {
+    const timer = setTimeout(warm, 1000);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(warm, { timeout: 5000 });
+  return () => cancelIdleCallback(id);
+}
 
 export interface MainShellProps {
   api: ApiClient;
@@ -81,6 +94,9 @@ export function MainShell({ api, token, user, onLogout, homeRequests }: MainShel
     };
   }, [homeRequests]);
 
+  // The shell's effects run after the home's first render.
+  useEffect(warmTabs, []);
+
   const tabs = shellTabs(user);
   const select = (tab: ShellTab) => {
     // Order cards on the home reload when the user comes back to it.
@@ -105,7 +121,7 @@ export function MainShell({ api, token, user, onLogout, homeRequests }: MainShel
 
   return (
     // The root's tests and the end-to-end flows find the shell by this key.
-    <IonPage data-testid="placeholder-MainShell">
+    <IonPage data-testid="main-shell">
       <div className="yul-shell-body">
         {tabs.map((tab) => {
           const current = tab === state.current;
@@ -117,7 +133,7 @@ export function MainShell({ api, token, user, onLogout, homeRequests }: MainShel
               inert={!current}
               data-testid={`shell-screen-${tab}`}
             >
-              <Suspense fallback={null}>{build(tab)}</Suspense>
+              {build(tab)}
             </div>
           );
         })}

@@ -1,7 +1,7 @@
 import { IonPage } from "@ionic/react";
 import type { ApiClient } from "../../services/api";
 import { AppBar } from "../../widgets/app_bar";
-import { ServicesView } from "../catalogue/catalogue_pages";
+import { ServicesView } from "../pages";
 
 /** The "Servicii" tab: the services view, which has no title bar of its own, under one. */
 export function ServicesTab({ api, token }: { api: ApiClient; token: string }) {

@@ -1,4 +1,4 @@
-import { Notifier } from "../../utils/notifier";
+import { Notifier } from "../utils/notifier";
 
 /** What order flows tell the rest of the app, for the whole run. */
 export const OrderJourney = {

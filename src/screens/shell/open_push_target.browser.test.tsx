@@ -2,14 +2,14 @@ import { IonApp } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { AuthUser } from "../models/user";
-import { FakeUrlLauncher } from "../platform/fakes";
-import { LoginApprovalScreen } from "../screens/security/login_approval_screen";
-import { fakeSession } from "../testing/render_screen";
-import { AppScaffold } from "../widgets/app_scaffold";
-import { Navigator, NavigatorHost } from "./navigator";
+import { AuthUser } from "../../models/user";
+import { FakeUrlLauncher } from "../../platform/fakes";
+import { Navigator, NavigatorHost } from "../../services/navigator";
+import { PushDestination, PushTarget } from "../../services/push_target";
+import { fakeSession } from "../../testing/render_screen";
+import { AppScaffold } from "../../widgets/app_scaffold";
+import { LoginApprovalScreen } from "../security/login_approval_screen";
 import { openPushTarget } from "./open_push_target";
-import { PushDestination, PushTarget } from "./push_target";
 
 async function mounted(options: { closed?: string[] } = {}) {
   const session = await fakeSession();

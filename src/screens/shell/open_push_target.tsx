@@ -1,24 +1,24 @@
-import type { AuthUser } from "../models/user";
-import type { UrlLauncher } from "../platform";
-import { openReviewForm } from "../screens/catalogue/catalogue_pages";
-import { openContractById } from "../screens/contracts/contract_pages";
-import { InvoiceDetailScreen } from "../screens/invoices/invoice_pages";
-import { LicensesList } from "../screens/licences/licenses_list";
-import { openMeetings } from "../screens/menu/titled_pages";
-import { OfferDetailScreen } from "../screens/offers/offer_pages";
-import { OrderDetailScreen } from "../screens/orders/order_pages";
-import { ProjectDetailScreen } from "../screens/projects/project_pages";
-import { LoginApprovalScreen } from "../screens/security/login_approval_screen";
-import { SecurityScreen } from "../screens/security/security_screen";
-import { TicketDetailScreen } from "../screens/tickets/ticket_pages";
-import { showToast } from "../widgets/dialogs";
-import type { ApiClient } from "./api";
-import { openExternal } from "./launcher";
-import type { Navigator } from "./navigator";
-import { pushTargetAllowed } from "./push_routing";
-import { PushService } from "./push_service";
-import { PushDestination, type PushTarget } from "./push_target";
-import { actionFailureText } from "./use_action";
+import type { AuthUser } from "../../models/user";
+import type { UrlLauncher } from "../../platform";
+import type { ApiClient } from "../../services/api";
+import { openExternal } from "../../services/launcher";
+import type { Navigator } from "../../services/navigator";
+import { pushTargetAllowed } from "../../services/push_routing";
+import { PushService } from "../../services/push_service";
+import { PushDestination, type PushTarget } from "../../services/push_target";
+import {
+  LicensesList,
+  OfferDetailScreen,
+  OrderDetailScreen,
+  openContractById,
+  openInvoiceById,
+  openLoginApproval,
+  openMeetings,
+  openReviewForm,
+  ProjectDetailScreen,
+  SecurityScreen,
+  TicketDetailScreen,
+} from "../pages";
 
 /**
  * Turns a push target into navigation: the screen of the record or list it names, the agency's web page, or the
@@ -45,18 +45,10 @@ export async function openPushTarget(
       return;
     case PushDestination.contract:
       return openContractById(navigator, api, token, id, true);
-    case PushDestination.invoice: {
-      let invoice: Awaited<ReturnType<ApiClient["invoiceDetail"]>>;
-      try {
-        invoice = await api.invoiceDetail(token, id);
-      } catch (error) {
-        // The current page stays; a record that cannot be read gets the generic text.
-        showToast(actionFailureText(error));
-        return;
-      }
-      await navigator.push(<InvoiceDetailScreen api={api} token={token} invoice={invoice} />);
+    case PushDestination.invoice:
+      // The current page stays when the invoice cannot be read.
+      await openInvoiceById(navigator, api, token, id);
       return;
-    }
     case PushDestination.project:
       await navigator.push(<ProjectDetailScreen api={api} token={token} projectId={id} />);
       return;
@@ -72,16 +64,7 @@ export async function openPushTarget(
       await navigator.push(<SecurityScreen api={api} token={token} />);
       return;
     case PushDestination.loginApproval:
-      if (LoginApprovalScreen.isOpenFor(target.id)) return;
-      await navigator.push(
-        <LoginApprovalScreen
-          api={api}
-          token={token}
-          approvalId={target.id}
-          clearNotification={PushService.clearLoginApprovalNotification}
-        />,
-      );
-      return;
+      return openLoginApproval(navigator, api, token, target.id, PushService.clearLoginApprovalNotification);
     case PushDestination.reviewRequest:
       await openReviewForm(navigator, api, token, id);
       return;

@@ -1,0 +1,120 @@
+import { GENERIC_ACTION_FAILURE } from "../services/use_action";
+import { type LazyFunction, lazyFunction, lazyComponent as page } from "../utils/lazy_component";
+import { showToast } from "../widgets/dialogs";
+
+// The page registry: every screen, card or page-opening function that one domain uses from another is listed
+// here, and its code loads on first use, so each domain stays in a chunk of its own and start-up carries none of
+// it. A new screen that another domain opens gets its entry here; screens of one domain import another domain's
+// screens only through this file. The navigator waits for a page's code before pushing it.
+
+/** What a page whose code could not be loaded shows; nothing is opened. */
+export function pageLoadFailed(): void {
+  showToast(GENERIC_ACTION_FAILURE);
+}
+
+/** A page-opening function of another domain; without its code it shows the failure and gives `failed`. */
+function opener<F extends (...args: never[]) => Promise<unknown>>(
+  importer: () => Promise<F>,
+  failed: Awaited<ReturnType<F>>,
+): LazyFunction<Parameters<F>, Awaited<ReturnType<F>>> {
+  return lazyFunction(importer as () => Promise<(...args: Parameters<F>) => Promise<Awaited<ReturnType<F>>>>, () => {
+    pageLoadFailed();
+    return failed;
+  });
+}
+
+// Account
+export const AccountScreen = page(() => import("./account/account_pages").then((m) => m.AccountScreen));
+export const DocsScreen = page(() => import("./account/account_pages").then((m) => m.DocsScreen));
+export const ProfileSettingsScreen = page(() => import("./account/account_pages").then((m) => m.ProfileSettingsScreen));
+export const openAbout = opener(() => import("./account/account_pages").then((m) => m.openAbout), undefined);
+
+// Approvals
+export const openApprovals = opener(() => import("./approvals/approvals_list").then((m) => m.openApprovals), undefined);
+
+// Catalogue and services
+export const ServicesView = page(() => import("./catalogue/catalogue_pages").then((m) => m.ServicesView));
+export const openServices = opener(() => import("./catalogue/catalogue_pages").then((m) => m.openServices), undefined);
+export const openReviewForm = opener(() => import("./catalogue/catalogue_pages").then((m) => m.openReviewForm), false);
+
+// Contracts
+export const ContractsList = page(() => import("./contracts/contract_pages").then((m) => m.ContractsList));
+export const openContractById = opener(
+  () => import("./contracts/contract_pages").then((m) => m.openContractById),
+  undefined,
+);
+
+// Files
+export const FilesList = page(() => import("./files/files_list").then((m) => m.FilesList));
+
+// Invoices
+export const InvoicesTab = page(() => import("./invoices/invoice_pages").then((m) => m.InvoicesTab));
+export const openInvoiceById = opener(() => import("./invoices/invoice_pages").then((m) => m.openInvoiceById), false);
+
+// Licences
+export const LicensesList = page(() => import("./licences/licenses_list").then((m) => m.LicensesList));
+
+// Meetings
+export const openMeetings = opener(() => import("./meetings/meetings_view").then((m) => m.openMeetings), undefined);
+
+// Menu
+export const MenuScreen = page(() => import("./menu/menu_screen").then((m) => m.MenuScreen));
+export const openMenuItem = opener(() => import("./menu/open_menu_item").then((m) => m.openMenuItem), undefined);
+
+// Notifications
+export const NotificationsInboxScreen = page(() =>
+  import("./notifications/notifications_inbox_screen").then((m) => m.NotificationsInboxScreen),
+);
+
+// Offers
+export const OffersList = page(() => import("./offers/offer_pages").then((m) => m.OffersList));
+export const OfferDetailScreen = page(() => import("./offers/offer_pages").then((m) => m.OfferDetailScreen));
+
+// Onboarding
+export const OnboardingCard = page(() => import("./onboarding/onboarding_card").then((m) => m.OnboardingCard));
+export const openOnboarding = opener(
+  () => import("./onboarding/open_onboarding").then((m) => m.openOnboarding),
+  undefined,
+);
+
+// Orders
+export const OrdersList = page(() => import("./orders/order_pages").then((m) => m.OrdersList));
+export const OrderDetailScreen = page(() => import("./orders/order_pages").then((m) => m.OrderDetailScreen));
+export const ResumeOrderCard = page(() => import("./orders/resume_order_card").then((m) => m.ResumeOrderCard));
+
+// Projects
+export const ProjectsTab = page(() => import("./projects/project_pages").then((m) => m.ProjectsTab));
+export const ProjectDetailScreen = page(() => import("./projects/project_pages").then((m) => m.ProjectDetailScreen));
+export const openNewProject = opener(() => import("./projects/project_pages").then((m) => m.openNewProject), undefined);
+
+// Reports
+export const ReportsList = page(() => import("./reports/report_pages").then((m) => m.ReportsList));
+export const SeoView = page(() => import("./reports/report_pages").then((m) => m.SeoView));
+export const SocialView = page(() => import("./reports/report_pages").then((m) => m.SocialView));
+export const openAds = opener(() => import("./reports/report_pages").then((m) => m.openAds), undefined);
+
+// Offer requests
+export const OfferRequestsScreen = page(() =>
+  import("./requests/offer_requests_screen").then((m) => m.OfferRequestsScreen),
+);
+
+// Search
+export const SearchScreen = page(() => import("./search/search_screen").then((m) => m.SearchScreen));
+
+// Security
+export const SecurityScreen = page(() => import("./security/security_screen").then((m) => m.SecurityScreen));
+export const openLoginApproval = opener(
+  () => import("./security/login_approval_screen").then((m) => m.openLoginApproval),
+  undefined,
+);
+
+// Shell
+export const openPushTarget = opener(() => import("./shell/open_push_target").then((m) => m.openPushTarget), undefined);
+
+// Store
+export const StoreScreen = page(() => import("./store/store_screen").then((m) => m.StoreScreen));
+
+// Tickets
+export const TicketsList = page(() => import("./tickets/ticket_pages").then((m) => m.TicketsList));
+export const TicketDetailScreen = page(() => import("./tickets/ticket_pages").then((m) => m.TicketDetailScreen));
+export const CreateTicketScreen = page(() => import("./tickets/ticket_pages").then((m) => m.CreateTicketScreen));
