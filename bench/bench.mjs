@@ -1,5 +1,8 @@
 // `npm run bench`: production builds of the app and of a blank Ionic page with the same Vite settings, then
 // - the JavaScript each loads before its first screen (gzip) and its largest chunk, within BOOT_RATIO_BUDGET;
+// - the JavaScript a cold start with a stored token loads until the home is drawn (boot JS, the shell and the
+//   home with their static imports), against the blank page's boot JS, within FIRST_ROUTE_RATIO_BUDGET;
+// - the largest chunk that the first use of a screen loads on top of that, within SCREEN_CHUNK_BUDGET;
 // - the cold start to the rendered home with a stored token, under a CPU slowdown and slow replies, within
 //   COLD_START_BUDGET of the blank page's own start plus two round trips (the user, then the home's loads);
 // - the wall time of the home's loads against the slowest one, within LOADS_OVERLAP_BUDGET.
@@ -17,7 +20,9 @@ import { build } from "vite";
 import { requireChromium } from "../scripts/chromium_path.mjs";
 
 const BOOT_RATIO_BUDGET = 1.4;
-const COLD_START_BUDGET = 1.3;
+const FIRST_ROUTE_RATIO_BUDGET = 1.7;
+const SCREEN_CHUNK_BUDGET = 40 * 1024;
+const COLD_START_BUDGET = 1.25;
 const LOADS_OVERLAP_BUDGET = 1.2;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
@@ -42,35 +47,61 @@ const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
 // The module the app's entry always loads right away, once its first requests are out; it is boot JS too.
 const APP_START = "src/app_start.tsx";
+// The first route of a stored session; the home is among its static imports.
+const MAIN_SHELL = "src/screens/shell/main_shell.tsx";
 
 /**
  * Boot JS: the entry chunk, the app's start module, and every chunk either of them imports statically, read from
  * the build's manifest. Screens loaded on demand are not counted.
  */
-function measure(outDir) {
+function measure(outDir, { firstRoute } = {}) {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
-  const boot = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || boot.has(chunk.file)) return;
-    boot.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
+  const closure = (keys) => {
+    const files = new Set();
+    const visit = (key) => {
+      const chunk = manifest[key];
+      if (!chunk || files.has(chunk.file)) return;
+      files.add(chunk.file);
+      for (const imported of chunk.imports ?? []) visit(imported);
+    };
+    for (const key of keys) visit(key);
+    return files;
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  visit(APP_START);
+  const sizes = new Map();
+  const gzipOf = (file) => {
+    if (!sizes.has(file)) {
+      const bytes = readFileSync(join(outDir, file));
+      sizes.set(file, { raw: bytes.length, gzip: gzipSize(bytes) });
+    }
+    return sizes.get(file);
+  };
+  const total = (files) => [...files].reduce((sum, file) => sum + gzipOf(file).gzip, 0);
+  const entries = Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry)
+    .map(([key]) => key);
+  const boot = closure([...entries, APP_START]);
   let bootRaw = 0;
-  let bootGzip = 0;
-  for (const file of boot) {
-    const bytes = readFileSync(join(outDir, file));
-    bootRaw += bytes.length;
-    bootGzip += gzipSize(bytes);
-  }
+  for (const file of boot) bootRaw += gzipOf(file).raw;
+  const bootGzip = total(boot);
   let largest = { name: "", raw: 0, gzip: 0 };
   for (const name of readdirSync(join(outDir, "assets")).filter((n) => n.endsWith(".js"))) {
-    const bytes = readFileSync(join(outDir, "assets", name));
-    if (bytes.length > largest.raw) largest = { name, raw: bytes.length, gzip: gzipSize(bytes) };
+    const size = gzipOf(join("assets", name));
+    if (size.raw > largest.raw) largest = { name, ...size };
   }
-  return { bootRaw, bootGzip, largest, chunks: boot.size };
+  const result = { bootRaw, bootGzip, largest, chunks: boot.size };
+  if (!firstRoute) return result;
+  // What a cold start to the home loads, then the largest chunk any screen loaded later adds to it.
+  const first = closure([...entries, APP_START, firstRoute]);
+  let screenChunk = { screen: "", name: "", gzip: 0 };
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !key.startsWith("src/screens/")) continue;
+    for (const file of closure([key])) {
+      if (first.has(file)) continue;
+      const { gzip } = gzipOf(file);
+      if (gzip > screenChunk.gzip) screenChunk = { screen: key, name: file.replace(/^assets\//, ""), gzip };
+    }
+  }
+  return { ...result, firstRouteGzip: total(first), screenChunk };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -256,7 +287,7 @@ async function coldStart() {
 }
 
 try {
-  const app = measure(appDir);
+  const app = measure(appDir, { firstRoute: MAIN_SHELL });
   const baseline = measure(baselineDir);
   const ratio = app.bootGzip / baseline.bootGzip;
   console.log(
@@ -266,6 +297,13 @@ try {
     `baseline  boot JS ${kb(baseline.bootGzip)} gzip (${kb(baseline.bootRaw)} raw); largest chunk ${kb(baseline.largest.gzip)} gzip`,
   );
   console.log(`boot JS ratio ${ratio.toFixed(3)} (budget ${BOOT_RATIO_BUDGET})`);
+  const firstRouteRatio = app.firstRouteGzip / baseline.bootGzip;
+  console.log(
+    `first-route JS ${kb(app.firstRouteGzip)} gzip against the blank page's boot JS ${kb(baseline.bootGzip)}; ratio ${firstRouteRatio.toFixed(3)} (budget ${FIRST_ROUTE_RATIO_BUDGET})`,
+  );
+  console.log(
+    `largest screen chunk ${app.screenChunk.name} (first use of ${app.screenChunk.screen}) ${kb(app.screenChunk.gzip)} gzip (budget ${kb(SCREEN_CHUNK_BUDGET)})`,
+  );
   const cold = await coldStart();
   const coldRatio = cold.home / cold.limit;
   const loadsRatio = cold.loads.wall / cold.loads.slowest;
@@ -275,7 +313,12 @@ try {
   console.log(
     `home loads: ${cold.loads.count} in ${cold.loads.wall.toFixed(0)} ms, slowest ${cold.loads.slowest.toFixed(0)} ms; ratio ${loadsRatio.toFixed(3)} (budget ${LOADS_OVERLAP_BUDGET})`,
   );
-  const ok = ratio <= BOOT_RATIO_BUDGET && coldRatio <= COLD_START_BUDGET && loadsRatio <= LOADS_OVERLAP_BUDGET;
+  const ok =
+    ratio <= BOOT_RATIO_BUDGET &&
+    firstRouteRatio <= FIRST_ROUTE_RATIO_BUDGET &&
+    app.screenChunk.gzip <= SCREEN_CHUNK_BUDGET &&
+    coldRatio <= COLD_START_BUDGET &&
+    loadsRatio <= LOADS_OVERLAP_BUDGET;
   console.log(
     `BENCH ${JSON.stringify({
       boot_js_gzip: app.bootGzip,
@@ -286,6 +329,11 @@ try {
       baseline_largest_chunk_gzip: baseline.largest.gzip,
       boot_ratio: Number(ratio.toFixed(4)),
       boot_ratio_budget: BOOT_RATIO_BUDGET,
+      first_route_js_gzip: app.firstRouteGzip,
+      first_route_ratio: Number(firstRouteRatio.toFixed(4)),
+      first_route_ratio_budget: FIRST_ROUTE_RATIO_BUDGET,
+      largest_screen_chunk_gzip: app.screenChunk.gzip,
+      largest_screen_chunk_budget: SCREEN_CHUNK_BUDGET,
       cold_start_ms: Math.round(cold.home),
       cold_start_limit_ms: Math.round(cold.limit),
       cold_start_ratio: Number(coldRatio.toFixed(4)),
