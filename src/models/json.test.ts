@@ -1,5 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { FormatError, flag, lenient, objectList, strict } from "./json";
+import {
+  asObject,
+  asText,
+  FormatError,
+  flag,
+  integerOfText,
+  integerOfValue,
+  lenient,
+  objectList,
+  printedText,
+  required,
+  strict,
+  textForm,
+} from "./json";
 
 describe("lenient readers", () => {
   it.each([
@@ -56,5 +69,60 @@ describe("strict readers", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("readers of single values", () => {
+  it.each([
+    ["a text", "a", "a", "a"],
+    ["a number", 12.5, "12.5", "12.5"],
+    ["a boolean", false, "false", "false"],
+    ["a list", [1, "x"], '[1,"x"]', '[1,"x"]'],
+    ["an object", { a: 1 }, '{"a":1}', '{"a":1}'],
+    ["null", null, undefined, "null"],
+    ["nothing", undefined, undefined, "undefined"],
+  ])("%s: text form %j, printed %j", (_name, value, form, printed) => {
+    expect(textForm(value)).toBe(form);
+    expect(printedText(value)).toBe(printed);
+  });
+
+  // The push data reader takes the text exactly; the login-approval reader takes any value through its trimmed
+  // text form and keeps the sign of "-0".
+  it.each([
+    ["12", 12, 12],
+    ["+7", 7, 7],
+    ["-3", -3, -3],
+    ["-0", 0, -0],
+    [" 12 ", undefined, 12],
+    ["12.0", undefined, undefined],
+    ["1e3", undefined, undefined],
+    ["", undefined, undefined],
+    ["9007199254740993", undefined, undefined],
+  ])("whole number %j: of the text %s, of the value %s", (text, ofText, ofValue) => {
+    expect(integerOfText(text)).toBe(ofText);
+    expect(integerOfValue(text)).toBe(ofValue);
+  });
+
+  it.each([
+    [12, 12],
+    [12.0, 12],
+    [12.5, undefined],
+    [true, undefined],
+    [null, undefined],
+    [[3], undefined],
+  ])("whole number of the value %j is %s", (value, expected) => {
+    expect(integerOfValue(value)).toBe(expected);
+  });
+
+  it("keeps only texts and objects where those are asked for", () => {
+    expect([asText("a"), asText(""), asText(3), asText(null)]).toEqual(["a", "", undefined, undefined]);
+    const object = { a: 1 };
+    expect(asObject(object)).toBe(object);
+    expect([asObject([1]), asObject("x"), asObject(null), asObject(undefined)]).toEqual([{}, {}, {}, {}]);
+  });
+
+  it("required gives the record found and fails with FormatError without one", () => {
+    expect(required(0, "a count")).toBe(0);
+    expect(() => required(undefined, "an invitation")).toThrow(new FormatError("expected an invitation"));
   });
 });

@@ -21,6 +21,17 @@ export function objectList(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
+/** The value when it is an object; anything else reads as an object without members, so a record takes its defaults. */
+export function asObject(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+/** The record a `tryParse` found; reading one that must be there, its absence makes the reply unreadable. */
+export function required<T>(record: T | undefined, what: string): T {
+  if (record === undefined) throw new FormatError(`expected ${what}`);
+  return record;
+}
+
 function member(json: JsonObject, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
@@ -100,4 +111,47 @@ export const strict = {
 /** True only for the JSON boolean true. */
 export function flag(json: JsonObject, key: string): boolean {
   return member(json, key) === true;
+}
+
+// Readers of single loosely typed values, for data that is not a record's member: push data maps, bridge
+// messages, the messages of a reply's "errors".
+
+/** The value when it is a text. */
+export function asText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** The value as text: numbers and booleans as their digits or word, lists and objects as JSON; null gives nothing. */
+export function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return JSON.stringify(value);
+}
+
+/** Every value as text, as `String` prints it ("null", "undefined"), except lists and objects, which give JSON. */
+export function printedText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === null || typeof value !== "object") return String(value);
+  return JSON.stringify(value);
+}
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** A text that is exactly a whole number ("12", "+7", "-3"; no spaces) within the safe integers; "-0" gives 0. */
+export function integerOfText(text: string): number | undefined {
+  if (!WHOLE_NUMBER.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n + 0 : undefined;
+}
+
+/**
+ * A value whose trimmed text form is a whole number within the safe integers. JSON cannot tell 12.0 from 12: a
+ * number without a fraction reads as that integer, one with a fraction (12.5) gives nothing.
+ */
+export function integerOfValue(value: unknown): number | undefined {
+  const text = textForm(value)?.trim();
+  if (text === undefined || !WHOLE_NUMBER.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
 }

@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 import type { FirebaseMessagingPlugin, Notification as PluginNotification } from "@capacitor-firebase/messaging";
+import { asText, isJsonObject } from "../models/json";
 
 /** The visible part of a push message: what the system would show for it. */
 export interface PushNotificationPart {
@@ -46,20 +47,16 @@ export function firebaseMessagingPlugin(): FirebaseMessagingPlugin {
   return firebaseMessaging;
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
 /** The plugin's message, read defensively: it comes over the bridge as loosely typed JSON. */
 export function pushMessageOf(notification: PluginNotification | undefined): PushMessage {
   const n = (notification ?? {}) as Partial<Record<keyof PluginNotification, unknown>>;
-  const data = typeof n.data === "object" && n.data !== null && !Array.isArray(n.data) ? { ...n.data } : {};
+  const data = isJsonObject(n.data) ? { ...n.data } : {};
   // The plugin sends title, body and tag only when the message had a notification part.
-  const hasPart = [n.title, n.body, n.tag, n.clickAction, n.link].some((value) => textOf(value) !== undefined);
+  const hasPart = [n.title, n.body, n.tag, n.clickAction, n.link].some((value) => asText(value) !== undefined);
   return {
-    messageId: textOf(n.id) || undefined,
+    messageId: asText(n.id) || undefined,
     data,
-    notification: hasPart ? { title: textOf(n.title), body: textOf(n.body), androidTag: textOf(n.tag) } : undefined,
+    notification: hasPart ? { title: asText(n.title), body: asText(n.body), androidTag: asText(n.tag) } : undefined,
   };
 }
 

@@ -1,6 +1,7 @@
 // Turns the small string maps of push messages, tapped notifications and inbox items into targets, gates them by
 // area, and names the tags of login-approval notifications. Pure functions: nothing here fails or calls out.
 import { SITE_HOST } from "../config";
+import { integerOfText, isJsonObject, textForm } from "../models/json";
 import type { AreaAccess } from "../models/user";
 import { PushDestination, PushTarget } from "./push_target";
 
@@ -48,23 +49,10 @@ const GATES: ReadonlyMap<PushDestination, string> = new Map([
   [PushDestination.licenses, "licenses"],
 ]);
 
-/** A data value as text: push data is strings, but an inbox item may carry numbers. */
-export function pushValueText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
-  return JSON.stringify(value);
-}
-
+// Push data is strings, but an inbox item may carry numbers: values are read through their text form.
 function str(data: PushData, key: string): string | undefined {
-  const text = Object.hasOwn(data, key) ? pushValueText(data[key])?.trim() : undefined;
+  const text = Object.hasOwn(data, key) ? textForm(data[key])?.trim() : undefined;
   return text ? text : undefined;
-}
-
-function integerOf(text: string): number | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n + 0 : undefined;
 }
 
 function kindOf(data: PushData): string | undefined {
@@ -80,7 +68,7 @@ function kindOf(data: PushData): string | undefined {
 /** Where a data map leads. The id is read from "id" only, never from the number in a tag. */
 export function resolvePushTarget(data: PushData): PushTarget {
   const kind = kindOf(data);
-  const id = integerOf(str(data, "id") ?? "");
+  const id = integerOfText(str(data, "id") ?? "");
   if (kind === LOGIN_APPROVAL_TAG) {
     return id !== undefined && id >= 1
       ? new PushTarget(PushDestination.loginApproval, id)
@@ -103,8 +91,7 @@ export function pushTargetOfPayload(payload: string | undefined): PushTarget {
   } catch {
     data = undefined;
   }
-  const isMap = typeof data === "object" && data !== null && !Array.isArray(data);
-  return resolvePushTarget(isMap ? { ...(data as PushData) } : {});
+  return resolvePushTarget(isJsonObject(data) ? { ...data } : {});
 }
 
 /** The target to open at once while the app is in the foreground: only a login approval that names its id. */

@@ -1,3 +1,4 @@
+import { textForm } from "../models/json";
 import { createPlatform, type LauncherBadge, type Platform, type PushMessage } from "../platform";
 import {
   type LocalNotificationDetails,
@@ -15,7 +16,6 @@ import {
   loginApprovalNotificationTags,
   type PushData,
   pushTargetOfPayload,
-  pushValueText,
   resolvePushTarget,
 } from "./push_routing";
 import type { PushTarget } from "./push_target";
@@ -150,7 +150,7 @@ export class PushService {
       const tag =
         approvalId !== undefined
           ? loginApprovalNotificationTag(approvalId)
-          : (part.androidTag ?? pushValueText(Object.hasOwn(message.data, "tag") ? message.data.tag : undefined));
+          : (part.androidTag ?? textForm(Object.hasOwn(message.data, "tag") ? message.data.tag : undefined));
       // A tag names the notification by itself; otherwise the same message always gets the same id.
       const id = tag !== undefined ? 0 : stableNotificationId(message.messageId ?? part.title ?? "");
       await this.platform.localNotifications.show(
