@@ -1,45 +1,46 @@
-import { type JsonObject, lenient, objectList, strict } from "./json";
+import { asObject, isJsonObject, type JsonObject, lenient, objectList, strict } from "./json";
+import { withFields } from "./record";
 import { CrossChannel } from "./reports";
 
 /** The account's counters. Each is a whole number, 0 when missing or unreadable. */
-export class DashboardSummary {
+export class DashboardSummary extends withFields<{
+  readonly activeProjectsCount: number;
+  readonly openInvoicesCount: number;
+  readonly openInvoicesSumCents: number;
+  readonly activeServicesCount: number;
+  readonly expiringServices: number;
+  readonly openTasksCount: number;
+  readonly milestonesCount: number;
+  readonly contractsCount: number;
+  readonly openTicketsCount: number;
+  readonly upcomingMeetingsCount: number;
+  readonly estimatesCount: number;
+  readonly proposalsCount: number;
+  readonly approvalsCount: number;
+  readonly filesCount: number;
+}>() {
   static readonly empty = DashboardSummary.fromJson({});
 
-  constructor(
-    readonly activeProjectsCount: number,
-    readonly openInvoicesCount: number,
-    readonly openInvoicesSumCents: number,
-    readonly activeServicesCount: number,
-    readonly expiringServices: number,
-    readonly openTasksCount: number,
-    readonly milestonesCount: number,
-    readonly contractsCount: number,
-    readonly openTicketsCount: number,
-    readonly upcomingMeetingsCount: number,
-    readonly estimatesCount: number,
-    readonly proposalsCount: number,
-    readonly approvalsCount: number,
-    readonly filesCount: number,
-  ) {}
-
-  static fromJson(json: JsonObject): DashboardSummary {
-    const n = (key: string) => DashboardSummary._int(json, key);
-    return new DashboardSummary(
-      n("active_projects_count"),
-      n("open_invoices_count"),
-      n("open_invoices_sum_cents"),
-      n("active_services_count"),
-      n("expiring_services"),
-      n("open_tasks_count"),
-      n("milestones_count"),
-      n("contracts_count"),
-      n("open_tickets_count"),
-      n("upcoming_meetings_count"),
-      n("estimates_count"),
-      n("proposals_count"),
-      n("approvals_count"),
-      n("files_count"),
-    );
+  /** Anything but an object reads as no counters at all. */
+  static fromJson(json: unknown): DashboardSummary {
+    const object = asObject(json);
+    const n = (key: string) => DashboardSummary._int(object, key);
+    return new DashboardSummary({
+      activeProjectsCount: n("active_projects_count"),
+      openInvoicesCount: n("open_invoices_count"),
+      openInvoicesSumCents: n("open_invoices_sum_cents"),
+      activeServicesCount: n("active_services_count"),
+      expiringServices: n("expiring_services"),
+      openTasksCount: n("open_tasks_count"),
+      milestonesCount: n("milestones_count"),
+      contractsCount: n("contracts_count"),
+      openTicketsCount: n("open_tickets_count"),
+      upcomingMeetingsCount: n("upcoming_meetings_count"),
+      estimatesCount: n("estimates_count"),
+      proposalsCount: n("proposals_count"),
+      approvalsCount: n("approvals_count"),
+      filesCount: n("files_count"),
+    });
   }
 
   /**
@@ -55,128 +56,124 @@ export class DashboardSummary {
 }
 
 /** The texts of the attention card; a text counts only when it is not blank, and is then kept as sent. */
-export class AttentionCardText {
-  constructor(
-    readonly title: string,
-    readonly summary: string,
-    /** Shown when there are no items. */
-    readonly empty: string,
-    readonly nextDue: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): AttentionCardText {
-    return new AttentionCardText(
-      lenient.optText(json, "title") ?? "",
-      lenient.optText(json, "summary") ?? "",
-      lenient.optText(json, "empty") ?? "",
-      lenient.optText(json, "next_due"),
-    );
+export class AttentionCardText extends withFields<{
+  readonly title: string;
+  readonly summary: string;
+  /** Shown when there are no items. */
+  readonly empty: string;
+  readonly nextDue: string | undefined;
+}>() {
+  static fromJson(json: unknown): AttentionCardText {
+    const object = asObject(json);
+    return new AttentionCardText({
+      title: lenient.optText(object, "title") ?? "",
+      summary: lenient.optText(object, "summary") ?? "",
+      empty: lenient.optText(object, "empty") ?? "",
+      nextDue: lenient.optText(object, "next_due"),
+    });
   }
 }
 
 /** One thing that waits for the customer: an invoice to pay, a contract to sign, an offer to decide... */
-export class AttentionItem {
-  constructor(
-    readonly tone: string,
-    readonly icon: string | undefined,
-    readonly title: string,
-    readonly sub: string,
-    readonly badgeTone: string | undefined,
-    readonly badgeLabel: string | undefined,
-    readonly action: string | undefined,
-    readonly targetKind: string | undefined,
-    readonly targetId: number | undefined,
-    readonly variant: string | undefined,
-    readonly senderId: number | undefined,
-    readonly senderName: string | undefined,
-    readonly senderAvatar: string | undefined,
-  ) {}
-
+export class AttentionItem extends withFields<{
+  readonly tone: string;
+  readonly icon: string | undefined;
+  readonly title: string;
+  readonly sub: string;
+  readonly badgeTone: string | undefined;
+  readonly badgeLabel: string | undefined;
+  readonly action: string | undefined;
+  readonly targetKind: string | undefined;
+  readonly targetId: number | undefined;
+  readonly variant: string | undefined;
+  readonly senderId: number | undefined;
+  readonly senderName: string | undefined;
+  readonly senderAvatar: string | undefined;
+}>() {
   /** Members of the wrong JSON type fail the whole dashboard (FormatError); only the avatar is lenient. */
-  static fromJson(json: JsonObject): AttentionItem {
-    const badge = lenient.object(json, "badge") ?? {};
-    const target = lenient.object(json, "target") ?? {};
-    const from = lenient.object(json, "from") ?? {};
+  static fromJson(json: unknown): AttentionItem {
+    const object = asObject(json);
+    const badge = lenient.object(object, "badge") ?? {};
+    const target = lenient.object(object, "target") ?? {};
+    const from = lenient.object(object, "from") ?? {};
     const avatar = from.avatar_url;
-    return new AttentionItem(
-      strict.text(json, "tone") ?? "info",
-      strict.text(json, "icon"),
-      strict.text(json, "title") ?? "",
-      strict.text(json, "sub") ?? "",
-      strict.text(badge, "tone"),
-      strict.text(badge, "label"),
-      strict.text(json, "action"),
-      strict.text(target, "kind"),
-      strict.int(target, "id"),
-      strict.text(json, "variant"),
-      strict.int(from, "id"),
-      strict.text(from, "name"),
-      typeof avatar === "string" && avatar !== "" ? avatar : undefined,
-    );
+    return new AttentionItem({
+      tone: strict.text(object, "tone") ?? "info",
+      icon: strict.text(object, "icon"),
+      title: strict.text(object, "title") ?? "",
+      sub: strict.text(object, "sub") ?? "",
+      badgeTone: strict.text(badge, "tone"),
+      badgeLabel: strict.text(badge, "label"),
+      action: strict.text(object, "action"),
+      targetKind: strict.text(target, "kind"),
+      targetId: strict.int(target, "id"),
+      variant: strict.text(object, "variant"),
+      senderId: strict.int(from, "id"),
+      senderName: strict.text(from, "name"),
+      senderAvatar: typeof avatar === "string" && avatar !== "" ? avatar : undefined,
+    });
   }
 }
 
 /** The attention block: its items and, when the back end sent them, the card texts that make the panel show. */
-export class PanelAttention {
-  static readonly empty = new PanelAttention([], undefined);
+export class PanelAttention extends withFields<{
+  readonly items: readonly AttentionItem[];
+  readonly card: AttentionCardText | undefined;
+}>() {
+  static readonly empty = new PanelAttention({ items: [], card: undefined });
 
-  constructor(
-    readonly items: readonly AttentionItem[],
-    readonly card: AttentionCardText | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): PanelAttention {
+  /** Anything but an object is the empty block. */
+  static fromJson(json: unknown): PanelAttention {
+    if (!isJsonObject(json)) return PanelAttention.empty;
     // Read only so that a total or overdue count of the wrong type fails like the items do.
     strict.num(json, "total");
     strict.num(json, "overdue");
     const card = lenient.object(json, "card");
-    return new PanelAttention(
-      objectList(json.items).map((item) => AttentionItem.fromJson(item)),
-      card ? AttentionCardText.fromJson(card) : undefined,
-    );
+    return new PanelAttention({
+      items: objectList(json.items).map((item) => AttentionItem.fromJson(item)),
+      card: card ? AttentionCardText.fromJson(card) : undefined,
+    });
   }
 }
 
 /** One entry of the recent activity; "at" is shown as sent. */
-export class ActivityItem {
-  constructor(
-    readonly tone: string,
-    readonly icon: string | undefined,
-    readonly title: string,
-    readonly sub: string,
-    readonly at: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): ActivityItem {
-    return new ActivityItem(
-      strict.text(json, "tone") ?? "info",
-      strict.text(json, "icon"),
-      strict.text(json, "title") ?? "",
-      strict.text(json, "sub") ?? "",
-      strict.text(json, "at"),
-    );
+export class ActivityItem extends withFields<{
+  readonly tone: string;
+  readonly icon: string | undefined;
+  readonly title: string;
+  readonly sub: string;
+  readonly at: string | undefined;
+}>() {
+  static fromJson(json: unknown): ActivityItem {
+    const object = asObject(json);
+    return new ActivityItem({
+      tone: strict.text(object, "tone") ?? "info",
+      icon: strict.text(object, "icon"),
+      title: strict.text(object, "title") ?? "",
+      sub: strict.text(object, "sub") ?? "",
+      at: strict.text(object, "at"),
+    });
   }
 }
 
 /** The dashboard summary reply: the counters, the cross-channel block, the attention block and the activity. */
-export class DashboardFeed {
-  constructor(
-    readonly summary: DashboardSummary,
-    readonly crossChannel: CrossChannel,
-    readonly attention: PanelAttention = PanelAttention.empty,
-    /** Absent when the reply carried no activity list, which hides the section; an empty list shows it. */
-    readonly activity: readonly ActivityItem[] | undefined = undefined,
-  ) {}
-
+export class DashboardFeed extends withFields<{
+  readonly summary: DashboardSummary;
+  readonly crossChannel: CrossChannel;
+  readonly attention: PanelAttention;
+  /** Absent when the reply carried no activity list, which hides the section; an empty list shows it. */
+  readonly activity: readonly ActivityItem[] | undefined;
+}>() {
   /** A "data" or "cross_channel" present but not an object makes the reply unreadable (FormatError). */
-  static fromJson(body: JsonObject): DashboardFeed {
-    const block = strict.object(body, "cross_channel");
-    const attention = lenient.object(body, "attention");
-    return new DashboardFeed(
-      DashboardSummary.fromJson(strict.object(body, "data") ?? {}),
-      block ? CrossChannel.fromJson(block) : CrossChannel.empty,
-      attention ? PanelAttention.fromJson(attention) : PanelAttention.empty,
-      Array.isArray(body.activity) ? objectList(body.activity).map((a) => ActivityItem.fromJson(a)) : undefined,
-    );
+  static fromJson(json: unknown): DashboardFeed {
+    const body = asObject(json);
+    return new DashboardFeed({
+      summary: DashboardSummary.fromJson(strict.object(body, "data")),
+      crossChannel: CrossChannel.fromJson(strict.object(body, "cross_channel")),
+      attention: PanelAttention.fromJson(lenient.object(body, "attention")),
+      activity: Array.isArray(body.activity)
+        ? objectList(body.activity).map((a) => ActivityItem.fromJson(a))
+        : undefined,
+    });
   }
 }

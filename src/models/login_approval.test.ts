@@ -18,7 +18,7 @@ describe("parseLoginApprovalStatus", () => {
   });
 });
 
-describe("LoginApproval.fromBody", () => {
+describe("LoginApproval.tryParse", () => {
   it.each([
     [{ approval: null }],
     [{ approval: {} }],
@@ -28,37 +28,37 @@ describe("LoginApproval.fromBody", () => {
     [{ id: null, data: [] }],
     [{}],
   ])("%j holds no approval", (body) => {
-    expect(LoginApproval.fromBody(body)).toBeUndefined();
+    expect(LoginApproval.tryParse(body)).toBeUndefined();
   });
 
   it("finds the record under approval, data or the body itself, with the default status only when none is sent", () => {
     const pending = { defaultStatus: LoginApprovalStatus.pending };
-    expect(LoginApproval.fromBody({ id: 12 }, pending)).toEqual(
-      new LoginApproval(
-        12,
-        LoginApprovalStatus.pending,
-        ApprovalPurpose.login,
-        [],
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-      ),
+    expect(LoginApproval.tryParse({ id: 12 }, pending)).toEqual(
+      new LoginApproval({
+        id: 12,
+        status: LoginApprovalStatus.pending,
+        purpose: ApprovalPurpose.login,
+        numberChoices: [],
+        ipAddress: undefined,
+        browser: undefined,
+        city: undefined,
+        time: undefined,
+        expiresAt: undefined,
+        expiresIn: undefined,
+      }),
     );
-    expect(LoginApproval.fromBody({ id: 12 })?.status).toBe(LoginApprovalStatus.unknown);
-    expect(LoginApproval.fromBody({ data: { id: "7", status: "denied" } }, pending)?.status).toBe(
+    expect(LoginApproval.tryParse({ id: 12 })?.status).toBe(LoginApprovalStatus.unknown);
+    expect(LoginApproval.tryParse({ data: { id: "7", status: "denied" } }, pending)?.status).toBe(
       LoginApprovalStatus.denied,
     );
-    expect(LoginApproval.fromBody({ approval: { id: 3, status: null } }, pending)?.status).toBe(
+    expect(LoginApproval.tryParse({ approval: { id: 3, status: null } }, pending)?.status).toBe(
       LoginApprovalStatus.unknown,
     );
-    expect(LoginApproval.fromBody({ approval: { id: 12.0 } })?.id).toBe(12);
+    expect(LoginApproval.tryParse({ approval: { id: 12.0 } })?.id).toBe(12);
   });
 
   it("reads the details, trimming texts and keeping only whole numbers among the choices", () => {
-    const approval = LoginApproval.fromBody({
+    const approval = LoginApproval.tryParse({
       approval: {
         id: 5,
         purpose: "two_factor_off",
@@ -83,7 +83,7 @@ describe("LoginApproval.fromBody", () => {
   });
 
   it("refuses an expires_in that is not a number", () => {
-    expect(() => LoginApproval.fromBody({ id: 4, expires_in: "90" })).toThrow(FormatError);
+    expect(() => LoginApproval.tryParse({ id: 4, expires_in: "90" })).toThrow(FormatError);
   });
 });
 

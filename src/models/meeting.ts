@@ -1,30 +1,30 @@
-import { isJsonObject, type JsonObject, objectList, strict } from "./json";
+import { asObject, isJsonObject, objectList, strict } from "./json";
+import { withFields } from "./record";
 import { Member } from "./user";
 
 /** A meeting in the calendar. */
-export class Meeting {
-  constructor(
-    readonly id: number | undefined,
-    readonly title: string,
-    readonly location: string | undefined,
-    readonly startDate: string | undefined,
-    /** Shown as received: the server sends it ready to show. */
-    readonly startTime: string | undefined,
-    readonly host: Member | undefined,
-    readonly attendees: readonly Member[],
-  ) {}
-
-  static fromJson(json: JsonObject): Meeting {
-    const host = strict.object(json, "host");
-    return new Meeting(
-      strict.int(json, "id"),
-      strict.text(json, "title") ?? "",
-      strict.text(json, "location"),
-      strict.text(json, "start_date"),
-      strict.text(json, "start_time"),
-      host ? Member.fromJson(host) : undefined,
-      strict.list(json, "attendees").map((m) => Member.fromJson(m)),
-    );
+export class Meeting extends withFields<{
+  readonly id: number | undefined;
+  readonly title: string;
+  readonly location: string | undefined;
+  readonly startDate: string | undefined;
+  /** Shown as received: the server sends it ready to show. */
+  readonly startTime: string | undefined;
+  readonly host: Member | undefined;
+  readonly attendees: readonly Member[];
+}>() {
+  static fromJson(json: unknown): Meeting {
+    const object = asObject(json);
+    const host = strict.object(object, "host");
+    return new Meeting({
+      id: strict.int(object, "id"),
+      title: strict.text(object, "title") ?? "",
+      location: strict.text(object, "location"),
+      startDate: strict.text(object, "start_date"),
+      startTime: strict.text(object, "start_time"),
+      host: host ? Member.fromJson(host) : undefined,
+      attendees: strict.list(object, "attendees").map((m) => Member.fromJson(m)),
+    });
   }
 
   /** The host first, then the attendees whose name is not the host's; a new list on every call. */
@@ -36,21 +36,20 @@ export class Meeting {
 }
 
 /** A meeting asked for by the customer or proposed by the agency, while the two agree on a time. */
-export class MeetingRequest {
-  constructor(
-    readonly id: number,
-    /** The server's state of the negotiation; the app only interprets "proposed". */
-    readonly status: string,
-    /** Who proposed the current time; "staff" for the agency. */
-    readonly proposedBy: string,
-  ) {}
-
-  static fromJson(json: JsonObject): MeetingRequest {
-    return new MeetingRequest(
-      strict.int(json, "id") ?? 0,
-      strict.text(json, "status") ?? "",
-      strict.text(json, "proposed_by") ?? "",
-    );
+export class MeetingRequest extends withFields<{
+  readonly id: number;
+  /** The server's state of the negotiation; the app only interprets "proposed". */
+  readonly status: string;
+  /** Who proposed the current time; "staff" for the agency. */
+  readonly proposedBy: string;
+}>() {
+  static fromJson(json: unknown): MeetingRequest {
+    const object = asObject(json);
+    return new MeetingRequest({
+      id: strict.int(object, "id") ?? 0,
+      status: strict.text(object, "status") ?? "",
+      proposedBy: strict.text(object, "proposed_by") ?? "",
+    });
   }
 
   /** A time the agency proposed, waiting for the customer's answer. */
@@ -60,24 +59,23 @@ export class MeetingRequest {
 }
 
 /** The meetings reply: calendar meetings and meeting requests, each upcoming or open and past. */
-export class MeetingsOverview {
-  static readonly empty = new MeetingsOverview([], [], [], []);
+export class MeetingsOverview extends withFields<{
+  readonly upcoming: readonly Meeting[];
+  readonly past: readonly Meeting[];
+  readonly openRequests: readonly MeetingRequest[];
+  readonly pastRequests: readonly MeetingRequest[];
+}>() {
+  static readonly empty = new MeetingsOverview({ upcoming: [], past: [], openRequests: [], pastRequests: [] });
 
-  constructor(
-    readonly upcoming: readonly Meeting[],
-    readonly past: readonly Meeting[],
-    readonly openRequests: readonly MeetingRequest[],
-    readonly pastRequests: readonly MeetingRequest[],
-  ) {}
-
-  /** Reads the top level of the reply; a list that is missing or not a list is empty. */
-  static fromJson(json: JsonObject): MeetingsOverview {
+  /** Reads the top level of the reply; a list that is missing or not a list is empty, and so is anything but an object. */
+  static fromJson(json: unknown): MeetingsOverview {
+    if (!isJsonObject(json)) return MeetingsOverview.empty;
     const requests = isJsonObject(json.requests) ? json.requests : {};
-    return new MeetingsOverview(
-      objectList(json.upcoming).map((m) => Meeting.fromJson(m)),
-      objectList(json.past).map((m) => Meeting.fromJson(m)),
-      objectList(requests.open).map((r) => MeetingRequest.fromJson(r)),
-      objectList(requests.past).map((r) => MeetingRequest.fromJson(r)),
-    );
+    return new MeetingsOverview({
+      upcoming: objectList(json.upcoming).map((m) => Meeting.fromJson(m)),
+      past: objectList(json.past).map((m) => Meeting.fromJson(m)),
+      openRequests: objectList(requests.open).map((r) => MeetingRequest.fromJson(r)),
+      pastRequests: objectList(requests.past).map((r) => MeetingRequest.fromJson(r)),
+    });
   }
 }

@@ -44,7 +44,7 @@ describe("ChannelKpi.display", () => {
     [8450, "", "8.450"],
     [15, "vizite", "15 vizite"],
   ])("writes %d with unit %j as %s", (value, unit, text) => {
-    expect(new ChannelKpi("KPI", value, unit).display).toBe(text);
+    expect(new ChannelKpi({ label: "KPI", value, unit }).display).toBe(text);
   });
 
   it("defaults a missing value to 0 and refuses a value that is not a number", () => {

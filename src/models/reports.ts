@@ -1,5 +1,6 @@
 import { currencyLabel, formatNumberRo } from "../utils/numbers";
-import { type JsonObject, strict } from "./json";
+import { asObject, isJsonObject, strict } from "./json";
+import { withFields } from "./record";
 
 // The cross-channel block of the dashboard summary: the verdict over the marketing channels and a snapshot of
 // each channel's KPIs.
@@ -17,50 +18,52 @@ function attentionLevel(value: unknown): AttentionLevel {
     : AttentionLevel.none;
 }
 
-export class AttentionSignal {
-  constructor(
-    readonly channel: string,
-    readonly severity: string,
-    readonly title: string,
-  ) {}
-
-  static fromJson(json: JsonObject): AttentionSignal {
-    return new AttentionSignal(
-      strict.text(json, "channel") ?? "",
-      strict.text(json, "severity") ?? "info",
-      strict.text(json, "title") ?? "",
-    );
+export class AttentionSignal extends withFields<{
+  readonly channel: string;
+  readonly severity: string;
+  readonly title: string;
+}>() {
+  static fromJson(json: unknown): AttentionSignal {
+    const object = asObject(json);
+    return new AttentionSignal({
+      channel: strict.text(object, "channel") ?? "",
+      severity: strict.text(object, "severity") ?? "info",
+      title: strict.text(object, "title") ?? "",
+    });
   }
 }
 
 /** The verdict over the channels. */
-export class Attention {
-  static readonly empty = new Attention(AttentionLevel.none, "", []);
+export class Attention extends withFields<{
+  readonly level: AttentionLevel;
+  readonly headline: string;
+  readonly signals: readonly AttentionSignal[];
+}>() {
+  static readonly empty = new Attention({ level: AttentionLevel.none, headline: "", signals: [] });
 
-  constructor(
-    readonly level: AttentionLevel,
-    readonly headline: string,
-    readonly signals: readonly AttentionSignal[],
-  ) {}
-
-  static fromJson(json: JsonObject): Attention {
-    return new Attention(
-      attentionLevel(json.level),
-      strict.text(json, "headline") ?? "",
-      strict.list(json, "signals").map((s) => AttentionSignal.fromJson(s)),
-    );
+  /** Anything but an object is no verdict. */
+  static fromJson(json: unknown): Attention {
+    if (!isJsonObject(json)) return Attention.empty;
+    return new Attention({
+      level: attentionLevel(json.level),
+      headline: strict.text(json, "headline") ?? "",
+      signals: strict.list(json, "signals").map((s) => AttentionSignal.fromJson(s)),
+    });
   }
 }
 
-export class ChannelKpi {
-  constructor(
-    readonly label: string,
-    readonly value: number,
-    readonly unit: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): ChannelKpi {
-    return new ChannelKpi(strict.text(json, "label") ?? "", strict.num(json, "value") ?? 0, strict.text(json, "unit"));
+export class ChannelKpi extends withFields<{
+  readonly label: string;
+  readonly value: number;
+  readonly unit: string | undefined;
+}>() {
+  static fromJson(json: unknown): ChannelKpi {
+    const object = asObject(json);
+    return new ChannelKpi({
+      label: strict.text(object, "label") ?? "",
+      value: strict.num(object, "value") ?? 0,
+      unit: strict.text(object, "unit"),
+    });
   }
 
   /** "12,5%", "3x", "1.200 lei", "840": the value with its unit, a currency unit named as amounts name it. */
@@ -73,42 +76,40 @@ export class ChannelKpi {
   }
 }
 
-export class ChannelSnapshot {
-  constructor(
-    readonly key: string,
-    readonly label: string,
-    readonly status: string,
-    readonly kpis: readonly ChannelKpi[],
-  ) {}
-
-  static fromJson(json: JsonObject): ChannelSnapshot {
-    return new ChannelSnapshot(
-      strict.text(json, "key") ?? "",
-      strict.text(json, "label") ?? "",
-      strict.text(json, "status") ?? "ok",
-      strict.list(json, "kpis").map((k) => ChannelKpi.fromJson(k)),
-    );
+export class ChannelSnapshot extends withFields<{
+  readonly key: string;
+  readonly label: string;
+  readonly status: string;
+  readonly kpis: readonly ChannelKpi[];
+}>() {
+  static fromJson(json: unknown): ChannelSnapshot {
+    const object = asObject(json);
+    return new ChannelSnapshot({
+      key: strict.text(object, "key") ?? "",
+      label: strict.text(object, "label") ?? "",
+      status: strict.text(object, "status") ?? "ok",
+      kpis: strict.list(object, "kpis").map((k) => ChannelKpi.fromJson(k)),
+    });
   }
 }
 
-export class CrossChannel {
-  static readonly empty = new CrossChannel(Attention.empty, undefined);
+export class CrossChannel extends withFields<{
+  readonly attention: Attention;
+  /** None unless the server sent a list. */
+  readonly channels: readonly ChannelSnapshot[] | undefined;
+}>() {
+  static readonly empty = new CrossChannel({ attention: Attention.empty, channels: undefined });
 
-  constructor(
-    readonly attention: Attention,
-    /** None unless the server sent a list. */
-    readonly channels: readonly ChannelSnapshot[] | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): CrossChannel {
+  /** Anything but an object is the empty block. */
+  static fromJson(json: unknown): CrossChannel {
+    if (!isJsonObject(json)) return CrossChannel.empty;
     // Read for its type only; the app keeps no use for it.
     strict.num(json, "window_days");
     const channels = Array.isArray(json.channels) ? strict.list(json, "channels") : undefined;
-    const attention = strict.object(json, "attention");
-    return new CrossChannel(
-      attention ? Attention.fromJson(attention) : Attention.empty,
-      channels?.map((c) => ChannelSnapshot.fromJson(c)),
-    );
+    return new CrossChannel({
+      attention: Attention.fromJson(strict.object(json, "attention")),
+      channels: channels?.map((c) => ChannelSnapshot.fromJson(c)),
+    });
   }
 
   get level(): AttentionLevel {

@@ -31,12 +31,22 @@ describe("SecurityState.fromJson", () => {
       pendingEnrolment: false,
       recoveryCodesRemaining: 7,
     });
-    expect(state.trustedDevices).toEqual([new TrustedDevice(31, "Chrome pe Windows", "198.51.100.24", "a", "b")]);
+    expect(state.trustedDevices).toEqual([
+      new TrustedDevice({
+        id: 31,
+        name: "Chrome pe Windows",
+        ipAddress: "198.51.100.24",
+        lastLoginAt: "a",
+        trustedUntil: "b",
+      }),
+    ]);
     expect(state.sessions.map((s) => [s.id, s.name, s.current, s.lastUsedAt, s.createdAt])).toEqual([
       [9001, "Telefon", true, "c", "d"],
       [118, "Tabletă", false, undefined, undefined],
     ]);
-    expect(state.loginApproval).toEqual(new LoginApprovalSetting(true, true, true));
+    expect(state.loginApproval).toEqual(
+      new LoginApprovalSetting({ enabled: true, available: true, replacesTwoFactorCode: true }),
+    );
   });
 
   it.each([
@@ -57,7 +67,9 @@ describe("SecurityState.fromJson", () => {
 
   it("skips list entries that are not objects and fills in missing members", () => {
     const state = SecurityState.fromJson({ trusted_devices: [3, { id: 5 }, null], sessions: ["x", {}] });
-    expect(state.trustedDevices).toEqual([new TrustedDevice(5, "", undefined, undefined, undefined)]);
+    expect(state.trustedDevices).toEqual([
+      new TrustedDevice({ id: 5, name: "", ipAddress: undefined, lastLoginAt: undefined, trustedUntil: undefined }),
+    ]);
     expect(state.sessions.map((s) => [s.id, s.name, s.current])).toEqual([[0, "Dispozitiv", false]]);
   });
 
@@ -85,7 +97,9 @@ describe("SecurityState.fromJson", () => {
       false,
     ]);
     expect(state.sessions[0]?.current).toBe(false);
-    expect(state.loginApproval).toEqual(new LoginApprovalSetting(false, false, false));
+    expect(state.loginApproval).toEqual(
+      new LoginApprovalSetting({ enabled: false, available: false, replacesTwoFactorCode: false }),
+    );
   });
 
   it.each([

@@ -1,42 +1,42 @@
-import { type JsonObject, strict } from "./json";
+import { asObject, strict } from "./json";
+import { withFields } from "./record";
 import { Member } from "./user";
 
 // The customer's services and the catalogue's services, as far as the shell, the home and the service cards read
 // them. Members of the wrong JSON type fail the parse (FormatError).
 
 /** One of the customer's own services. */
-export class ClientService {
-  constructor(
-    readonly id: number | undefined,
-    readonly name: string,
-    readonly typeLabel: string,
-    readonly status: string,
-    readonly statusLabel: string,
-    readonly currency: string,
-    readonly startedAt: string | undefined,
-    readonly expiresAt: string | undefined,
-    readonly monthlyValueCents: number | undefined,
-    readonly members: readonly Member[],
-    /** The picture to show: "image" when it is a web address, else "icon" when that is one. */
-    readonly imageUrl: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): ClientService {
-    const image = strict.text(json, "image");
-    const icon = strict.text(json, "icon");
-    return new ClientService(
-      strict.int(json, "id"),
-      strict.text(json, "name") ?? "",
-      strict.text(json, "type_label") ?? "",
-      strict.text(json, "status") ?? "",
-      strict.text(json, "status_label") ?? "",
-      strict.text(json, "currency") ?? "RON",
-      strict.text(json, "started_at"),
-      strict.text(json, "expires_at"),
-      strict.int(json, "monthly_value_cents"),
-      strict.list(json, "members").map((m) => Member.fromJson(m)),
-      image?.startsWith("http") ? image : icon?.startsWith("http") ? icon : undefined,
-    );
+export class ClientService extends withFields<{
+  readonly id: number | undefined;
+  readonly name: string;
+  readonly typeLabel: string;
+  readonly status: string;
+  readonly statusLabel: string;
+  readonly currency: string;
+  readonly startedAt: string | undefined;
+  readonly expiresAt: string | undefined;
+  readonly monthlyValueCents: number | undefined;
+  readonly members: readonly Member[];
+  /** The picture to show: "image" when it is a web address, else "icon" when that is one. */
+  readonly imageUrl: string | undefined;
+}>() {
+  static fromJson(json: unknown): ClientService {
+    const object = asObject(json);
+    const image = strict.text(object, "image");
+    const icon = strict.text(object, "icon");
+    return new ClientService({
+      id: strict.int(object, "id"),
+      name: strict.text(object, "name") ?? "",
+      typeLabel: strict.text(object, "type_label") ?? "",
+      status: strict.text(object, "status") ?? "",
+      statusLabel: strict.text(object, "status_label") ?? "",
+      currency: strict.text(object, "currency") ?? "RON",
+      startedAt: strict.text(object, "started_at"),
+      expiresAt: strict.text(object, "expires_at"),
+      monthlyValueCents: strict.int(object, "monthly_value_cents"),
+      members: strict.list(object, "members").map((m) => Member.fromJson(m)),
+      imageUrl: image?.startsWith("http") ? image : icon?.startsWith("http") ? icon : undefined,
+    });
   }
 }
 
@@ -47,26 +47,26 @@ function nameFromSlug(slug: string): string {
 }
 
 /** A service of the catalogue. */
-export class ServiceItem {
-  constructor(
-    readonly slug: string | undefined,
-    readonly name: string,
-    readonly reason: string | undefined,
-    readonly summary: string | undefined,
-    /** The offer the new-project wizard preselects; only a non-empty text is kept. */
-    readonly offerSlug: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): ServiceItem {
-    const slug = strict.text(json, "slug");
-    const name = strict.text(json, "name")?.trim() || strict.text(json, "title")?.trim() || nameFromSlug(slug ?? "");
-    const offerSlug = json.offer_slug;
-    return new ServiceItem(
+export class ServiceItem extends withFields<{
+  readonly slug: string | undefined;
+  readonly name: string;
+  readonly reason: string | undefined;
+  readonly summary: string | undefined;
+  /** The offer the new-project wizard preselects; only a non-empty text is kept. */
+  readonly offerSlug: string | undefined;
+}>() {
+  static fromJson(json: unknown): ServiceItem {
+    const object = asObject(json);
+    const slug = strict.text(object, "slug");
+    const name =
+      strict.text(object, "name")?.trim() || strict.text(object, "title")?.trim() || nameFromSlug(slug ?? "");
+    const offerSlug = object.offer_slug;
+    return new ServiceItem({
       slug,
       name,
-      strict.text(json, "reason"),
-      strict.text(json, "summary"),
-      typeof offerSlug === "string" && offerSlug !== "" ? offerSlug : undefined,
-    );
+      reason: strict.text(object, "reason"),
+      summary: strict.text(object, "summary"),
+      offerSlug: typeof offerSlug === "string" && offerSlug !== "" ? offerSlug : undefined,
+    });
   }
 }

@@ -37,19 +37,21 @@ describe("AreaAccess", () => {
 
 describe("OnboardingBrief", () => {
   it.each([[{ status: "" }], [{ status: 3 }], [{}], [[]], [null]])("%j gives no brief", (value) => {
-    expect(OnboardingBrief.fromJson(value)).toBeUndefined();
+    expect(OnboardingBrief.tryParse(value)).toBeUndefined();
   });
 
   it("defaults every member but the status", () => {
     const brief = OnboardingBrief.fromJson({ status: "pending" });
-    expect(brief).toEqual(new OnboardingBrief("pending", false, false, 0, undefined));
+    expect(brief).toEqual(
+      new OnboardingBrief({ status: "pending", open: false, opensOnArrival: false, done: 0, next: undefined }),
+    );
     expect(brief?.isPending).toBe(true);
   });
 
   it("compares and hashes by its five members", () => {
     const a = OnboardingBrief.fromJson({ status: "pending", open: true, done: 2.7, next: 3 });
-    const b = new OnboardingBrief("pending", true, false, 2, 3);
-    const c = new OnboardingBrief("pending", true, false, 2, undefined);
+    const b = new OnboardingBrief({ status: "pending", open: true, opensOnArrival: false, done: 2, next: 3 });
+    const c = new OnboardingBrief({ status: "pending", open: true, opensOnArrival: false, done: 2, next: undefined });
     expect(a?.equals(b)).toBe(true);
     expect(a?.hash).toBe(b.hash);
     expect(a?.equals(c)).toBe(false);
@@ -68,7 +70,7 @@ describe("AppDiscount", () => {
   });
 
   it("is absent without an object", () => {
-    expect(AppDiscount.fromJson(undefined)).toBeUndefined();
+    expect(AppDiscount.tryParse(undefined)).toBeUndefined();
   });
 });
 
@@ -76,10 +78,10 @@ describe("PendingInvitation.tryParse", () => {
   it.each([
     [
       { company: { label: "  Alfa  " }, inviter: " Ion ", role: { name: "Membru" } },
-      new PendingInvitation("Alfa", "Ion", "Membru"),
+      new PendingInvitation({ company: "Alfa", inviter: "Ion", role: "Membru" }),
     ],
-    [{ company: { name: " Beta ", label: 3 } }, new PendingInvitation("Beta", "", "")],
-    [{ company: "Gama", inviter: 12 }, new PendingInvitation("Gama", "", "")],
+    [{ company: { name: " Beta ", label: 3 } }, new PendingInvitation({ company: "Beta", inviter: "", role: "" })],
+    [{ company: "Gama", inviter: 12 }, new PendingInvitation({ company: "Gama", inviter: "", role: "" })],
     [{ company: { name: 5 } }, undefined],
     [{ company: "   " }, undefined],
     ["Alfa", undefined],
@@ -136,7 +138,7 @@ describe("AuthUser.fromJson", () => {
       locale: "en",
     });
     expect(user.capabilities).toMatchObject({ ads: true, adsGoogle: false, store: true, licenses: false, seo: false });
-    expect(user.account).toEqual(new AccountRole("manager", "Manager"));
+    expect(user.account).toEqual(new AccountRole({ role: "manager", roleLabel: "Manager" }));
     expect(user.access.invoices).toBe(false);
     expect(user.onboarding?.opensOnArrival).toBe(true);
     expect(user.photoUrl).toBe("https://cdn.test/a.jpg");
@@ -176,8 +178,8 @@ describe("AuthUser.fromJson", () => {
 describe("Member.fromJson", () => {
   it("reads id, name and a non-blank avatar", () => {
     expect(Member.fromJson({ id: 3.2, name: "Dan", avatar_url: "", role: "PM" })).toEqual(
-      new Member(3, "Dan", undefined),
+      new Member({ id: 3, name: "Dan", avatarUrl: undefined }),
     );
-    expect(Member.fromJson({})).toEqual(new Member(undefined, "", undefined));
+    expect(Member.fromJson({})).toEqual(new Member({ id: undefined, name: "", avatarUrl: undefined }));
   });
 });

@@ -1,51 +1,62 @@
 import { clientAvatarImageUrl } from "../utils/texts";
-import { flag, isJsonObject, type JsonObject, lenient, strict } from "./json";
+import { asObject, flag, isJsonObject, lenient, required, strict } from "./json";
+import { withFields } from "./record";
 
 // Members of these records are read by their JSON type: a wrong type fails the parse (FormatError), booleans are
 // true only for the literal true, and a null counts as absent. Addresses and the locale are kept only when they are
 // non-blank texts, so another type there simply gives none.
 
-export class PlatformCapabilities {
-  static readonly none = new PlatformCapabilities(false, false, false, false, false, false, false);
+export class PlatformCapabilities extends withFields<{
+  readonly ads: boolean;
+  readonly adsGoogle: boolean;
+  readonly adsMeta: boolean;
+  readonly seo: boolean;
+  readonly social: boolean;
+  readonly store: boolean;
+  readonly licenses: boolean;
+}>() {
+  static readonly none = new PlatformCapabilities({
+    ads: false,
+    adsGoogle: false,
+    adsMeta: false,
+    seo: false,
+    social: false,
+    store: false,
+    licenses: false,
+  });
 
-  constructor(
-    readonly ads: boolean,
-    readonly adsGoogle: boolean,
-    readonly adsMeta: boolean,
-    readonly seo: boolean,
-    readonly social: boolean,
-    readonly store: boolean,
-    readonly licenses: boolean,
-  ) {}
-
-  static fromJson(json: JsonObject | undefined | null): PlatformCapabilities {
-    if (!json) return PlatformCapabilities.none;
-    return new PlatformCapabilities(
-      flag(json, "ads"),
-      flag(json, "ads_google"),
-      flag(json, "ads_meta"),
-      flag(json, "seo"),
-      flag(json, "social"),
-      flag(json, "store"),
-      flag(json, "licenses"),
-    );
+  /** Anything but an object gives no capabilities. */
+  static fromJson(json: unknown): PlatformCapabilities {
+    if (!isJsonObject(json)) return PlatformCapabilities.none;
+    return new PlatformCapabilities({
+      ads: flag(json, "ads"),
+      adsGoogle: flag(json, "ads_google"),
+      adsMeta: flag(json, "ads_meta"),
+      seo: flag(json, "seo"),
+      social: flag(json, "social"),
+      store: flag(json, "store"),
+      licenses: flag(json, "licenses"),
+    });
   }
 }
 
-export class AppDiscount {
-  constructor(
-    readonly percent: number,
-    readonly status: string,
-    readonly usedAt: string | undefined,
-  ) {}
+export class AppDiscount extends withFields<{
+  readonly percent: number;
+  readonly status: string;
+  readonly usedAt: string | undefined;
+}>() {
+  static fromJson(json: unknown): AppDiscount {
+    return required(AppDiscount.tryParse(json), "an app discount");
+  }
 
-  static fromJson(json: JsonObject | undefined | null): AppDiscount | undefined {
-    if (!json) return undefined;
-    return new AppDiscount(
-      strict.int(json, "percent") ?? 0,
-      strict.text(json, "status") ?? "",
-      strict.text(json, "used_at"),
-    );
+  /** Nothing when the value is not an object. */
+  static tryParse(value: unknown): AppDiscount | undefined {
+    if (!isJsonObject(value)) return undefined;
+    return new AppDiscount({
+      percent: strict.int(value, "percent") ?? 0,
+      status: strict.text(value, "status") ?? "",
+      usedAt: strict.text(value, "used_at"),
+    });
   }
 
   get isAvailable(): boolean {
@@ -53,17 +64,16 @@ export class AppDiscount {
   }
 }
 
-export class AccountRole {
-  static readonly empty = new AccountRole(undefined, undefined);
+export class AccountRole extends withFields<{
+  readonly role: string | undefined;
+  readonly roleLabel: string | undefined;
+}>() {
+  static readonly empty = new AccountRole({ role: undefined, roleLabel: undefined });
 
-  constructor(
-    readonly role: string | undefined,
-    readonly roleLabel: string | undefined,
-  ) {}
-
-  static fromJson(value: unknown): AccountRole {
-    if (!isJsonObject(value)) return AccountRole.empty;
-    return new AccountRole(strict.text(value, "role"), strict.text(value, "role_label"));
+  /** Anything but an object gives the empty role. */
+  static fromJson(json: unknown): AccountRole {
+    if (!isJsonObject(json)) return AccountRole.empty;
+    return new AccountRole({ role: strict.text(json, "role"), roleLabel: strict.text(json, "role_label") });
   }
 }
 
@@ -71,11 +81,13 @@ export class AccountRole {
 export class AreaAccess {
   static readonly empty = new AreaAccess(new Set());
 
+  // Built only by `fromJson`: the closed areas are its one member, read through `isOpen` and the getters.
   private constructor(private readonly closed: ReadonlySet<string>) {}
 
-  static fromJson(value: unknown): AreaAccess {
-    if (!isJsonObject(value)) return AreaAccess.empty;
-    const closed = new Set(Object.keys(value).filter((key) => value[key] === false));
+  /** Anything but an object leaves every area open. */
+  static fromJson(json: unknown): AreaAccess {
+    if (!isJsonObject(json)) return AreaAccess.empty;
+    const closed = new Set(Object.keys(json).filter((key) => json[key] === false));
     return closed.size === 0 ? AreaAccess.empty : new AreaAccess(closed);
   }
 
@@ -121,26 +133,29 @@ export class AreaAccess {
   }
 }
 
-export class OnboardingBrief {
-  constructor(
-    readonly status: string,
-    readonly open: boolean,
-    readonly opensOnArrival: boolean,
-    readonly done: number,
-    readonly next: number | undefined,
-  ) {}
+export class OnboardingBrief extends withFields<{
+  readonly status: string;
+  readonly open: boolean;
+  readonly opensOnArrival: boolean;
+  readonly done: number;
+  readonly next: number | undefined;
+}>() {
+  static fromJson(json: unknown): OnboardingBrief {
+    return required(OnboardingBrief.tryParse(json), "an onboarding brief");
+  }
 
-  static fromJson(value: unknown): OnboardingBrief | undefined {
+  /** Nothing when the value is not an object or carries no status. */
+  static tryParse(value: unknown): OnboardingBrief | undefined {
     if (!isJsonObject(value)) return undefined;
     const status = value.status;
     if (typeof status !== "string" || status === "") return undefined;
-    return new OnboardingBrief(
+    return new OnboardingBrief({
       status,
-      flag(value, "open"),
-      flag(value, "opens_on_arrival"),
-      strict.int(value, "done") ?? 0,
-      strict.int(value, "next"),
-    );
+      open: flag(value, "open"),
+      opensOnArrival: flag(value, "opens_on_arrival"),
+      done: strict.int(value, "done") ?? 0,
+      next: strict.int(value, "next"),
+    });
   }
 
   get isPending(): boolean {
@@ -171,19 +186,21 @@ export class OnboardingBrief {
   }
 }
 
-export class PendingInvitation {
-  constructor(
-    readonly company: string,
-    readonly inviter: string,
-    readonly role: string,
-  ) {}
+export class PendingInvitation extends withFields<{
+  readonly company: string;
+  readonly inviter: string;
+  readonly role: string;
+}>() {
+  static fromJson(json: unknown): PendingInvitation {
+    return required(PendingInvitation.tryParse(json), "an invitation");
+  }
 
   /** Nothing when the value is not an object or names no company. */
   static tryParse(value: unknown): PendingInvitation | undefined {
     if (!isJsonObject(value)) return undefined;
     const company = invitationText(value.company);
     if (company === "") return undefined;
-    return new PendingInvitation(company, invitationText(value.inviter), invitationText(value.role));
+    return new PendingInvitation({ company, inviter: invitationText(value.inviter), role: invitationText(value.role) });
   }
 }
 
@@ -196,43 +213,42 @@ function invitationText(value: unknown): string {
   return "";
 }
 
-export class AuthUser {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly email: string,
-    readonly gender: string | undefined,
-    readonly clientId: number | undefined,
-    readonly clientName: string | undefined,
-    readonly capabilities: PlatformCapabilities,
-    readonly appDiscount: AppDiscount | undefined,
-    readonly avatarUrl: string | undefined,
-    readonly avatarIsCustom: boolean,
-    readonly locale: string | undefined,
-    readonly account: AccountRole,
-    readonly access: AreaAccess,
-    readonly onboarding: OnboardingBrief | undefined,
-    readonly notificationsUnread: number,
-  ) {}
-
-  static fromJson(json: JsonObject): AuthUser {
-    return new AuthUser(
-      strict.int(json, "id") ?? 0,
-      strict.text(json, "name") ?? "",
-      strict.text(json, "email") ?? "",
-      strict.text(json, "gender"),
-      strict.int(json, "client_id"),
-      strict.text(json, "client_name"),
-      PlatformCapabilities.fromJson(strict.object(json, "capabilities")),
-      AppDiscount.fromJson(strict.object(json, "app_discount")),
-      lenient.optText(json, "avatar_url"),
-      flag(json, "avatar_is_custom"),
-      lenient.optText(json, "locale"),
-      AccountRole.fromJson(json.account),
-      AreaAccess.fromJson(json.access),
-      OnboardingBrief.fromJson(json.onboarding),
-      strict.int(json, "notifications_unread") ?? 0,
-    );
+export class AuthUser extends withFields<{
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly gender: string | undefined;
+  readonly clientId: number | undefined;
+  readonly clientName: string | undefined;
+  readonly capabilities: PlatformCapabilities;
+  readonly appDiscount: AppDiscount | undefined;
+  readonly avatarUrl: string | undefined;
+  readonly avatarIsCustom: boolean;
+  readonly locale: string | undefined;
+  readonly account: AccountRole;
+  readonly access: AreaAccess;
+  readonly onboarding: OnboardingBrief | undefined;
+  readonly notificationsUnread: number;
+}>() {
+  static fromJson(json: unknown): AuthUser {
+    const object = asObject(json);
+    return new AuthUser({
+      id: strict.int(object, "id") ?? 0,
+      name: strict.text(object, "name") ?? "",
+      email: strict.text(object, "email") ?? "",
+      gender: strict.text(object, "gender"),
+      clientId: strict.int(object, "client_id"),
+      clientName: strict.text(object, "client_name"),
+      capabilities: PlatformCapabilities.fromJson(strict.object(object, "capabilities")),
+      appDiscount: AppDiscount.tryParse(strict.object(object, "app_discount")),
+      avatarUrl: lenient.optText(object, "avatar_url"),
+      avatarIsCustom: flag(object, "avatar_is_custom"),
+      locale: lenient.optText(object, "locale"),
+      account: AccountRole.fromJson(object.account),
+      access: AreaAccess.fromJson(object.access),
+      onboarding: OnboardingBrief.tryParse(object.onboarding),
+      notificationsUnread: strict.int(object, "notifications_unread") ?? 0,
+    });
   }
 
   /** A photo of the client that the app can show, or nothing. */
@@ -242,14 +258,17 @@ export class AuthUser {
 }
 
 /** A person of the agency's team shown on cards. */
-export class Member {
-  constructor(
-    readonly id: number | undefined,
-    readonly name: string,
-    readonly avatarUrl: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): Member {
-    return new Member(strict.int(json, "id"), strict.text(json, "name") ?? "", lenient.optText(json, "avatar_url"));
+export class Member extends withFields<{
+  readonly id: number | undefined;
+  readonly name: string;
+  readonly avatarUrl: string | undefined;
+}>() {
+  static fromJson(json: unknown): Member {
+    const object = asObject(json);
+    return new Member({
+      id: strict.int(object, "id"),
+      name: strict.text(object, "name") ?? "",
+      avatarUrl: lenient.optText(object, "avatar_url"),
+    });
   }
 }

@@ -48,7 +48,7 @@ describe("OnboardingMemory", () => {
 
 describe("shouldOpenOnboarding", () => {
   const brief = (status: string, open: boolean, opensOnArrival: boolean) =>
-    new OnboardingBrief(status, open, opensOnArrival, 0, undefined);
+    new OnboardingBrief({ status, open, opensOnArrival, done: 0, next: undefined });
 
   it.each([
     { name: "no brief", given: undefined, opened: false, expected: false },

@@ -62,7 +62,7 @@ async function waiting(options: { expiresInMs?: number; onLoggedIn?: () => Promi
         <SignInApprovalScreen
           api={api}
           challenge={open.challenge}
-          approval={new SignInApproval(a.id, a.token, a.number, expiresAt)}
+          approval={new SignInApproval({ id: a.id, token: a.token, number: a.number, expiresAt })}
           onLoggedIn={async (token, user) => {
             loggedIn.push({ token, user });
             await options.onLoggedIn?.();

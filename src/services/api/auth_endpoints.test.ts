@@ -37,7 +37,9 @@ describe("_loginResult", () => {
       challenge: "c",
       approval: { id: 7.9, token: "a", number: 42.2, expires_at: "2026-12-21T10:05:00Z" },
     });
-    expect(result.approval).toEqual(new SignInApproval(7, "a", 42, new Date("2026-12-21T10:05:00Z")));
+    expect(result.approval).toEqual(
+      new SignInApproval({ id: 7, token: "a", number: 42, expiresAt: new Date("2026-12-21T10:05:00Z") }),
+    );
     expect(SignInApproval.tryParse({ id: 1, token: "a", number: 2, expires_at: "later" })?.expiresAt).toBeUndefined();
   });
 
@@ -70,7 +72,9 @@ describe("the sign-in calls", () => {
       },
     });
     await sent.login(" x@y.ro", " p ", "Pixel 8 · Android 15").catch(() => {});
-    await sent.completeSignInApproval(new SignInApproval(3, "a", 4, undefined), "c", "d").catch(() => {});
+    await sent
+      .completeSignInApproval(new SignInApproval({ id: 3, token: "a", number: 4, expiresAt: undefined }), "c", "d")
+      .catch(() => {});
     expect(bodies).toEqual([
       'null {"email":" x@y.ro","password":" p ","device_name":"Pixel 8 · Android 15"}',
       'null {"approval_id":3,"approval_token":"a","device_name":"d","challenge":"c"}',

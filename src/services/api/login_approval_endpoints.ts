@@ -5,11 +5,11 @@ export const loginApprovalEndpoints = {
   /** The approval waiting on this account, or nothing. */
   async pendingLoginApproval(this: ApiClient, token: string): Promise<LoginApproval | undefined> {
     const body = await this._get("/mobile/security/approvals/pending", token);
-    return LoginApproval.fromBody(body, { defaultStatus: LoginApprovalStatus.pending });
+    return LoginApproval.tryParse(body, { defaultStatus: LoginApprovalStatus.pending });
   },
 
   async loginApproval(this: ApiClient, token: string, id: number): Promise<LoginApproval> {
-    const approval = LoginApproval.fromBody(await this._get(`/mobile/security/approvals/${id}`, token));
+    const approval = LoginApproval.tryParse(await this._get(`/mobile/security/approvals/${id}`, token));
     if (!approval) throw new ApiException(INVALID_REPLY);
     return approval;
   },

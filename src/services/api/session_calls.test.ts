@@ -69,7 +69,7 @@ describe("pendingInvitation", () => {
     [
       "pending with an invitation",
       { pending: true, invitation: { company: "Alfa", inviter: "Ion", role: "Membru" } },
-      new PendingInvitation("Alfa", "Ion", "Membru"),
+      new PendingInvitation({ company: "Alfa", inviter: "Ion", role: "Membru" }),
     ],
     ["pending as a text", { pending: "true", invitation: { company: "Alfa" } }, undefined],
     ["not pending", { pending: false, invitation: { company: "Alfa" } }, undefined],
