@@ -58,18 +58,18 @@ const meetings = [
 ].map((m) => Meeting.fromJson(m));
 
 function home(counters: Record<string, unknown> = {}): HomeData {
-  return new HomeData(
-    undefined,
-    [],
-    PanelAttention.empty,
-    CrossChannel.empty,
+  return new HomeData({
+    activity: undefined,
+    approvals: [],
+    attention: PanelAttention.empty,
+    crossChannel: CrossChannel.empty,
     invoices,
     meetings,
     projects,
-    [],
+    recommendations: [],
     services,
-    DashboardSummary.fromJson(counters),
-  );
+    summary: DashboardSummary.fromJson(counters),
+  });
 }
 
 function actions(payingId?: number) {
