@@ -1,62 +1,20 @@
+// The transport of the REST client (addresses, headers, the verbs, replies mapped to ApiException) and the session
+// calls the root makes. The exception and its texts are in api_exception.ts, the reading of a body in body.ts.
 import { API_BASE } from "../../config";
-import { isJsonObject, type JsonObject } from "../../models/json";
+import { isJsonObject, type JsonObject, printedText } from "../../models/json";
 import { AuthUser, PendingInvitation } from "../../models/user";
-
-export const CONNECTION_FAILED = "Conexiune eșuată. Verifică internetul.";
-export const INVALID_REPLY = "Răspuns invalid de la server.";
-export const SESSION_EXPIRED = "Sesiune expirată. Autentifică-te din nou.";
-export const TOO_LARGE =
-  "Fișierele sunt prea mari pentru o singură trimitere. Scoate câteva sau alege fișiere mai mici.";
-export const ACTION_UNAVAILABLE = "Acțiunea nu e disponibilă. Încearcă din nou.";
-export const USER_UNAVAILABLE = "Utilizator indisponibil.";
-
-export function serverError(status: number): string {
-  return `Eroare server (${status}).`;
-}
-
-function tooManyAttempts(wait: number | undefined): string {
-  return wait !== undefined && wait >= 1
-    ? `Prea multe încercări. Încearcă din nou peste ${wait} secunde.`
-    : "Prea multe încercări. Încearcă din nou puțin mai târziu.";
-}
-
-export interface ApiExceptionDetails {
-  readonly statusCode?: number | undefined;
-  readonly error?: string | undefined;
-  readonly fieldErrors?: ReadonlyMap<string, readonly string[]>;
-  readonly retryAfter?: number | undefined;
-  readonly body?: JsonObject;
-}
-
-/** The one failure that endpoint calls raise; `message` is Romanian and shown to the user as it is. */
-export class ApiException extends Error {
-  readonly statusCode: number | undefined;
-  readonly error: string | undefined;
-  readonly fieldErrors: ReadonlyMap<string, readonly string[]>;
-  readonly retryAfter: number | undefined;
-  readonly body: JsonObject;
-
-  constructor(message: string, details: ApiExceptionDetails = {}) {
-    super(message);
-    this.name = "ApiException";
-    this.statusCode = details.statusCode;
-    this.error = details.error;
-    this.fieldErrors = details.fieldErrors ?? new Map();
-    this.retryAfter = details.retryAfter;
-    this.body = details.body ?? {};
-  }
-
-  /** The first message listed for a form field. */
-  fieldError(name: string): string | undefined {
-    return this.fieldErrors.get(name)?.[0];
-  }
-
-  /** A number member of the reply body with its fraction dropped ("attempts_left"). */
-  intField(key: string): number | undefined {
-    const value = Object.hasOwn(this.body, key) ? this.body[key] : undefined;
-    return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : undefined;
-  }
-}
+import {
+  ACTION_UNAVAILABLE,
+  ApiException,
+  CONNECTION_FAILED,
+  INVALID_REPLY,
+  SESSION_EXPIRED,
+  serverError,
+  TOO_LARGE,
+  tooManyAttempts,
+  USER_UNAVAILABLE,
+} from "./api_exception";
+import { type RawResponse, readBody, retryWait, UnreadableBody } from "./body";
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -65,144 +23,14 @@ export interface ApiClientOptions {
   readonly fetch?: FetchLike;
 }
 
-/** A reply read whole: status, headers (looked up without regard to case) and the exact body bytes. */
-export interface RawResponse {
-  readonly status: number;
-  readonly headers: Headers;
-  readonly bytes: Uint8Array;
-}
-
 export type QueryParams =
   | Readonly<Record<string, string | number | null | undefined>>
   | ReadonlyArray<readonly [string, string | number | null | undefined]>;
 
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
-/** The body could not be read as JSON text; such replies are mapped by their status alone. */
-class UnreadableBody extends Error {}
-
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
-}
-
-// Registered names of the three charsets the back end may declare, compared in lower case.
-const UTF8_NAMES = new Set(["utf-8", "utf8", "csutf8"]);
-const LATIN1_NAMES = new Set([
-  "iso-8859-1",
-  "iso_8859-1",
-  "iso_8859-1:1987",
-  "iso-ir-100",
-  "latin1",
-  "l1",
-  "ibm819",
-  "cp819",
-  "csisolatin1",
-]);
-const ASCII_NAMES = new Set([
-  "us-ascii",
-  "ascii",
-  "iso-ir-6",
-  "ansi_x3.4-1968",
-  "ansi_x3.4-1986",
-  "iso_646.irv:1991",
-  "iso646-us",
-  "us",
-  "ibm367",
-  "cp367",
-  "csascii",
-]);
-
-const TOKEN = "[!#$%&'*+\\-.^_`|~0-9A-Za-z]+";
-const MEDIA_TYPE = new RegExp(`^\\s*(${TOKEN})/(${TOKEN})\\s*((?:;.*)?)$`);
-const PARAMETER = new RegExp(`^\\s*(${TOKEN})\\s*=\\s*(${TOKEN}|"(?:[^"\\\\]|\\\\.)*")\\s*$`);
-
-function parseContentType(header: string): { type: string; charset: string | undefined } {
-  const match = MEDIA_TYPE.exec(header);
-  if (!match) throw new UnreadableBody("malformed Content-Type");
-  let charset: string | undefined;
-  const params = match[3] ?? "";
-  for (const part of params.split(";").slice(1)) {
-    if (part.trim() === "") continue;
-    const param = PARAMETER.exec(part);
-    if (!param) throw new UnreadableBody("malformed Content-Type parameter");
-    if (param[1]?.toLowerCase() === "charset") {
-      const raw = param[2] ?? "";
-      charset = (raw.startsWith('"') ? raw.slice(1, -1).replace(/\\(.)/g, "$1") : raw).toLowerCase();
-    }
-  }
-  return { type: `${match[1]}/${match[2]}`.toLowerCase(), charset };
-}
-
-// ISO-8859-1 maps each byte to the code point of the same value. TextDecoder's "latin1" is windows-1252, which
-// differs in 0x80-0x9F, so the bytes are mapped by hand.
-function latin1(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 8192) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return text;
-}
-
-function ascii(bytes: Uint8Array): string {
-  if (bytes.some((b) => b > 0x7f)) throw new UnreadableBody("byte outside US-ASCII");
-  return latin1(bytes);
-}
-
-function utf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  } catch {
-    throw new UnreadableBody("invalid UTF-8");
-  }
-}
-
-/** The body as text: the declared charset; JSON without one is UTF-8; anything else ISO-8859-1. */
-function bodyText(response: RawResponse): string {
-  const header = response.headers.get("content-type");
-  if (header === null) return latin1(response.bytes);
-  const { type, charset } = parseContentType(header);
-  if (charset !== undefined) {
-    if (UTF8_NAMES.has(charset)) return utf8(response.bytes);
-    if (ASCII_NAMES.has(charset)) return ascii(response.bytes);
-    if (LATIN1_NAMES.has(charset)) return latin1(response.bytes);
-    return latin1(response.bytes);
-  }
-  return type === "application/json" ? utf8(response.bytes) : latin1(response.bytes);
-}
-
-function readBody(response: RawResponse): JsonObject {
-  const text = bodyText(response);
-  if (text === "") return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new UnreadableBody("not JSON");
-  }
-  return isJsonObject(value) ? value : {};
-}
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-function bodyRetryAfter(body: JsonObject): number | undefined {
-  const value = body.retry_after;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "number" || !Number.isFinite(value)) throw new UnreadableBody("retry_after is not a number");
-  return Math.trunc(value);
-}
-
-function retryWait(status: number, headers: Headers, body: JsonObject): number | undefined {
-  if (status === 429) {
-    const header = headers.get("retry-after")?.trim();
-    if (header !== undefined && WHOLE_NUMBER.test(header)) return Number.parseInt(header, 10);
-  }
-  return bodyRetryAfter(body);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (value === null || typeof value !== "object") return String(value);
-  return JSON.stringify(value);
 }
 
 // Form encoding: letters, digits and "-._~" stay, a space becomes "+", every other character is UTF-8
@@ -348,7 +176,7 @@ export class ApiClient {
     const result = new Map<string, string[]>();
     if (!isJsonObject(value)) return result;
     for (const [key, messages] of Object.entries(value)) {
-      result.set(key, Array.isArray(messages) ? messages.map(textOf) : [textOf(messages)]);
+      result.set(key, Array.isArray(messages) ? messages.map(printedText) : [printedText(messages)]);
     }
     return result;
   }
@@ -431,27 +259,6 @@ export class ApiClient {
     }
     return resolved.pathname.slice(basePath.length + "/api".length) + resolved.search;
   }
-}
-
-/** The file name a Content-Disposition header gives, reduced to its last path piece, or nothing. */
-export function dispositionFilename(header: string | null | undefined): string | undefined {
-  if (!header) return undefined;
-  let name: string | undefined;
-  const extended = /filename\*\s*=\s*([^']*)'([^']*)'([^;]+)/i.exec(header);
-  if (extended?.[3] !== undefined) {
-    try {
-      name = decodeURIComponent(extended[3].trim());
-    } catch {
-      name = undefined;
-    }
-  }
-  if (name === undefined) {
-    const plain = /filename\s*=\s*(?:"([^"]*)"|([^;]+))/i.exec(header);
-    if (plain) name = (plain[1] ?? plain[2] ?? "").trim();
-  }
-  if (name === undefined) return undefined;
-  const last = (name.split(/[/\\]/).pop() ?? "").trim();
-  return last === "" ? undefined : last;
 }
 
 /** The session calls the root makes. */

@@ -2,7 +2,8 @@ import { isJsonObject, type JsonObject } from "../../models/json";
 import { type LoginApprovalStatus, parseLoginApprovalStatus } from "../../models/login_approval";
 import { LoginResult, SignInApproval } from "../../models/login_result";
 import { AuthUser } from "../../models/user";
-import { type ApiClient, ApiException } from "./api_client";
+import type { ApiClient } from "./api_client";
+import { ApiException } from "./api_exception";
 
 export const SOCIAL_REDIRECT_URI = "ro.vantoraro.yul://auth/callback";
 export const INVALID_SIGN_IN = "Răspuns de autentificare invalid.";

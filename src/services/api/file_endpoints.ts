@@ -1,4 +1,5 @@
-import { type ApiClient, ApiException } from "./api_client";
+import type { ApiClient } from "./api_client";
+import { ApiException } from "./api_exception";
 
 export function downloadFailed(status: number): string {
   return `Descărcare eșuată (${status}).`;

@@ -1,5 +1,6 @@
 // Composes ApiClient from its endpoint groups: each domain keeps its endpoint methods in a file of its own, and
-// they are merged into the one class here so screens call `api.me(token)` and the like.
+// they are merged into the one class here so screens call `api.me(token)` and the like. A new group is one import
+// and one entry of `endpointGroups`; the class's type follows from that object.
 import { ApiClient, sessionEndpoints } from "./api_client";
 import { approvalEndpoints } from "./approval_endpoints";
 import { authEndpoints } from "./auth_endpoints";
@@ -16,43 +17,6 @@ import { projectEndpoints } from "./project_endpoints";
 import { pushEndpoints } from "./push_endpoints";
 import { serviceEndpoints } from "./service_endpoints";
 import { storeOrderEndpoints } from "./store_order_endpoints";
-
-type SessionEndpoints = typeof sessionEndpoints;
-type AuthEndpoints = typeof authEndpoints;
-type NotificationEndpoints = typeof notificationEndpoints;
-type LoginApprovalEndpoints = typeof loginApprovalEndpoints;
-type ProfileEndpoints = typeof profileEndpoints;
-type PushEndpoints = typeof pushEndpoints;
-type DashboardEndpoints = typeof dashboardEndpoints;
-type ServiceEndpoints = typeof serviceEndpoints;
-type InvoiceEndpoints = typeof invoiceEndpoints;
-type StoreOrderEndpoints = typeof storeOrderEndpoints;
-type ContractEndpoints = typeof contractEndpoints;
-type ProjectEndpoints = typeof projectEndpoints;
-type ApprovalEndpoints = typeof approvalEndpoints;
-type MeetingEndpoints = typeof meetingEndpoints;
-type OfferRequestEndpoints = typeof offerRequestEndpoints;
-type FileEndpoints = typeof fileEndpoints;
-
-declare module "./api_client" {
-  interface ApiClient
-    extends SessionEndpoints,
-      AuthEndpoints,
-      NotificationEndpoints,
-      ProfileEndpoints,
-      LoginApprovalEndpoints,
-      PushEndpoints,
-      DashboardEndpoints,
-      ServiceEndpoints,
-      InvoiceEndpoints,
-      StoreOrderEndpoints,
-      ContractEndpoints,
-      ProjectEndpoints,
-      ApprovalEndpoints,
-      MeetingEndpoints,
-      OfferRequestEndpoints,
-      FileEndpoints {}
-}
 
 /** Every endpoint group by name; a method name may stand in one group only (checked by a unit test). */
 export const endpointGroups = {
@@ -74,6 +38,17 @@ export const endpointGroups = {
   files: fileEndpoints,
 } as const;
 
+type UnionToIntersection<U> = (U extends unknown ? (member: U) => void : never) extends (all: infer I) => void
+  ? I
+  : never;
+
+/** The methods of every group together: what the groups add to the class. */
+type Endpoints = UnionToIntersection<(typeof endpointGroups)[keyof typeof endpointGroups]>;
+
+declare module "./api_client" {
+  interface ApiClient extends Endpoints {}
+}
+
 /**
  * Copies each group's methods onto the class. A plain Object.assign would let a later group silently replace an
  * earlier one's method (or a transport member), so a name that is already taken fails at start-up.
@@ -93,12 +68,6 @@ export function composeEndpoints(target: object, groups: Readonly<Record<string,
 
 composeEndpoints(ApiClient.prototype, endpointGroups);
 
-export {
-  ApiClient,
-  type ApiClientOptions,
-  ApiException,
-  dispositionFilename,
-  type FetchLike,
-  type QueryParams,
-  type RawResponse,
-} from "./api_client";
+export { ApiClient, type ApiClientOptions, type FetchLike, type QueryParams } from "./api_client";
+export { ApiException } from "./api_exception";
+export { dispositionFilename, type RawResponse } from "./body";

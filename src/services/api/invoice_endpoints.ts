@@ -1,6 +1,7 @@
 import { Invoice } from "../../models/invoice";
 import { isJsonObject } from "../../models/json";
-import { type ApiClient, ApiException } from "./api_client";
+import type { ApiClient } from "./api_client";
+import { ApiException } from "./api_exception";
 
 export const INVOICE_UNAVAILABLE = "Factură indisponibilă.";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createFakeBackend } from "../../../fake-backend/app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { FormatError } from "../../models/json";
-import { INVALID_REPLY } from "./api_client";
+import { INVALID_REPLY } from "./api_exception";
 import { ApiClient, ApiException } from "./index";
 
 // The list reads of the portal's areas, each against the sample account's records.

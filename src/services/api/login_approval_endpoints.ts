@@ -1,5 +1,6 @@
 import { LoginApproval, LoginApprovalStatus, parseLoginApprovalStatus } from "../../models/login_approval";
-import { type ApiClient, ApiException, INVALID_REPLY } from "./api_client";
+import type { ApiClient } from "./api_client";
+import { ApiException, INVALID_REPLY } from "./api_exception";
 
 export const loginApprovalEndpoints = {
   /** The approval waiting on this account, or nothing. */
