@@ -1,13 +1,9 @@
 // The fake back end: a Hono app over an in-memory store. Browser-safe, so component tests run it in-process.
 import { Hono } from "hono";
+import type { FakeEnv } from "./env";
 import { API_BASE, mobileApi } from "./routes";
 import { defaultSeed } from "./seed";
-import type { FakeUser } from "./seed/users";
 import { type FakeSeed, FakeStore } from "./store";
-
-export type FakeEnv = {
-  Variables: { store: FakeStore; user: FakeUser; token: string };
-};
 
 /** A reply a test puts in front of a route, used once by the next matching request. */
 export interface ScriptedReply {
@@ -141,3 +137,4 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
     },
   };
 }
+

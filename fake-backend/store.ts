@@ -1,5 +1,7 @@
 // The fake back end's in-memory state. Browser-safe: no node imports. The records of each domain, and their
 // sample data, live in seed/<domain>.ts; this file holds what every domain shares.
+
+import type { PortalPart } from "./records";
 import { approvalsPart } from "./seed/approvals";
 import { contractsPart } from "./seed/contracts";
 import { dashboardPart } from "./seed/dashboard";
@@ -19,18 +21,6 @@ export interface FakeChallenge {
   /** The code that completes it (e-mailed or from the authenticator). */
   code: string;
   approval?: { id: number; token: string; number: number; status: string; expiresAt: string };
-}
-
-/** A record as the back end sends it; routes reply with it as it stands. */
-export type FakeRecord = { id: number } & Record<string, unknown>;
-
-/** A record whose state the fake reads: "status" is an object whose "value" names the state. */
-export type FakeStatusRecord = FakeRecord & { status: { value: string; label: string } };
-
-/** One domain's share of a client's portal: what a client without records starts with, and the sample company's. */
-export interface PortalPart<T> {
-  empty(): T;
-  sample(): T;
 }
 
 // The domains of a client's portal, one part each; a new domain adds its line here.

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import { gatedList } from "./helpers";
 
 // The items waiting for the client's decision.

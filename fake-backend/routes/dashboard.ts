@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import type { FakePortal } from "../store";
 import { portalOf } from "./helpers";
 

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import { gatedDetail } from "./helpers";
 
 // Documents the agency published for the client.

@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import type { FakePortal } from "../store";
 
 // Helpers of the route groups: the request's body, the signed-in user's portal, the area gates, and the gated

@@ -1,5 +1,5 @@
 import { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import { approvalRoutes } from "./approvals";
 import { contractRoutes } from "./contracts";
 import { dashboardRoutes } from "./dashboard";

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import { gatedDetail, gatedList } from "./helpers";
 
 const NOT_FOUND = "Factura nu a fost găsită.";

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import type { FakeWebApproval } from "../seed/users";
 import { jsonBody } from "./helpers";
 

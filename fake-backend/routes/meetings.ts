@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import { closedArea, portalOf } from "./helpers";
 
 // Meetings and meeting requests; the reply carries its lists at the top level.

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 
 // The signed-in user's notifications.
 export function notificationRoutes(api: Hono<FakeEnv>): void {

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import type { FakeTwoFactor, FakeUser } from "../seed/users";
 
 // The signed-in user's profile and account security.

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import { jsonBody } from "./helpers";
 
 function pushTokenOf(body: Record<string, unknown>): string | undefined {

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import { dataOf, gatedList, portalOf } from "./helpers";
 
 // The client's own services and the catalogue's recommendations for it.

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import type { FakeEnv } from "../app";
+import type { FakeEnv } from "../env";
 import type { FakeUser } from "../seed/users";
 import { jsonBody } from "./helpers";
 

@@ -1,5 +1,5 @@
 // The items waiting for the client's decision.
-import type { FakeRecord, PortalPart } from "../store";
+import type { FakeRecord, PortalPart } from "../records";
 
 /** An item to approve; "status" is "pending" while it waits. */
 export type FakeApproval = FakeRecord & { status: string };

@@ -1,5 +1,5 @@
 // The client's contracts and their annexes.
-import type { FakeRecord, PortalPart } from "../store";
+import type { FakeRecord, PortalPart } from "../records";
 
 export type FakeContract = FakeRecord & { signed: boolean };
 

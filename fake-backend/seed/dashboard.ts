@@ -1,6 +1,6 @@
 // The dashboard's own blocks: the counters the other domains' records do not give, the cross-channel block,
 // the attention block and the recent activity.
-import type { PortalPart } from "../store";
+import type { PortalPart } from "../records";
 import { ELENA } from "./staff";
 
 export interface DashboardPortal {

@@ -1,5 +1,5 @@
 // Documents the agency published for the client.
-import type { PortalPart } from "../store";
+import type { PortalPart } from "../records";
 
 /** A document the agency published for the client. */
 export interface FakeFile {

@@ -1,5 +1,5 @@
 // Invoices and proformas.
-import type { FakeStatusRecord, PortalPart } from "../store";
+import type { FakeStatusRecord, PortalPart } from "../records";
 
 /** An invoice or proforma; the fake reads its state, its amount and whether it can be paid by card. */
 export type FakeInvoice = FakeStatusRecord & { amount: { cents: number; currency: string }; can_pay: boolean };

@@ -1,5 +1,5 @@
 // Meetings with the agency and the client's meeting requests.
-import type { FakeRecord, PortalPart } from "../store";
+import type { FakeRecord, PortalPart } from "../records";
 import { CRISTIAN, ELENA } from "./staff";
 
 export type FakeMeeting = FakeRecord;

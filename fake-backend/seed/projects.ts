@@ -1,5 +1,5 @@
 // Projects, and the offer requests that lead to them.
-import type { FakeRecord, FakeStatusRecord, PortalPart } from "../store";
+import type { FakeRecord, FakeStatusRecord, PortalPart } from "../records";
 import { CRISTIAN, ELENA } from "./staff";
 
 export type FakeProject = FakeStatusRecord;

@@ -1,5 +1,5 @@
 // The client's own services and the catalogue's recommendations for it.
-import type { FakeRecord, PortalPart } from "../store";
+import type { FakeRecord, PortalPart } from "../records";
 import { CRISTIAN, ELENA } from "./staff";
 
 /** One of the client's services, as the back end sends it. */

@@ -1,5 +1,5 @@
 // Orders placed in the store.
-import type { FakeStatusRecord, PortalPart } from "../store";
+import type { FakeStatusRecord, PortalPart } from "../records";
 
 export type FakeStoreOrder = FakeStatusRecord;
 

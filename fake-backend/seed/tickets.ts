@@ -1,5 +1,5 @@
 // Support tickets; the dashboard counts the open ones.
-import type { FakeRecord, PortalPart } from "../store";
+import type { FakeRecord, PortalPart } from "../records";
 
 /** A support ticket; "status" is "closed" once it is done. */
 export type FakeTicket = FakeRecord & { status: string };

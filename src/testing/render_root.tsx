@@ -95,6 +95,7 @@ const SCREEN_KEYS: Record<string, string> = {
   LoginScreen: "login-screen",
   TwoFactorScreen: "two-factor-screen",
   SignInApprovalScreen: "sign-in-approval-screen",
+  MainShell: "main-shell",
 };
 export const shows = (name: string) =>
   expect.element(page.getByTestId(SCREEN_KEYS[name] ?? `placeholder-${name}`)).toBeVisible();
