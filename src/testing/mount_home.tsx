@@ -2,18 +2,17 @@
 import { IonApp } from "@ionic/react";
 import { vi } from "vitest";
 import { render } from "vitest-browser-react";
-import { createFakeBackend, type FakeBackend } from "../../fake-backend/app";
-import { type CLOSED_SIGN_IN, SAMPLE_SIGN_IN } from "../../fake-backend/seed";
+import type { FakeBackend } from "../../fake-backend/app";
+import type { CLOSED_SIGN_IN, SAMPLE_SIGN_IN } from "../../fake-backend/seed";
 import { AuthUser } from "../models/user";
 import { fakePlatform } from "../platform/fakes";
 import { PlatformProvider } from "../platform/platform_context";
 import { prefetchHome } from "../screens/home/home_prefetch";
 import { HomeScreen } from "../screens/home/home_screen";
 import { AccountScope } from "../services/account_scope";
-import { ApiClient } from "../services/api";
 import { BadgeSync } from "../services/badge_sync";
 import { Navigator, NavigatorHost } from "../services/navigator";
-import { TEST_BASE_URL } from "./render_screen";
+import { fakeSession } from "./fake_session";
 
 export const SUMMARY = "GET /api/mobile/dashboard-summary";
 export const RECOMMENDED = "GET /api/mobile/services/recommended";
@@ -29,11 +28,9 @@ export interface MountHomeOptions {
 }
 
 export async function mountHome(options: MountHomeOptions = {}) {
-  const backend = createFakeBackend();
-  const api = new ApiClient({ baseUrl: TEST_BASE_URL, fetch: backend.fetch });
-  const body = await api._post("/mobile/auth/login", undefined, { ...(options.signIn ?? SAMPLE_SIGN_IN) });
-  const token = String(body.token);
-  let user = await api.me(token);
+  const session = await fakeSession({ credentials: options.signIn });
+  const { backend, api, token } = session;
+  let user = session.user;
   if (options.closedAreas) {
     const record = backend.store.userByToken(token);
     if (!record) throw new Error("the sign-in gave no user");

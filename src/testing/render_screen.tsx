@@ -3,16 +3,16 @@
 import { IonApp } from "@ionic/react";
 import type { ReactNode } from "react";
 import { render } from "vitest-browser-react";
-import { createFakeBackend, type FakeBackend } from "../../fake-backend/app";
-import { SAMPLE_SIGN_IN } from "../../fake-backend/seed";
+import type { FakeBackend } from "../../fake-backend/app";
 import type { AuthUser } from "../models/user";
 import { type FakePlatform, fakePlatform } from "../platform/fakes";
 import { PlatformProvider } from "../platform/platform_context";
 import { AccountScope } from "../services/account_scope";
-import { ApiClient } from "../services/api";
+import type { ApiClient } from "../services/api";
 import { BadgeSync } from "../services/badge_sync";
+import { type FakeSessionOptions, fakeSession } from "./fake_session";
 
-export const TEST_BASE_URL = "https://portal.test";
+export { fakeSession, TEST_BASE_URL } from "./fake_session";
 
 export interface ScreenContext {
   backend: FakeBackend;
@@ -24,19 +24,9 @@ export interface ScreenContext {
   user: AuthUser | undefined;
 }
 
-/** A client of a fresh fake back end, signed in as the sample user unless told otherwise. */
-export async function fakeSession(options: { signedIn?: boolean } = {}) {
-  const backend = createFakeBackend();
-  const api = new ApiClient({ baseUrl: TEST_BASE_URL, fetch: backend.fetch });
-  if (options.signedIn === false) return { backend, api, token: "", user: undefined };
-  const body = await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN });
-  const token = String(body.token);
-  return { backend, api, token, user: await api.me(token) };
-}
-
 export async function renderScreen(
   build: (context: Omit<ScreenContext, "screen">) => ReactNode,
-  options: { signedIn?: boolean } = {},
+  options: FakeSessionOptions = {},
 ) {
   const session = await fakeSession(options);
   const platform = fakePlatform();

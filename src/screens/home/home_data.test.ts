@@ -1,9 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { createFakeBackend } from "../../../fake-backend/app";
 import { CLOSED_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { AttentionItem, DashboardFeed } from "../../models/dashboard";
 import { FormatError } from "../../models/json";
-import { ApiClient, ApiException } from "../../services/api";
+import { ApiException } from "../../services/api";
+import { fakeSession } from "../../testing/fake_session";
+import { approvalJson } from "../../testing/fixtures/approvals";
+import { activityJson, attentionItemJson, attentionJson } from "../../testing/fixtures/dashboard";
+import { invoiceJson } from "../../testing/fixtures/invoices";
+import { meetingJson, meetingsOf } from "../../testing/fixtures/meetings";
+import { ownPortal } from "../../testing/fixtures/portal";
+import { projectJson } from "../../testing/fixtures/projects";
+import { serviceJson } from "../../testing/fixtures/services";
 import { AppColors } from "../../theme/palette";
 import { attentionTone, badgePillTone, panelIcon, panelTone } from "../../widgets/home/panel_look";
 import { PillTone } from "../../widgets/status_pill";
@@ -19,30 +26,39 @@ const HOME_ROUTES = {
   summary: "GET /api/mobile/dashboard-summary",
 } as const;
 
-async function signedIn(signIn: { email: string; password: string } = SAMPLE_SIGN_IN) {
-  const backend = createFakeBackend();
-  const api = new ApiClient({ baseUrl: "https://portal.test", fetch: backend.fetch });
-  const token = String((await api._post("/mobile/auth/login", undefined, { ...signIn })).token);
-  const user = await api.me(token);
-  backend.requests.length = 0;
-  return { backend, api, token, user };
+/**
+ * A session whose company has records in each of the home's areas (two pending approvals, two upcoming meetings
+ * and a past one), and whose request log starts after the sign-in.
+ */
+async function homeSession(credentials: { email: string; password: string } = SAMPLE_SIGN_IN) {
+  const session = await fakeSession({ credentials });
+  ownPortal(session.backend, session.token, {
+    projects: [projectJson()],
+    invoices: [invoiceJson()],
+    approvals: [approvalJson(), approvalJson()],
+    services: [serviceJson()],
+    meetings: meetingsOf({ upcoming: [meetingJson(), meetingJson()], past: [meetingJson()] }),
+    attention: attentionJson([attentionItemJson(), attentionItemJson()]),
+    activity: [activityJson()],
+  });
+  session.backend.requests.length = 0;
+  return session;
 }
 
 describe("loadHome", () => {
   it("starts all seven requests before any of them is answered", async () => {
-    const { backend, api, token, user } = await signedIn();
-    for (const route of Object.values(HOME_ROUTES)) {
-      const body = route === HOME_ROUTES.summary ? { data: {} } : route === HOME_ROUTES.meetings ? {} : { data: [] };
-      backend.script(route, { delay: 60, body });
-    }
+    const { backend, api, token, user } = await homeSession();
+    const held = Object.values(HOME_ROUTES).map((route) => backend.hold(route));
     const loading = loadHome(api, token, user);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Every request comes in while none has been answered.
+    await Promise.all(held.map((h) => h.arrived));
     expect(backend.requests.map((r) => r.split("?")[0]).sort()).toEqual(Object.values(HOME_ROUTES).sort());
+    for (const h of held) h.release();
     await loading;
   });
 
   it("builds the data from the seven replies, keeping only the upcoming meetings", async () => {
-    const { api, token, user } = await signedIn();
+    const { api, token, user } = await homeSession();
     const data = await loadHome(api, token, user);
     expect(data.projects.length).toBeGreaterThan(0);
     expect(data.invoices.length).toBeGreaterThan(0);
@@ -65,7 +81,7 @@ describe("loadHome", () => {
   const gated = Object.keys(emptied) as Gated[];
 
   it.each(gated)("a closed %s area makes no request and leaves only its part empty", async (area) => {
-    const { backend, api, token } = await signedIn();
+    const { backend, api, token } = await homeSession();
     backend.store.users[0]!.closedAreas = [area];
     const user = await api.me(token);
     backend.requests.length = 0;
@@ -79,7 +95,7 @@ describe("loadHome", () => {
   });
 
   it.each(gated)("a 403 on %s empties only its part", async (area) => {
-    const { backend, api, token, user } = await signedIn();
+    const { backend, api, token, user } = await homeSession();
     backend.script(HOME_ROUTES[area], { status: 403, body: { message: "Nu ai acces." } });
     const data = await loadHome(api, token, user);
     for (const other of gated) {
@@ -96,7 +112,7 @@ describe("loadHome", () => {
     ["approvals", 500],
     ["meetings", 422],
   ] as const)("a %s reply of %i fails the load with its message", async (route, status) => {
-    const { backend, api, token, user } = await signedIn();
+    const { backend, api, token, user } = await homeSession();
     backend.script(HOME_ROUTES[route], { status, body: { message: `Eroare ${route}` } });
     const failure = await loadHome(api, token, user).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
@@ -106,14 +122,19 @@ describe("loadHome", () => {
   });
 
   it("reports the failure of the earliest request in order, not the first to arrive", async () => {
-    const { backend, api, token, user } = await signedIn();
-    backend.script(HOME_ROUTES.invoices, { status: 422, delay: 80, body: { message: "Facturile au căzut" } });
+    const { backend, api, token, user } = await homeSession();
+    const invoices = backend.hold(HOME_ROUTES.invoices);
     backend.script(HOME_ROUTES.summary, { status: 400, body: { message: "Sumarul a căzut" } });
-    await expect(loadHome(api, token, user)).rejects.toThrow("Facturile au căzut");
+    const loading = loadHome(api, token, user);
+    // The summary's failure is answered first; the invoices' comes only once it is in.
+    await invoices.arrived;
+    await expect.poll(() => backend.requests.some((r) => r.startsWith(HOME_ROUTES.summary))).toBe(true);
+    invoices.release({ status: 422, body: { message: "Facturile au căzut" } });
+    await expect(loading).rejects.toThrow("Facturile au căzut");
   });
 
   it("fails on a dropped connection or an unreadable summary, which are not 403s", async () => {
-    const { backend, api, token, user } = await signedIn();
+    const { backend, api, token, user } = await homeSession();
     backend.script(HOME_ROUTES.projects, { drop: true });
     await expect(loadHome(api, token, user)).rejects.toBeInstanceOf(ApiException);
     backend.script(HOME_ROUTES.summary, { body: { data: {}, attention: { items: [{ title: 5 }] } } });
@@ -121,7 +142,7 @@ describe("loadHome", () => {
   });
 
   it("for a user with every area closed asks only for the recommended services and the summary", async () => {
-    const { backend, api, token, user } = await signedIn(CLOSED_SIGN_IN);
+    const { backend, api, token, user } = await homeSession(CLOSED_SIGN_IN);
     await loadHome(api, token, user);
     expect(backend.requests.map((r) => r.split("?")[0]).sort()).toEqual(
       [HOME_ROUTES.summary, HOME_ROUTES.recommended].sort(),

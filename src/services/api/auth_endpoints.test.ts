@@ -3,6 +3,7 @@ import { createFakeBackend } from "../../../fake-backend/app";
 import { APPROVAL_SIGN_IN, CODE_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { LoginApprovalStatus } from "../../models/login_approval";
 import { SignInApproval } from "../../models/login_result";
+import { fakeSession } from "../../testing/fake_session";
 import { _loginResult } from "./auth_endpoints";
 import { ApiClient, ApiException } from "./index";
 
@@ -131,18 +132,12 @@ describe("the sign-in calls", () => {
 });
 
 describe("the approval calls", () => {
-  async function signedIn() {
-    const { api, backend } = client();
-    const { token } = await api.login(SAMPLE_SIGN_IN.email, SAMPLE_SIGN_IN.password, "d");
-    return { api, backend, token: token! };
-  }
-
   it("read the pending approval and decide it", async () => {
-    const { api, backend, token } = await signedIn();
+    const { api, backend, token, user } = await fakeSession();
     expect(await api.pendingLoginApproval(token)).toBeUndefined();
     backend.store.webApprovals.push({
       id: 31,
-      userId: 7,
+      userId: user.id,
       status: "pending",
       purpose: "login",
       numberChoices: [12, 47, 80],
@@ -163,7 +158,7 @@ describe("the approval calls", () => {
     ["approveLogin", { status: "pending" }, LoginApprovalStatus.pending],
     ["denyLogin", {}, LoginApprovalStatus.denied],
   ] as const)("%s answering %j gives %s", async (call, reply, status) => {
-    const { api, backend, token } = await signedIn();
+    const { api, backend, token } = await fakeSession();
     backend.script(`POST /api/mobile/security/approvals/9/${call === "approveLogin" ? "approve" : "deny"}`, {
       body: reply,
     });
@@ -171,7 +166,7 @@ describe("the approval calls", () => {
   });
 
   it("loginApproval without an approval in the answer is an invalid reply", async () => {
-    const { api, backend, token } = await signedIn();
+    const { api, backend, token } = await fakeSession();
     backend.script("GET /api/mobile/security/approvals/9", { body: { data: null } });
     await expect(api.loginApproval(token, 9)).rejects.toMatchObject({
       message: "Răspuns invalid de la server.",

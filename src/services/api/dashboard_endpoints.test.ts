@@ -1,22 +1,33 @@
 import { describe, expect, it } from "vitest";
-import { createFakeBackend } from "../../../fake-backend/app";
-import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { FormatError } from "../../models/json";
 import { AttentionLevel } from "../../models/reports";
-import { ApiClient, ApiException } from "./index";
+import { fakeSession } from "../../testing/fake_session";
+import { channelJson, kpiJson, summaryJson } from "../../testing/fixtures/dashboard";
+import { ApiException } from "./index";
 
 const ROUTE = "GET /api/mobile/dashboard-summary";
 
-async function signedIn() {
-  const backend = createFakeBackend();
-  const api = new ApiClient({ baseUrl: "https://portal.test", fetch: backend.fetch });
-  const token = String((await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN })).token);
-  return { backend, api, token };
-}
-
 describe("dashboardSummary", () => {
   it("reads the counters and the cross-channel block", async () => {
-    const { api, token } = await signedIn();
+    const { backend, api, token } = await fakeSession();
+    const counters = {
+      active_projects_count: 2,
+      open_invoices_count: 3,
+      open_invoices_sum_cents: 863900,
+      approvals_count: 2,
+      open_tickets_count: 2,
+      upcoming_meetings_count: 2,
+    };
+    const channels = [
+      channelJson({
+        key: "google_ads",
+        status: "warning",
+        kpis: [kpiJson("Cheltuieli", 4820.5, "RON"), kpiJson("Conversii", 126), kpiJson("ROAS", 3.4, "x")],
+      }),
+      channelJson({ key: "seo", kpis: [kpiJson("Clicuri organice", 8450), kpiJson("CTR", 3.2, "%")] }),
+    ];
+    const attention = { level: "warning", headline: "Costul pe conversie a crescut." };
+    backend.script(ROUTE, { body: summaryJson(counters, { cross_channel: { window_days: 30, attention, channels } }) });
     const { summary, crossChannel } = await api.dashboardSummary(token);
     expect([
       summary.activeProjectsCount,
@@ -34,14 +45,14 @@ describe("dashboardSummary", () => {
   });
 
   it("reads counters sent as whole-number texts", async () => {
-    const { backend, api, token } = await signedIn();
+    const { backend, api, token } = await fakeSession();
     backend.script(ROUTE, { body: { data: { approvals_count: "12", open_invoices_count: 3.7 } } });
     const { summary } = await api.dashboardSummary(token);
     expect([summary.approvalsCount, summary.openInvoicesCount]).toEqual([12, 3]);
   });
 
   it("fails an unreadable body with FormatError and an error reply with ApiException", async () => {
-    const { backend, api, token } = await signedIn();
+    const { backend, api, token } = await fakeSession();
     backend.script(ROUTE, { body: { data: [], cross_channel: {} } });
     const malformed = await api.dashboardSummary(token).catch((e: unknown) => e);
     expect(malformed).toBeInstanceOf(FormatError);

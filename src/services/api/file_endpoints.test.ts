@@ -1,21 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { createFakeBackend } from "../../../fake-backend/app";
-import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
+import { fakeSession, TEST_BASE_URL } from "../../testing/fake_session";
+import { fileRecord } from "../../testing/fixtures/files";
+import { ownPortal } from "../../testing/fixtures/portal";
 import { ApiClient, ApiException } from "./index";
 
 const ROUTE = "GET /api/mobile/files/601/download";
 
-async function signedIn() {
-  const backend = createFakeBackend();
+/** A signed-in session whose client notes the headers of every request and counts the ended sessions. */
+async function observedSession() {
+  const { backend, token } = await fakeSession();
   const headers: Headers[] = [];
   const api = new ApiClient({
-    baseUrl: "https://portal.test",
+    baseUrl: TEST_BASE_URL,
     fetch: (input, init) => {
       headers.push(new Headers(init?.headers));
       return backend.fetch(input, init);
     },
   });
-  const token = String((await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN })).token);
   let expired = 0;
   api.onSessionExpired = () => {
     expired += 1;
@@ -25,7 +26,10 @@ async function signedIn() {
 
 describe("downloadFile", () => {
   it("gives the body's bytes, asking for any type with the bearer token", async () => {
-    const { api, token, headers } = await signedIn();
+    const { backend, api, token, headers } = await observedSession();
+    ownPortal(backend, token, {
+      files: [fileRecord({ id: 601, content: "%PDF-1.4\n% Raport de performanță\n%%EOF\n" })],
+    });
     const bytes = await api.downloadFile(token, 601);
     expect(new TextDecoder().decode(bytes)).toContain("Raport de performanță");
     expect([headers.at(-1)?.get("accept"), headers.at(-1)?.get("authorization")]).toEqual(["*/*", `Bearer ${token}`]);
@@ -37,7 +41,7 @@ describe("downloadFile", () => {
     [500, "<html>"],
     [429, { message: "Prea repede." }],
   ])("fails a %d with the download's own message and its status", async (status, body) => {
-    const { backend, api, token, expired } = await signedIn();
+    const { backend, api, token, expired } = await observedSession();
     backend.script(ROUTE, { status, body });
     const error = await api.downloadFile(token, 601).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
@@ -46,7 +50,7 @@ describe("downloadFile", () => {
   });
 
   it("ends the session on a 401, and reports a dropped connection as one", async () => {
-    const { backend, api, token, expired } = await signedIn();
+    const { backend, api, token, expired } = await observedSession();
     backend.script(ROUTE, { status: 401, body: {} });
     await expect(api.downloadFile(token, 601)).rejects.toMatchObject({ statusCode: 401 });
     expect(expired()).toBe(1);

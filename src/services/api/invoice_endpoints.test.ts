@@ -1,19 +1,45 @@
 import { describe, expect, it } from "vitest";
-import { createFakeBackend } from "../../../fake-backend/app";
-import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { FormatError } from "../../models/json";
+import { fakeSession, TEST_BASE_URL } from "../../testing/fake_session";
+import { invoiceJson } from "../../testing/fixtures/invoices";
+import { ownPortal } from "../../testing/fixtures/portal";
 import { ApiClient, ApiException } from "./index";
 
-async function signedIn() {
-  const backend = createFakeBackend();
-  const api = new ApiClient({ baseUrl: "https://portal.test", fetch: backend.fetch });
-  const token = String((await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN })).token);
-  return { backend, api, token };
+const status = (value: string) => ({ value, label: value });
+const amount = (cents: number) => ({ cents, currency: "RON" });
+
+/** A session whose company has these invoices, in this order, and no other records. */
+async function withInvoices() {
+  const session = await fakeSession();
+  ownPortal(session.backend, session.token, {
+    invoices: [
+      invoiceJson({
+        id: 1201,
+        series: "VNT",
+        number: "0142",
+        amount: amount(485000),
+        due_on: "2027-01-15",
+        contract_number: "C-2025-031",
+        annex_number: "A2",
+      }),
+      invoiceJson({ id: 1188, series: "VNT", number: "0128", status: status("overdue"), amount: amount(129900) }),
+      invoiceJson({ id: 1210, kind: "proforma", series: "PF", number: "0031", amount: amount(249000) }),
+      invoiceJson({
+        id: 1150,
+        series: "VNT",
+        number: "0097",
+        status: status("paid"),
+        amount: amount(360000),
+        can_pay: false,
+      }),
+    ],
+  });
+  return session;
 }
 
 describe("invoices", () => {
   it("reads the list in the server's order", async () => {
-    const { api, token } = await signedIn();
+    const { api, token } = await withInvoices();
     const invoices = await api.invoices(token);
     expect(invoices.map((i) => [i.id, i.series, i.number, i.status, i.totalCents, i.currency])).toEqual([
       [1201, "VNT", "0142", "issued", 485000, "RON"],
@@ -30,7 +56,7 @@ describe("invoices", () => {
   });
 
   it("reads missing members with their defaults and keeps can-pay only as a boolean", async () => {
-    const { backend, api, token } = await signedIn();
+    const { backend, api, token } = await fakeSession();
     backend.script("GET /api/mobile/invoices", { body: { data: [{ id: 3 }, { id: 4, can_pay: "da" }, "x"] } });
     const invoices = await api.invoices(token);
     expect(
@@ -46,7 +72,7 @@ describe("invoices", () => {
 
 describe("invoiceDetail", () => {
   it("reads the invoice from the reply's data", async () => {
-    const { backend, api, token } = await signedIn();
+    const { backend, api, token } = await withInvoices();
     const invoice = await api.invoiceDetail(token, 1188);
     expect([invoice.id, invoice.status]).toEqual([1188, "overdue"]);
     expect(backend.requests).toContain("GET /api/mobile/invoices/1188");
@@ -55,7 +81,7 @@ describe("invoiceDetail", () => {
   it.each([{}, { data: null }, { data: [{ id: 1 }] }, { data: "1188" }])(
     "fails a reply of %j as an unavailable invoice",
     async (body) => {
-      const { backend, api, token } = await signedIn();
+      const { backend, api, token } = await fakeSession();
       backend.script("GET /api/mobile/invoices/1188", { body });
       const error = await api.invoiceDetail(token, 1188).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiException);
@@ -64,7 +90,7 @@ describe("invoiceDetail", () => {
   );
 
   it("passes the server's refusal on", async () => {
-    const { api, token } = await signedIn();
+    const { api, token } = await fakeSession();
     await expect(api.invoiceDetail(token, 9999)).rejects.toMatchObject({
       message: "Factura nu a fost găsită.",
       statusCode: 404,
@@ -75,10 +101,10 @@ describe("invoiceDetail", () => {
 
 describe("payInvoice", () => {
   it("posts an empty object and gives the payment page", async () => {
-    const { backend, token } = await signedIn();
+    const { backend, token } = await withInvoices();
     const bodies: string[] = [];
     const recording = new ApiClient({
-      baseUrl: "https://portal.test",
+      baseUrl: TEST_BASE_URL,
       fetch: (input, init) => {
         bodies.push(String(init?.body));
         return backend.fetch(input, init);
@@ -90,13 +116,13 @@ describe("payInvoice", () => {
   });
 
   it.each([{}, { redirect_url: "" }, { redirect_url: 12 }])("gives nothing for a reply of %j", async (body) => {
-    const { backend, api, token } = await signedIn();
+    const { backend, api, token } = await fakeSession();
     backend.script("POST /api/mobile/invoices/1201/pay", { body });
     expect(await api.payInvoice(token, 1201)).toBeUndefined();
   });
 
   it("passes a refusal on with the server's message", async () => {
-    const { api, token } = await signedIn();
+    const { api, token } = await withInvoices();
     await expect(api.payInvoice(token, 1150)).rejects.toMatchObject({
       message: "Factura nu mai poate fi plătită online.",
       statusCode: 422,

@@ -1,27 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { createFakeBackend } from "../../../fake-backend/app";
-import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { FormatError } from "../../models/json";
-import { ApiClient } from "./index";
+import { fakeSession } from "../../testing/fake_session";
 
 const ROUTE = "GET /api/mobile/notifications/unread-count";
 
-async function signedIn() {
-  const backend = createFakeBackend();
-  const api = new ApiClient({ baseUrl: "https://portal.test", fetch: backend.fetch });
-  const token = String((await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN })).token);
-  return { backend, api, token };
-}
-
 describe("unreadNotifications", () => {
   async function answered(body: unknown) {
-    const { backend, api, token } = await signedIn();
+    const { backend, api, token } = await fakeSession();
     backend.script(ROUTE, { body });
     return api.unreadNotifications(token);
   }
 
   it("reads the signed-in user's count", async () => {
-    const { backend, api, token } = await signedIn();
+    const { backend, api, token } = await fakeSession();
+    backend.store.userByToken(token)!.notificationsUnread = 3;
     expect(await api.unreadNotifications(token)).toBe(3);
     expect(backend.requests).toContain(ROUTE);
     await expect(api.unreadNotifications("made-up")).rejects.toMatchObject({ statusCode: 401 });

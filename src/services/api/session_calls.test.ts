@@ -1,19 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { createFakeBackend } from "../../../fake-backend/app";
-import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { AuthUser, PendingInvitation } from "../../models/user";
+import { fakeSession } from "../../testing/fake_session";
+import { meReply } from "../../testing/fixtures/user";
 import { ApiClient, ApiException } from "./index";
-
-async function signedIn() {
-  const backend = createFakeBackend();
-  const api = new ApiClient({ baseUrl: "https://portal.test", fetch: backend.fetch });
-  const body = await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN });
-  return { backend, api, token: body.token as string };
-}
 
 describe("me", () => {
   it("parses the signed-in user", async () => {
-    const { api, token } = await signedIn();
+    const { api, backend, token } = await fakeSession();
+    backend.script(
+      "GET /api/mobile/me",
+      meReply({ id: 7, client_name: "Carpat Logistic SRL", notifications_unread: 3 }),
+    );
     const user = await api.me(token);
     expect(user).toBeInstanceOf(AuthUser);
     expect(user).toMatchObject({ id: 7, clientName: "Carpat Logistic SRL", notificationsUnread: 3 });
@@ -24,7 +21,7 @@ describe("me", () => {
     [{ user: null }, "Utilizator indisponibil."],
     [{ user: [1] }, "Răspuns invalid de la server."],
   ])("answered %j raises %s without a status", async (body, message) => {
-    const { api, backend, token } = await signedIn();
+    const { api, backend, token } = await fakeSession();
     backend.script("GET /api/mobile/me", { body });
     const e = await api.me(token).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
@@ -32,7 +29,7 @@ describe("me", () => {
   });
 
   it("with an ended token raises 401 and fires the session callback", async () => {
-    const { api, token } = await signedIn();
+    const { api, token } = await fakeSession();
     let expired = 0;
     api.onSessionExpired = () => expired++;
     await api.logout(token);
@@ -47,7 +44,7 @@ describe("logout", () => {
     ["no connection", { drop: true }],
     ["a 401 reply", { status: 401, body: {} }],
   ])("completes after %s", async (_name, reply) => {
-    const { api, backend, token } = await signedIn();
+    const { api, backend, token } = await fakeSession();
     backend.script("POST /api/mobile/auth/logout", reply);
     await expect(api.logout(token)).resolves.toBeUndefined();
   });
@@ -75,13 +72,13 @@ describe("pendingInvitation", () => {
     ["not pending", { pending: false, invitation: { company: "Alfa" } }, undefined],
     ["an invitation without a company", { pending: true, invitation: { inviter: "Ion" } }, undefined],
   ])("answered %s", async (_name, body, expected) => {
-    const { api, backend, token } = await signedIn();
+    const { api, backend, token } = await fakeSession();
     backend.script("GET /api/mobile/invitation", { body });
     expect(await api.pendingInvitation(token)).toEqual(expected);
   });
 
   it("gives nothing for a 404 and raises for a 500", async () => {
-    const { api, backend, token } = await signedIn();
+    const { api, backend, token } = await fakeSession();
     backend.script("GET /api/mobile/invitation", { status: 404, body: {} });
     await expect(api.pendingInvitation(token)).resolves.toBeUndefined();
     backend.script("GET /api/mobile/invitation", { status: 500, body: {} });

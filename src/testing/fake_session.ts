@@ -1,0 +1,47 @@
+// A client of a fresh fake back end, signed in, for unit and browser tests alike: no React, no Ionic, no browser
+// globals, so node tests import it as they are.
+import { createFakeBackend, type FakeBackend } from "../../fake-backend/app";
+import { SAMPLE_SIGN_IN } from "../../fake-backend/seed";
+import type { AuthUser } from "../models/user";
+import { ApiClient } from "../services/api";
+
+export const TEST_BASE_URL = "https://portal.test";
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface FakeSession {
+  backend: FakeBackend;
+  api: ApiClient;
+  token: string;
+  user: AuthUser;
+}
+
+export interface SignedOutSession {
+  backend: FakeBackend;
+  api: ApiClient;
+  token: "";
+  user: undefined;
+}
+
+export interface FakeSessionOptions {
+  /** False: the client of a fresh back end, without a sign-in. */
+  signedIn?: boolean;
+  /** Whose session it is; the sample user's by default. */
+  credentials?: Credentials;
+}
+
+/** A client of a fresh fake back end, signed in as the sample user unless told otherwise. */
+export async function fakeSession(options?: FakeSessionOptions & { signedIn?: true }): Promise<FakeSession>;
+export async function fakeSession(options: FakeSessionOptions & { signedIn: false }): Promise<SignedOutSession>;
+export async function fakeSession(options?: FakeSessionOptions): Promise<FakeSession | SignedOutSession>;
+export async function fakeSession(options: FakeSessionOptions = {}): Promise<FakeSession | SignedOutSession> {
+  const backend = createFakeBackend();
+  const api = new ApiClient({ baseUrl: TEST_BASE_URL, fetch: backend.fetch });
+  if (options.signedIn === false) return { backend, api, token: "", user: undefined };
+  const body = await api._post("/mobile/auth/login", undefined, { ...(options.credentials ?? SAMPLE_SIGN_IN) });
+  const token = String(body.token);
+  return { backend, api, token, user: await api.me(token) };
+}
