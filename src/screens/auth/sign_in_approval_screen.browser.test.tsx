@@ -22,15 +22,18 @@ afterEach(() => {
 
 /**
  * The wait over a fresh challenge of the approval user, as the only page of a navigator. Only the poll's
- * interval is faked, so Ionic's animations and the back end's delays run on real time.
+ * interval is faked, so Ionic's animations run on real time; tests move the poll on and wait for the screen's
+ * requests and for it to handle their answers, never for a stretch of time.
  */
 async function waiting(options: { expiresInMs?: number; onLoggedIn?: () => Promise<void> } = {}) {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
   const clock = { now: START };
   const loggedIn: Array<{ token: string; user: AuthUser }> = [];
   const traffic = { inFlight: 0, mostAtOnce: 0 };
-  // Requests held back before they reach the back end, by path ending: a slow reply from the real route.
-  const holds = new Map<string, number>();
+  // "METHOD /path" of every request, as the screen sends it.
+  const sent: string[] = [];
+  // The screen's status calls, so a test can wait until it has handled their answers.
+  const statusCalls: Promise<unknown>[] = [];
   let approvalId = 0;
   const context = await renderScreen(
     ({ backend }) => {
@@ -42,21 +45,22 @@ async function waiting(options: { expiresInMs?: number; onLoggedIn?: () => Promi
       const api = new ApiClient({
         baseUrl: TEST_BASE_URL,
         fetch: async (input, init) => {
+          sent.push(`${init?.method ?? "GET"} ${new URL(String(input)).pathname}`);
           traffic.inFlight++;
           traffic.mostAtOnce = Math.max(traffic.mostAtOnce, traffic.inFlight);
           try {
-            const path = new URL(String(input)).pathname;
-            const hold = [...holds].find(([end]) => path.endsWith(end));
-            if (hold) {
-              holds.delete(hold[0]);
-              await sleep(hold[1]);
-            }
             return await backend.fetch(input, init);
           } finally {
             traffic.inFlight--;
           }
         },
       });
+      const askStatus = api.signInApprovalStatus.bind(api);
+      api.signInApprovalStatus = (asked) => {
+        const call = askStatus(asked);
+        statusCalls.push(call);
+        return call;
+      };
       const navigator = new Navigator();
       const screen = (
         <SignInApprovalScreen
@@ -76,7 +80,14 @@ async function waiting(options: { expiresInMs?: number; onLoggedIn?: () => Promi
     { signedIn: false },
   );
   await expect.element(page.getByTestId("sign-in-approval-number")).toHaveTextContent("42");
-  const count = (route: string) => context.backend.requests.filter((r) => r === route).length;
+  // The poll's interval starts once the screen's effects have run.
+  await expect.poll(() => vi.getTimerCount()).toBe(1);
+  const count = (route: string) => sent.filter((r) => r === route).length;
+  /** Until every status request sent has been answered and the screen has handled the answer. */
+  const settle = async () => {
+    await Promise.allSettled(statusCalls);
+    await nextTask();
+  };
   return {
     ...context,
     clock,
@@ -85,25 +96,25 @@ async function waiting(options: { expiresInMs?: number; onLoggedIn?: () => Promi
     approvalId,
     statusRequests: () => count(STATUS),
     completeRequests: () => count(COMPLETE),
-    /** Holds the next request to a path ending so for `ms` before the back end sees it. */
-    hold: (pathEnd: string, ms: number) => holds.set(pathEnd, ms),
-    settle: () => quiet(traffic),
-    /** One poll period, then until the app's requests have settled. */
+    settle,
+    /** One poll period, then until the screen has handled what it asked. */
     async tick() {
       vi.advanceTimersByTime(PERIOD);
-      await quiet(traffic);
+      await settle();
     },
   };
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Until no request has been under way for a few checks in a row (a completion follows its status request). */
-async function quiet(traffic: { inFlight: number }) {
-  for (let calm = 0; calm < 3; ) {
-    await sleep(20);
-    calm = traffic.inFlight === 0 ? calm + 1 : 0;
-  }
+/**
+ * Resolves in the next task. Once an answer has reached the screen, what it does with it up to its next request
+ * runs in microtasks, and the next task starts only after all of them have run.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(undefined);
+  });
 }
 
 const title = () => page.getByTestId("sign-in-approval-title");
@@ -111,9 +122,8 @@ const title = () => page.getByTestId("sign-in-approval-title");
 describe("SignInApprovalScreen polling", () => {
   it("asks first one period after opening, then once per period", async () => {
     const w = await waiting();
-    await sleep(150);
     vi.advanceTimersByTime(PERIOD - 1);
-    await sleep(100);
+    await w.settle();
     expect(w.statusRequests()).toBe(0);
     vi.advanceTimersByTime(1);
     await expect.poll(w.statusRequests).toBe(1);
@@ -126,13 +136,14 @@ describe("SignInApprovalScreen polling", () => {
 
   it("lets a tick pass while the previous request still runs, so requests never overlap", async () => {
     const w = await waiting();
-    w.backend.script(STATUS, { delay: 600, body: { status: "pending" } });
+    const held = w.backend.hold(STATUS);
     vi.advanceTimersByTime(PERIOD);
+    await held.arrived;
     await expect.poll(() => w.traffic.inFlight).toBe(1);
     vi.advanceTimersByTime(PERIOD);
     vi.advanceTimersByTime(PERIOD);
-    await sleep(100);
     expect(w.statusRequests()).toBe(1);
+    held.release({ body: { status: "pending" } });
     await w.settle();
     await w.tick();
     expect(w.statusRequests()).toBe(2);
@@ -205,13 +216,16 @@ describe("SignInApprovalScreen completion", () => {
     const w = await waiting();
     await w.tick();
     w.backend.store.decideSignInApproval(w.approvalId, "approved");
-    w.hold("/approval/complete", 500);
+    const completing = w.backend.hold(COMPLETE);
     vi.advanceTimersByTime(PERIOD);
+    await completing.arrived;
     await expect.poll(() => w.traffic.inFlight).toBe(1);
     await expect.poll(w.statusRequests).toBe(2);
     vi.advanceTimersByTime(PERIOD);
     vi.advanceTimersByTime(PERIOD);
-    await expect.poll(() => w.loggedIn.length, { timeout: 3000 }).toBe(1);
+    expect(w.statusRequests()).toBe(2);
+    completing.release();
+    await expect.poll(() => w.loggedIn.length).toBe(1);
     expect(w.completeRequests()).toBe(1);
     expect(w.statusRequests()).toBe(2);
     expect(w.loggedIn[0]?.user.email).toBe(APPROVAL_SIGN_IN.email);
@@ -268,14 +282,11 @@ describe("SignInApprovalScreen e-mailed code", () => {
 
   it("keeps waiting and shows the message when the e-mail request fails", async () => {
     const w = await waiting();
-    w.backend.script("POST /api/mobile/auth/two-factor/email", {
-      delay: 300,
-      status: 429,
-      body: { message: "Prea multe încercări." },
-    });
+    const sending = w.backend.hold("POST /api/mobile/auth/two-factor/email");
     await page.getByTestId("sign-in-approval-email").click();
     await expect.element(page.getByTestId("sign-in-approval-email")).toHaveTextContent("Se trimite…");
     await expect.poll(() => page.getByTestId("sign-in-approval-email").element().hasAttribute("disabled")).toBe(true);
+    sending.release({ status: 429, body: { message: "Prea multe încercări." } });
     await expect.element(page.getByTestId("sign-in-approval-error")).toHaveTextContent("Prea multe încercări.");
     await expect.element(page.getByTestId("sign-in-approval-email")).toHaveTextContent("Folosește codul pe e-mail");
     await w.tick();
