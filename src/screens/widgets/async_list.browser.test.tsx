@@ -1,4 +1,5 @@
 import { IonPage } from "@ionic/react";
+import { useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { renderScreen, type ScreenContext } from "../../testing/render_screen";
@@ -197,8 +198,13 @@ describe("AsyncList", () => {
   it("replays the fade when the count or the search text changes, and not on other redraws", async () => {
     const records = invoices("Factura 1", "Factura 2", "Plata 3");
     const state = new Notifier({ query: "", tick: 0 });
+    // The tick of the last redraw on screen, so the test waits for a redraw rather than for a while.
+    let drawn = -1;
     function Host() {
-      const { query } = useNotifier(state);
+      const { query, tick } = useNotifier(state);
+      useLayoutEffect(() => {
+        drawn = tick;
+      });
       return (
         <IonPage>
           <AsyncList {...base} query={query} loader={async () => records} />
@@ -217,7 +223,7 @@ describe("AsyncList", () => {
     ]);
 
     state.value = { query: "", tick: 1 };
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(() => drawn).toBe(1);
     expect(rows()).toBe(first);
 
     // The same count under another search text still replays it.
@@ -225,7 +231,7 @@ describe("AsyncList", () => {
     await expect.poll(rowTitles).toHaveLength(2);
     const filtered = rows();
     state.value = { query: "FACTURA ", tick: 2 };
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(() => drawn).toBe(2);
     expect(rows()).toBe(filtered);
     state.value = { query: "1", tick: 2 };
     await expect.poll(rowTitles).toEqual(["Factura 1"]);
