@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { renderHook } from "vitest-browser-react";
-import { useLoad } from "./use_load";
+import { type LoadOptions, useLoad } from "./use_load";
 
 /** A loader whose every call waits until the test settles it. */
 function scriptedLoader<T>() {
@@ -111,4 +111,78 @@ describe("useLoad", () => {
     expect(result.current.status).toBe("loading");
     expect(script.calls).toHaveLength(1);
   });
+
+  it("shows initial data at once as ready, with no load of its own until a reload", async () => {
+    const script = scriptedLoader<string>();
+    const { result, act } = await renderHook(() => useLoad(script.loader, [], { initial: () => ({ data: "sosit" }) }));
+    expect(result.current).toMatchObject({ status: "ready", data: "sosit" });
+    expect(script.calls).toHaveLength(0);
+
+    let reloading: Promise<void> | undefined;
+    await act(() => {
+      reloading = result.current.reload();
+    });
+    expect(result.current).toMatchObject({ status: "loading", data: "sosit" });
+    await act(async () => {
+      script.call(0).resolve("nou");
+      await reloading;
+    });
+    expect(result.current).toMatchObject({ status: "ready", data: "nou" });
+  });
+
+  it("takes over a load under way instead of asking again, and asks the loader from then on", async () => {
+    const script = scriptedLoader<string>();
+    const early = scriptedLoader<string>();
+    const pending = early.loader();
+    const { result, act } = await renderHook(() => useLoad(script.loader, [], { initial: () => ({ pending }) }));
+    expect(result.current.status).toBe("loading");
+    expect(script.calls).toHaveLength(0);
+    await act(async () => {
+      early.call(0).resolve("devreme");
+      await pending;
+      await tick();
+    });
+    expect(result.current).toMatchObject({ status: "ready", data: "devreme" });
+
+    await act(() => {
+      void result.current.reload();
+    });
+    expect(script.calls).toHaveLength(1);
+  });
+
+  const failure = new Error("căzut");
+  it.each<[LoadOptions<string>["keep"], "resolve" | "reject", object]>([
+    ["data", "resolve", { status: "ready", data: "vechi" }],
+    ["data", "reject", { status: "loading", error: undefined }],
+    ["failure", "reject", { status: "failed", error: failure }],
+    ["failure", "resolve", { status: "loading", data: "vechi" }],
+    ["both", "resolve", { status: "ready", data: "vechi" }],
+    ["both", "reject", { status: "failed", error: failure }],
+  ])(
+    "with keep %s after a first load that did %s, shows %o while reloads run, and the newest still wins",
+    async (keep, first, during) => {
+      const script = scriptedLoader<string>();
+      const { result, act } = await renderHook(() => useLoad(script.loader, [], { keep }));
+      await act(async () => {
+        if (first === "resolve") script.call(0).resolve("vechi");
+        else script.call(0).reject(failure);
+        await tick();
+      });
+      let older: Promise<void> | undefined;
+      let newer: Promise<void> | undefined;
+      await act(() => {
+        older = result.current.reload();
+        newer = result.current.reload();
+      });
+      expect(result.current).toMatchObject(during);
+
+      await act(async () => {
+        script.call(2).resolve("nou");
+        await newer;
+        script.call(1).resolve("prea târziu");
+        await older;
+      });
+      expect(result.current).toMatchObject({ status: "ready", data: "nou" });
+    },
+  );
 });

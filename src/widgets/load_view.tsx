@@ -62,7 +62,6 @@ export function LoadView<T>({
   if (state.status === "failed") {
     return <LoadErrorState error={state.error} wording={wording} onRetry={() => void state.reload()} />;
   }
-  const data = state.data as T;
-  if (empty !== undefined && isEmpty?.(data)) return <>{empty}</>;
-  return <>{children(data)}</>;
+  if (empty !== undefined && isEmpty?.(state.data)) return <>{empty}</>;
+  return <>{children(state.data)}</>;
 }

@@ -4,9 +4,10 @@ import type { Notifier } from "../../utils/notifier";
 import { useLoad } from "../../utils/use_load";
 import { EmptyState } from "../../widgets/empty_state";
 import type { IconName } from "../../widgets/icon";
-import { IonRefresher, IonRefresherContent } from "../../widgets/ionic_refresher";
-import { LoadErrorState } from "../../widgets/load_view";
+import { LoadView } from "../../widgets/load_view";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { SkeletonList } from "../../widgets/skeleton";
+import "./async_list.css";
 
 /** Anything that says when it changed: each change of a `reload` source reloads the list. */
 export type ReloadSignal = Pick<Notifier<unknown>, "subscribe">;
@@ -53,22 +54,10 @@ export function AsyncList<T>(props: AsyncListProps<T>) {
 
   return (
     <IonContent data-testid={testId}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          // The indicator stays until the load it started has settled; `refresh` never rejects.
-          void refresh().finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {load.status === "loading" ? (
-        <SkeletonList count={5} />
-      ) : load.status === "failed" ? (
-        <LoadErrorState error={load.error} wording="something-went-wrong" onRetry={() => void refresh()} />
-      ) : (
-        <LoadedList {...props} records={load.data ?? []} />
-      )}
+      <PullToRefresh onRefresh={refresh} />
+      <LoadView state={load} skeleton={<SkeletonList count={5} />}>
+        {(records) => <LoadedList {...props} records={records} />}
+      </LoadView>
     </IonContent>
   );
 }
@@ -100,8 +89,8 @@ function LoadedList<T>({
       );
     if (header === undefined) return empty;
     return (
-      <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-        <div style={{ padding: "20px 20px 0" }}>{header}</div>
+      <div className="yul-async-list-empty">
+        <div className="yul-async-list-empty-header">{header}</div>
         {empty}
       </div>
     );
@@ -111,7 +100,7 @@ function LoadedList<T>({
   // and not on other redraws.
   return (
     <div key={`items-${shown.length}-${search}`} className="yul-fade-in" data-testid="async-list-rows">
-      <div style={{ padding: 20 }}>
+      <div className="yul-async-list-body">
         {header}
         <LazyRows records={shown} itemBuilder={itemBuilder} />
       </div>
