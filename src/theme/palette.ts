@@ -27,7 +27,13 @@ export const Palette = {
   lightFill: cssColor(0xfff3f4f6),
   danger: cssColor(0xffdc2626),
   snackBar: cssColor(0xff242728),
+  /** The red of badges that count something new. */
+  sale: cssColor(0xffe5484d),
   white: cssColor(0xffffffff),
+  /** The slate that shadows are made of. */
+  shadow: cssColor(0xff0f172a),
+  /** The light grey page behind forms and indexes. */
+  pageGrey: cssColor(0xfff9f9f9),
   /** The grey card background screens ask for. */
   greyCard: cssColor(0xfff3f6f8),
 } as const;

@@ -1,8 +1,10 @@
-import { IonRippleEffect } from "@ionic/react";
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
-import { textStyle } from "../theme/text_styles";
+import type { CSSProperties, ReactNode } from "react";
+import { Palette } from "../theme/palette";
+import { tileTone } from "../theme/tones";
 import { type IconName, IconTile } from "./icon";
 import { StatusPill } from "./status_pill";
+import { Tappable } from "./tappable";
+import "./app_card.css";
 
 /** CSS lengths for padding or margin: one number for every side, or a CSS text. */
 export type Insets = number | string;
@@ -12,7 +14,7 @@ const insets = (value: Insets | undefined) => (typeof value === "number" ? `${va
 export interface AppCardProps {
   children: ReactNode;
   padding?: Insets;
-  onTap?: () => void;
+  onTap?: (() => void) | undefined;
   color?: string;
   margin?: Insets;
   testId?: string;
@@ -25,48 +27,22 @@ export function AppCard({
   children,
   padding = 16,
   onTap,
-  color = "#fff",
+  color = Palette.white,
   margin,
   testId,
   ariaLabel,
   style,
 }: AppCardProps) {
-  const tappable = onTap !== undefined;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Enter" || event.key === " ") {
-      event.preventDefault();
-      onTap?.();
-    }
-  };
-  const className = `yul-card${tappable ? " ion-activatable yul-card-tappable" : ""}`;
-  const cardStyle = { background: color, margin: insets(margin), ...style };
-  const body = (
-    <>
-      <div style={{ padding: insets(padding) }}>{children}</div>
-      {tappable && <IonRippleEffect />}
-    </>
-  );
-  if (!tappable) {
-    return (
-      <div className={className} style={cardStyle} data-testid={testId}>
-        {body}
-      </div>
-    );
-  }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card holds block content, which a <button> may not
-    <div
-      className={className}
-      style={cardStyle}
-      data-testid={testId}
-      role="button"
-      tabIndex={0}
-      aria-label={ariaLabel}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
+    <Tappable
+      onTap={onTap}
+      className="yul-card"
+      style={{ background: color, margin: insets(margin), ...style }}
+      testId={testId}
+      ariaLabel={ariaLabel}
     >
-      {body}
-    </div>
+      <div style={{ padding: insets(padding) }}>{children}</div>
+    </Tappable>
   );
 }
 
@@ -84,26 +60,21 @@ export interface SimpleCardProps {
 /** One row of the searchable lists: an icon tile, up to three lines of text and a status pill. */
 export function SimpleCard({ icon, title, subtitle, status, meta, onTap, below, testId }: SimpleCardProps) {
   const row = (
-    <div style={{ display: "flex", alignItems: "flex-start" }}>
-      <IconTile icon={icon} size={40} radius={12} iconSize={20} background="rgba(109, 77, 242, 0.12)" color="#6D4DF2" />
-      <div style={{ width: 12, flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <div style={textStyle("titleSmall")}>{title}</div>
-        {subtitle !== "" && <div style={{ ...textStyle("bodySmall", "#929292"), marginTop: 2 }}>{subtitle}</div>}
-        {meta && <div style={{ ...textStyle("labelSmall"), marginTop: 6 }}>{meta}</div>}
+    <div className="yul-simple-card-row">
+      <IconTile icon={icon} size={40} radius={12} iconSize={20} tone={tileTone("purple")} />
+      <div className="yul-simple-card-texts">
+        <div className="yul-title-small">{title}</div>
+        {subtitle !== "" && <div className="yul-body-small yul-simple-card-subtitle">{subtitle}</div>}
+        {meta && <div className="yul-label-small yul-simple-card-meta">{meta}</div>}
       </div>
-      <div style={{ width: 8, flex: "none" }} />
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", flex: "none" }}>
-        {status ? <StatusPill label={status} /> : null}
-      </div>
+      <div className="yul-simple-card-status">{status ? <StatusPill label={status} /> : null}</div>
     </div>
   );
   return (
     <AppCard padding={16} margin="0 0 12px 0" onTap={onTap} testId={testId}>
       {below ? (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        <div className="yul-simple-card-stack">
           {row}
-          <div style={{ height: 12 }} />
           {below}
         </div>
       ) : (
@@ -115,11 +86,7 @@ export function SimpleCard({ icon, title, subtitle, status, meta, onTap, below, 
 
 /** The heading above a group of cards. */
 export function SectionHeader({ title }: { title: string }) {
-  return (
-    <h2 style={{ ...textStyle("titleMedium"), margin: 0, padding: "4px 0 12px", width: "100%", textAlign: "start" }}>
-      {title}
-    </h2>
-  );
+  return <h2 className="yul-title-medium yul-section-header">{title}</h2>;
 }
 
 /** The agency's logo at the given height, aspect kept. */
@@ -128,7 +95,8 @@ export function BrandLogo({ height }: { height: number }) {
     <img
       src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
       alt="Vantora"
-      style={{ height, width: "auto", objectFit: "contain", display: "block", imageRendering: "auto" }}
+      className="yul-brand-logo"
+      style={{ height }}
     />
   );
 }

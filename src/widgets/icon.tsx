@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import type { Tone } from "../theme/tones";
 import { ICON_SOURCES, type IconName } from "./icon_registry";
 
 interface Glyph {
@@ -60,28 +61,27 @@ export interface IconTileProps {
   size: number;
   radius: number;
   iconSize: number;
-  /** The square's colour; also put on the tile as `data-tile`, so a test can read the tone. */
-  background: string;
-  color: string;
+  /** The icon's colour over the square's; the square's is also put on the tile as `data-tile`, for tests. */
+  tone: Tone;
 }
 
 /** An icon centred on a coloured rounded square, at the start of a row or card. */
-export function IconTile({ icon, size, radius, iconSize, background, color }: IconTileProps) {
+export function IconTile({ icon, size, radius, iconSize, tone }: IconTileProps) {
   return (
     <div
-      data-tile={background}
+      data-tile={tone.background}
       style={{
         width: size,
         height: size,
         borderRadius: radius,
-        background,
+        background: tone.background,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         flex: "none",
       }}
     >
-      <Icon name={icon} size={iconSize} color={color} />
+      <Icon name={icon} size={iconSize} color={tone.foreground} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { AppColors } from "../theme/palette";
+import { softTone } from "../theme/tones";
+import "./status_pill.css";
 
 export enum PillTone {
   positive = "positive",
@@ -11,20 +12,8 @@ export enum PillTone {
 
 /** Text colour and fill of each tone. */
 export function pillColors(tone: PillTone): { text: string; fill: string } {
-  switch (tone) {
-    case PillTone.positive:
-      return { text: "#0F8F5F", fill: AppColors.mintSoft };
-    case PillTone.warn:
-      return { text: "#B45309", fill: AppColors.warnSoft };
-    case PillTone.danger:
-      return { text: "#DC2626", fill: AppColors.dangerSoft };
-    case PillTone.neutral:
-      return { text: "#4B5563", fill: "#F3F4F6" };
-    case PillTone.info:
-      return { text: "#425A8B", fill: AppColors.blueSoft };
-    case PillTone.accent:
-      return { text: "#6D4DF2", fill: AppColors.purpleSoft };
-  }
+  const { foreground, background } = softTone(tone);
+  return { text: foreground, fill: background };
 }
 
 const POSITIVE = new Set([
@@ -84,24 +73,10 @@ export function toneForStatus(status: string): PillTone {
 }
 
 export function StatusPill({ label, tone }: { label: string; tone?: PillTone }) {
-  const colors = pillColors(tone ?? toneForStatus(label));
+  const shown = tone ?? toneForStatus(label);
+  const colors = pillColors(shown);
   return (
-    <span
-      data-tone={tone ?? toneForStatus(label)}
-      style={{
-        display: "inline-block",
-        fontFamily: "var(--yul-font)",
-        fontSize: 11,
-        fontWeight: 500,
-        letterSpacing: "0.2px",
-        lineHeight: 1.2,
-        color: colors.text,
-        background: colors.fill,
-        padding: "4px 10px",
-        borderRadius: 100,
-        whiteSpace: "nowrap",
-      }}
-    >
+    <span className="yul-status-pill" data-tone={shown} style={{ color: colors.text, background: colors.fill }}>
       {label}
     </span>
   );

@@ -2,23 +2,15 @@ import { Fragment, type ReactNode } from "react";
 import type { ActivityItem, AttentionCardText, AttentionItem } from "../../models/dashboard";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
-import { actionFailureText } from "../../services/use_action";
-import { cssColor, Palette } from "../../theme/palette";
+import { Palette } from "../../theme/palette";
 import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { AvatarSet, UserAvatar } from "../../widgets/avatar";
-import { showToast } from "../../widgets/dialogs";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
-import {
-  attentionTone,
-  badgePillTone,
-  PANEL_LINE,
-  panelIcon,
-  panelRowStyle,
-  panelTone,
-} from "../../widgets/home/panel_look";
-import { Tappable } from "../../widgets/home/tappable";
+import { attentionTone, badgePillTone, panelIcon, panelRowClass, panelTone } from "../../widgets/home/panel_look";
 import { Icon, IconTile } from "../../widgets/icon";
+import { ListRow } from "../../widgets/list_row";
 import { StatusPill } from "../../widgets/status_pill";
+import { Tappable } from "../../widgets/tappable";
 import {
   OfferDetailScreen,
   OrderDetailScreen,
@@ -27,10 +19,10 @@ import {
   openInvoiceById,
   TicketDetailScreen,
 } from "../pages";
+import "./home_panels.css";
+import "./home_screen.css";
 
 export const REPRESENTATIVE_REQUEST = "representative_request";
-
-const ACCENT = Palette.brand;
 
 /**
  * Opens the screen an attention item leads to and completes once it has closed. Returns whether the home should
@@ -82,22 +74,10 @@ export function _CardEmpty({
   testId?: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        padding: "18px 24px 20px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        textAlign: "center",
-      }}
-    >
+    <div className="yul-panel-empty" data-testid={testId}>
       {art}
-      <div style={{ height: 10 }} />
-      {title !== undefined && (
-        <div style={{ fontSize: 14, fontWeight: 500, color: Palette.ink, marginBottom: 2 }}>{title}</div>
-      )}
-      <div style={{ fontSize: 13, lineHeight: 1.5, color: Palette.body }}>{text}</div>
+      {title !== undefined && <div className="yul-panel-empty-title">{title}</div>}
+      <div className="yul-panel-empty-text">{text}</div>
     </div>
   );
 }
@@ -113,47 +93,34 @@ export function _AttentionRow({
   onTap: (item: AttentionItem) => void;
   testId: string;
 }) {
-  const tone = attentionTone(item.tone);
   const hasFooter = item.action !== undefined || item.badgeLabel !== undefined;
   return (
-    <Tappable onTap={() => onTap(item)} testId={testId} style={panelRowStyle(first)}>
-      <IconTile
-        icon={panelIcon(item.icon)}
-        size={34}
-        radius={10}
-        iconSize={18}
-        background={tone.background}
-        color={tone.foreground}
-      />
-      <div style={{ width: 12, flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="yul-two-lines" style={{ fontSize: 14, fontWeight: 500, lineHeight: 1.35, color: Palette.ink }}>
-          {item.title}
-        </div>
-        {item.sub !== "" && (
-          <div className="yul-one-line" style={{ marginTop: 2, fontSize: 12.5, color: Palette.muted }}>
-            {item.sub}
-          </div>
-        )}
-        {hasFooter && (
-          <div style={{ marginTop: 6, display: "flex", alignItems: "center" }}>
+    <ListRow
+      className={panelRowClass(first)}
+      onTap={() => onTap(item)}
+      testId={testId}
+      tile={
+        <IconTile icon={panelIcon(item.icon)} size={34} radius={10} iconSize={18} tone={attentionTone(item.tone)} />
+      }
+      title={item.title}
+      subtitle={item.sub}
+      footer={
+        hasFooter ? (
+          <>
             {item.action !== undefined && (
-              <>
-                <span className="yul-one-line" style={{ fontSize: 12.5, fontWeight: 500, color: ACCENT }}>
-                  {item.action}
-                </span>
-                <div style={{ width: 4, flex: "none" }} />
-                <Icon name="arrow_forward_rounded" size={14} color={ACCENT} />
-              </>
+              <span className="yul-attention-action">
+                <span className="yul-one-line">{item.action}</span>
+                <Icon name="arrow_forward_rounded" size={14} color={Palette.brand} />
+              </span>
             )}
-            <div style={{ flex: 1 }} />
+            <div className="yul-attention-footer-gap" />
             {item.badgeLabel !== undefined && (
               <StatusPill label={item.badgeLabel} tone={badgePillTone(item.badgeTone)} />
             )}
-          </div>
-        )}
-      </div>
-    </Tappable>
+          </>
+        ) : undefined
+      }
+    />
   );
 }
 
@@ -168,12 +135,12 @@ export function _AttentionPanel({
   onOpen: (item: AttentionItem) => void;
 }) {
   return (
-    <AppCard padding={0} testId="attention-panel" style={{ width: "100%" }}>
-      <div style={{ padding: "14px 16px 12px", borderBottom: PANEL_LINE }}>
-        <div style={{ fontSize: 16, fontWeight: 500, color: Palette.ink }} data-testid="attention-title">
+    <AppCard padding={0} testId="attention-panel">
+      <div className="yul-panel-header">
+        <div className="yul-panel-title" data-testid="attention-title">
           {card.title}
         </div>
-        <div style={{ marginTop: 2, fontSize: 12.5, color: Palette.muted }} data-testid="attention-summary">
+        <div className="yul-panel-summary" data-testid="attention-summary">
           {card.summary}
         </div>
       </div>
@@ -196,10 +163,7 @@ export function _AttentionPanel({
         ))
       )}
       {items.length > 0 && card.nextDue !== undefined && (
-        <div
-          data-testid="attention-next-due"
-          style={{ padding: "12px 16px", borderTop: PANEL_LINE, fontSize: 12, lineHeight: 1.45, color: Palette.body }}
-        >
+        <div className="yul-panel-footer yul-attention-next-due" data-testid="attention-next-due">
           {card.nextDue}
         </div>
       )}
@@ -217,19 +181,7 @@ export function _RepresentativeRequestCard({
   testId: string;
 }) {
   return (
-    <Tappable
-      onTap={() => onTap(item)}
-      testId={testId}
-      style={{
-        background: Palette.white,
-        borderRadius: 18,
-        border: PANEL_LINE,
-        padding: "12px 14px",
-        marginBottom: 10,
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
+    <Tappable onTap={() => onTap(item)} testId={testId} className="yul-representative-request">
       <UserAvatar
         name={item.senderName ?? ""}
         photoUrl={item.senderAvatar}
@@ -238,51 +190,25 @@ export function _RepresentativeRequestCard({
         size={40}
         radius={20}
       />
-      <div style={{ width: 12, flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 13.5, fontWeight: 500, lineHeight: 1.35, color: Palette.ink }}>{item.title}</div>
-        {item.sub !== "" && (
-          <div className="yul-one-line" style={{ marginTop: 2, fontSize: 12, color: Palette.body }}>
-            {item.sub}
-          </div>
-        )}
+      <div className="yul-representative-request-texts">
+        <div className="yul-representative-request-title">{item.title}</div>
+        {item.sub !== "" && <div className="yul-representative-request-sub yul-one-line">{item.sub}</div>}
       </div>
     </Tappable>
   );
 }
 
 export function _ActivityRow({ item }: { item: ActivityItem }) {
-  const tone = panelTone(item.tone);
   return (
-    <div style={{ padding: 12, display: "flex", alignItems: "flex-start" }} data-testid="activity-row">
-      <IconTile
-        icon={panelIcon(item.icon)}
-        size={32}
-        radius={12}
-        iconSize={16}
-        background={tone.background}
-        color={tone.foreground}
-      />
-      <div style={{ width: 12, flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="yul-two-lines" style={{ fontSize: 14, lineHeight: 1.45, color: Palette.body }}>
-          {item.title}
-        </div>
-        {item.sub !== "" && (
-          <div className="yul-one-line" style={{ fontSize: 12.5, color: Palette.muted }}>
-            {item.sub}
-          </div>
-        )}
-      </div>
-      {item.at !== undefined && (
-        <>
-          <div style={{ width: 8, flex: "none" }} />
-          <div style={{ fontSize: 12.5, color: Palette.muted, flex: "none" }} data-testid="activity-at">
-            {item.at}
-          </div>
-        </>
-      )}
-    </div>
+    <ListRow
+      quiet
+      className="yul-activity-row"
+      testId="activity-row"
+      tile={<IconTile icon={panelIcon(item.icon)} size={32} radius={12} iconSize={16} tone={panelTone(item.tone)} />}
+      title={item.title}
+      subtitle={item.sub}
+      trailing={item.at !== undefined ? <span data-testid="activity-at">{item.at}</span> : undefined}
+    />
   );
 }
 
@@ -302,13 +228,13 @@ export function _ActivitySection({ activity }: { activity: readonly ActivityItem
           activity.map((item, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id; the list is replaced whole
             <Fragment key={index}>
-              {index > 0 && <div style={{ height: 1, marginLeft: 60, background: cssColor(0xffe5e7eb) }} />}
+              {index > 0 && <div className="yul-activity-divider" />}
               <_ActivityRow item={item} />
             </Fragment>
           ))
         )}
       </AppCard>
-      <div style={{ height: 20 }} />
+      <div className="yul-home-gap-20" />
     </>
   );
 }

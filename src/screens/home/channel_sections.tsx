@@ -2,14 +2,13 @@ import { Fragment } from "react";
 import { AttentionLevel, type ChannelSnapshot, type CrossChannel } from "../../models/reports";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
-import { cssColor, Palette, withAlpha } from "../../theme/palette";
+import { signalTone, tileTone } from "../../theme/tones";
 import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { Icon } from "../../widgets/icon";
 import { PillTone, StatusPill } from "../../widgets/status_pill";
 import { openAds, SeoView, SocialView } from "../pages";
+import "./channel_sections.css";
 
-const CRITICAL = 0xffdc2626;
-const WARNING = 0xfff59e0b;
 const SIGNALS_SHOWN = 3;
 
 /** Opens the report of a marketing channel; every key but "seo" and "social" is an advertising channel. */
@@ -66,17 +65,14 @@ export function _CrossChannelVerdict({
   if ((block.channels ?? []).length === 0) return null;
   if (block.level === AttentionLevel.ok) {
     return (
-      <div data-testid="home-verdict" style={{ display: "flex", alignItems: "center", marginBottom: 16 }}>
-        <Icon name="verified_rounded" size={18} color={cssColor(0xff0f8f5f)} />
-        <div style={{ width: 8, flex: "none" }} />
-        <div data-testid="home-verdict-headline" style={{ fontSize: 12.5, color: Palette.body }}>
-          {block.headline}
-        </div>
+      <div className="yul-verdict-ok" data-testid="home-verdict">
+        <Icon name="verified_rounded" size={18} color={tileTone("green").foreground} />
+        <div data-testid="home-verdict-headline">{block.headline}</div>
       </div>
     );
   }
   const critical = block.level === AttentionLevel.critical;
-  const color = cssColor(critical ? CRITICAL : WARNING);
+  const tone = signalTone(critical ? "critical" : "warning");
   const signals = block.signals;
   const first = signals[0];
   return (
@@ -84,42 +80,34 @@ export function _CrossChannelVerdict({
       <AppCard
         testId="home-verdict"
         padding={16}
-        color={withAlpha(critical ? CRITICAL : WARNING, 0.06)}
+        color={tone.background}
         onTap={first ? () => onOpenChannel(first.channel) : undefined}
       >
-        <div style={{ display: "flex", alignItems: "center" }} data-level={critical ? "critical" : "warning"}>
-          <Icon name={critical ? "error_rounded" : "warning_amber_rounded"} size={20} color={color} />
-          <div style={{ width: 8, flex: "none" }} />
-          <div data-testid="home-verdict-headline" style={{ flex: 1, fontSize: 15, fontWeight: 500, color }}>
+        <div className="yul-verdict-head" data-level={critical ? "critical" : "warning"}>
+          <Icon name={critical ? "error_rounded" : "warning_amber_rounded"} size={20} color={tone.foreground} />
+          <div className="yul-verdict-headline" data-testid="home-verdict-headline" style={{ color: tone.foreground }}>
             {block.headline}
           </div>
-          {first && <Icon name="chevron_right_rounded" size={20} color={color} />}
+          {first && <Icon name="chevron_right_rounded" size={20} color={tone.foreground} />}
         </div>
         {signals.slice(0, SIGNALS_SHOWN).map((signal, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: signals carry no id; the list is replaced whole
-          <div key={index} data-testid="home-verdict-signal" style={{ display: "flex", marginTop: 8 }}>
+          <div key={index} className="yul-verdict-signal" data-testid="home-verdict-signal">
             <span
+              className="yul-verdict-dot"
               data-severity={signal.severity}
-              style={{
-                width: 6,
-                height: 6,
-                marginTop: 6,
-                borderRadius: 3,
-                flex: "none",
-                background: cssColor(signal.severity === "critical" ? CRITICAL : WARNING),
-              }}
+              style={{ background: signalTone(signal.severity === "critical" ? "critical" : "warning").foreground }}
             />
-            <div style={{ width: 8, flex: "none" }} />
-            <div style={{ fontSize: 12.5, color: Palette.body }}>{signal.title}</div>
+            <div>{signal.title}</div>
           </div>
         ))}
         {signals.length > SIGNALS_SHOWN && (
-          <div data-testid="home-verdict-more" style={{ marginTop: 8, fontSize: 12.5, color: Palette.muted }}>
+          <div className="yul-verdict-more" data-testid="home-verdict-more">
             +{signals.length - SIGNALS_SHOWN} alte semnale
           </div>
         )}
       </AppCard>
-      <div style={{ height: 20 }} />
+      <div className="yul-channels-gap-20" />
     </>
   );
 }
@@ -142,37 +130,26 @@ export function _CrossChannelChannels({
           key={index}
         >
           <AppCard testId={`home-channel-${index}`} padding={16} onTap={() => onOpenChannel(channel.key)}>
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <div style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, color: Palette.ink }}>
-                {channel.label}
-              </div>
+            <div className="yul-channel-head">
+              <div className="yul-channel-label">{channel.label}</div>
               <StatusPill label={_channelStatusLabel(channel.status)} tone={_channelTone(channel.status)} />
             </div>
             {channel.kpis.length > 0 && (
-              <div style={{ marginTop: 12, display: "flex", flexWrap: "wrap", columnGap: 20, rowGap: 12 }}>
+              <div className="yul-channel-figures">
                 {channel.kpis.map((kpi, k) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: figures carry no id; the list is replaced whole
                   <div key={k} data-testid="home-channel-kpi">
-                    <div
-                      style={{
-                        fontSize: 17,
-                        fontWeight: 600,
-                        fontVariantNumeric: "tabular-nums",
-                        color: Palette.ink,
-                      }}
-                    >
-                      {kpi.display}
-                    </div>
-                    <div style={{ fontSize: 12.5, color: Palette.muted }}>{kpi.label}</div>
+                    <div className="yul-channel-figure">{kpi.display}</div>
+                    <div className="yul-channel-figure-label">{kpi.label}</div>
                   </div>
                 ))}
               </div>
             )}
           </AppCard>
-          <div style={{ height: 12 }} />
+          <div className="yul-channels-gap-12" />
         </Fragment>
       ))}
-      <div style={{ height: 16 }} />
+      <div className="yul-channels-gap-16" />
     </div>
   );
 }

@@ -5,13 +5,14 @@ import { useAccountActions } from "../../services/account_scope";
 import type { ApiClient } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { useAction } from "../../services/use_action";
-import { cssColor, Palette } from "../../theme/palette";
+import { Palette } from "../../theme/palette";
 import { Notifier, useNotifier } from "../../utils/notifier";
 import { useStillShown } from "../../utils/still_shown";
 import { AvatarSet, UserAvatar } from "../../widgets/avatar";
 import { confirmSignOut, type DialogClose, showDialog, showToast } from "../../widgets/dialogs";
 import { Icon, type IconName } from "../../widgets/icon";
 import { AccountScreen, ProfileSettingsScreen } from "../pages";
+import "./home_bar.css";
 
 // Without a badge synchroniser the bell listens to a count that never moves.
 const NO_COUNT = new Notifier(0);
@@ -69,14 +70,10 @@ export function _NotificationsBell({ onTap }: { onTap: () => void }) {
   const tooltip = count !== 0 ? `Notificări: ${count} necitite` : "Notificări";
   return (
     <IonButton className="yul-home-bell" data-testid="home-bell" title={tooltip} aria-label={tooltip} onClick={onTap}>
-      <span style={{ position: "relative", display: "inline-flex" }}>
+      <span className="yul-home-bell-icon">
         <Icon name="notifications_none_rounded" size={24} color={Palette.ink} />
         {count >= 1 && (
-          <span
-            className="yul-home-bell-badge"
-            data-testid="home-bell-badge"
-            style={{ background: cssColor(0xffe5484d) }}
-          >
+          <span className="yul-home-bell-badge" data-testid="home-bell-badge">
             {bellBadgeLabel(count)}
           </span>
         )}

@@ -1,13 +1,14 @@
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useMemo, useState } from "react";
 import type { AttentionItem } from "../../models/dashboard";
 import type { ServiceItem } from "../../models/services";
 import type { AuthUser } from "../../models/user";
 import { usePlatform } from "../../platform/platform_context";
 import type { ApiClient } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
-import { AppColors, cssColor, Palette, withAlpha } from "../../theme/palette";
+import { Palette } from "../../theme/palette";
 import { useStillShown } from "../../utils/still_shown";
 import { greetingFor } from "../../utils/texts";
+import { useLoad } from "../../utils/use_load";
 import { BrandLogo } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { CrossFade } from "../../widgets/home/cross_fade";
@@ -40,6 +41,7 @@ import { KpiCarousel } from "./kpi_carousel";
 import { type KpiActions, kpiSpecs } from "./kpi_specs";
 import { usePayFromCard } from "./pay_from_card";
 import { _MyServicesPanel } from "./services_panel";
+import "./home_screen.css";
 
 export interface HomeScreenProps {
   api: ApiClient;
@@ -49,61 +51,31 @@ export interface HomeScreenProps {
   onSignOut: () => Promise<void>;
 }
 
-type Outcome = { readonly ok: true; readonly data: HomeData } | { readonly ok: false; readonly error: unknown };
-
-interface HomeView {
-  /** The current load's outcome; undefined while it runs. */
-  readonly outcome: Outcome | undefined;
-  /** The failure the page shows: kept while a retry runs, so the error state stays until it ends. */
-  readonly failure: { readonly error: unknown } | undefined;
-  /** Part of the resume card's key, so that every refresh gives a fresh card that loads again. */
-  readonly refreshCount: number;
-}
-
 /** The home's loads and refreshes; only the newest load's outcome is applied, and none after unmount. */
 export function useHomeScreenState(api: ApiClient, token: string, user: AuthUser) {
-  // Data that a cold start already brought is shown at once, without the skeleton or another load.
-  const [arrived] = useState(() => takeArrivedHome(api, token, user));
-  const [view, setView] = useState<HomeView>(() => ({
-    outcome: arrived ? { ok: true, data: arrived } : undefined,
-    failure: undefined,
-    refreshCount: 0,
-  }));
-  const firstLoadDone = useRef(arrived !== undefined);
-  const generation = useRef(0);
+  // Part of the resume card's key, so that every refresh gives a fresh card that loads again.
+  const [refreshCount, setRefreshCount] = useState(0);
   const stillShown = useStillShown();
-
-  const start = useCallback(
-    (counted: boolean): Promise<void> => {
-      const mine = ++generation.current;
-      const load = (!counted && takePrefetchedHome(api, token, user)) || loadHome(api, token, user);
-      setView((v) => ({ ...v, outcome: undefined, refreshCount: v.refreshCount + (counted ? 1 : 0) }));
-      const current = () => stillShown() && mine === generation.current;
-      return load.then(
-        (data) => {
-          if (current()) setView((v) => ({ ...v, outcome: { ok: true, data }, failure: undefined }));
-        },
-        (error: unknown) => {
-          if (current()) setView((v) => ({ ...v, outcome: { ok: false, error }, failure: { error } }));
-        },
-      );
+  const load = useLoad(() => loadHome(api, token, user), [api, token, user], {
+    // What a cold start already brought shows at once, without the skeleton; loads it started are taken over.
+    initial: () => {
+      const arrived = takeArrivedHome(api, token, user);
+      if (arrived) return { data: arrived };
+      const pending = takePrefetchedHome(api, token, user);
+      return pending && { pending };
     },
-    [api, token, user, stillShown],
-  );
-
-  // Before the first paint, so the seven requests leave as soon as the home is drawn.
-  useLayoutEffect(() => {
-    if (firstLoadDone.current) {
-      firstLoadDone.current = false;
-      return;
-    }
-    void start(false);
-  }, [start]);
+    // The error page stays while a retry runs; a refresh of the content shows the skeleton.
+    keep: "failure",
+  });
+  const reload = load.reload;
 
   /** Loads again; settles when that load has ended and never rejects, so pull-to-refresh always stops. */
-  const _refresh = useCallback(() => start(true), [start]);
+  const _refresh = useCallback(() => {
+    setRefreshCount((count) => count + 1);
+    return reload();
+  }, [reload]);
 
-  return { view, _refresh, stillShown };
+  return { load, refreshCount, _refresh, stillShown };
 }
 
 /** The user's name up to its first space, after trimming. */
@@ -115,7 +87,7 @@ export function firstName(name: string): string {
 
 /** The "Acasă" tab: a first page of the shell, so it has no back button. */
 export function HomeScreen({ api, token, user, onSignOut }: HomeScreenProps) {
-  const { view, _refresh, stillShown } = useHomeScreenState(api, token, user);
+  const { load, refreshCount, _refresh, stillShown } = useHomeScreenState(api, token, user);
   const navigator = useNavigator();
   const platform = usePlatform();
   // The carousel's page outlives the refreshes that rebuild the content.
@@ -144,9 +116,7 @@ export function HomeScreen({ api, token, user, onSignOut }: HomeScreenProps) {
     };
   }, [navigator, api, token]);
 
-  const failure = view.failure;
-  const failed = view.outcome === undefined ? failure !== undefined : !view.outcome.ok;
-  const data = view.outcome?.ok ? view.outcome.data : undefined;
+  const data = load.status === "ready" ? load.data : undefined;
   const discount = user.appDiscount?.isAvailable ? user.appDiscount : undefined;
   const kpi: KpiActions = { ...actions, pay: (invoice) => void _payFromCard(invoice), payingId };
 
@@ -160,26 +130,22 @@ export function HomeScreen({ api, token, user, onSignOut }: HomeScreenProps) {
         <>
           <_NotificationsBell onTap={actions.openBell} />
           <_AvatarMenu photoUrl={user.photoUrl} onSignOut={onSignOut} api={api} token={token} user={user} />
-          <div style={{ width: 8 }} />
+          <div className="yul-home-bar-end" />
         </>
       }
-      onRefresh={failed ? undefined : _refresh}
+      onRefresh={load.status === "failed" ? undefined : _refresh}
     >
-      {failed && failure ? (
-        <LoadErrorState error={failure.error} wording="could-not-load" onRetry={() => void _refresh()} />
+      {load.status === "failed" ? (
+        <LoadErrorState error={load.error} wording="could-not-load" onRetry={() => void _refresh()} />
       ) : (
-        <div style={{ padding: "8px 20px 32px", background: Palette.white }} data-testid="home-list">
-          <div
-            className="yul-two-lines"
-            style={{ fontSize: 22, fontWeight: 600, color: Palette.ink, marginBottom: 2 }}
-            data-testid="home-greeting"
-          >
+        <div className="yul-home-list" data-testid="home-list">
+          <div className="yul-home-greeting yul-two-lines" data-testid="home-greeting">
             {greetingFor(firstName(user.name), user.gender)}
           </div>
-          <div style={{ fontSize: 14, color: Palette.body, marginBottom: 20 }} data-testid="home-client">
+          <div className="yul-home-client" data-testid="home-client">
             {user.clientName || "Portalul tău de client"}
           </div>
-          {user.access.offers && <ResumeOrderCard key={`resume-${view.refreshCount}`} api={api} token={token} />}
+          {user.access.offers && <ResumeOrderCard key={`resume-${refreshCount}`} api={api} token={token} />}
           {discount && <WelcomeBonus percent={discount.percent} />}
           {user.onboarding?.open && <OnboardingCard api={api} token={token} brief={user.onboarding} />}
           <CrossFade viewKey={data ? "content" : "skeleton"}>
@@ -216,25 +182,13 @@ interface HomeActions {
 
 function WelcomeBonus({ percent }: { percent: number }) {
   return (
-    <div
-      data-testid="home-welcome-bonus"
-      style={{
-        background: AppColors.mintSoft,
-        border: `1px solid ${withAlpha(0xff64e1b0, 0.55)}`,
-        borderRadius: 16,
-        padding: 16,
-        marginBottom: 20,
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      <div style={{ borderRadius: "50%", padding: 8, background: withAlpha(0xff64e1b0, 0.25), display: "flex" }}>
-        <Icon name="card_giftcard_rounded" size={22} color={cssColor(0xff242728)} />
+    <div className="yul-home-bonus" data-testid="home-welcome-bonus">
+      <div className="yul-home-bonus-icon">
+        <Icon name="card_giftcard_rounded" size={22} color={Palette.snackBar} />
       </div>
-      <div style={{ width: 12, flex: "none" }} />
       <div>
-        <div style={{ fontWeight: 500, color: cssColor(0xff242728) }}>Bonus de bun venit</div>
-        <div style={{ marginTop: 2 }}>Ai {Math.trunc(percent)}% reducere pentru că folosești aplicația.</div>
+        <div className="yul-home-bonus-title">Bonus de bun venit</div>
+        <div className="yul-home-bonus-text">Ai {Math.trunc(percent)}% reducere pentru că folosești aplicația.</div>
       </div>
     </div>
   );
@@ -276,7 +230,7 @@ function HomeContent({
           service={service}
           onRequest={access.projects ? () => actions.requestOffer(service) : undefined}
         />
-        <div style={{ height: 24 }} />
+        <div className="yul-home-gap-24" />
       </>
     );
   };
@@ -287,12 +241,12 @@ function HomeContent({
         onOpen={actions.openServices}
         onDiscover={actions.openServices}
       />
-      <div style={{ height: 20 }} />
+      <div className="yul-home-gap-20" />
     </>
   );
 
   return (
-    <div data-testid="home-content" style={{ display: "flex", flexDirection: "column" }}>
+    <div className="yul-home-content" data-testid="home-content">
       {requests.map((item, index) => (
         <_RepresentativeRequestCard
           // biome-ignore lint/suspicious/noArrayIndexKey: two requests may share a target; the list is replaced whole
@@ -306,11 +260,11 @@ function HomeContent({
       {_kpis()}
       {data.attention.card && (
         <>
-          <div style={{ height: 22 }} />
+          <div className="yul-home-gap-22" />
           <_AttentionPanel card={data.attention.card} items={panelItems} onOpen={onOpen} />
         </>
       )}
-      <div style={{ height: 24 }} />
+      <div className="yul-home-gap-24" />
       {_crossChannelChannels()}
       {_growthRecommendation()}
       {_growthEntries()}

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
-import { cssColor } from "../../theme/palette";
 import { KpiCard, KpiTicker } from "../../widgets/home/kpi_card";
 import type { _KpiSpec } from "./kpi_specs";
+import "./kpi_carousel.css";
 
 const PAGE_MS = 320;
-const DOT_IDLE = cssColor(0xffd1d5db);
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
@@ -117,13 +116,7 @@ export function KpiCarousel({
           </div>
         ))}
       </div>
-      <div style={{ height: 12 }} />
-      <_CarouselDots
-        count={specs.length}
-        current={current}
-        color={specs[current]?.accent ?? DOT_IDLE}
-        onTap={animateTo}
-      />
+      <_CarouselDots count={specs.length} current={current} color={specs[current]?.accent} onTap={animateTo} />
     </div>
   );
 }
@@ -137,11 +130,12 @@ export function _CarouselDots({
 }: {
   count: number;
   current: number;
-  color: string;
+  /** The current dot's colour; the idle grey without one. */
+  color: string | undefined;
   onTap: (index: number) => void;
 }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center" }} data-testid="kpi-dots">
+    <div className="yul-kpi-dots" data-testid="kpi-dots">
       {Array.from({ length: count }, (_, index) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its page's position
@@ -153,7 +147,7 @@ export function _CarouselDots({
           data-testid={`kpi-dot-${index}`}
           onClick={() => onTap(index)}
         >
-          <span style={{ width: index === current ? 28 : 14, background: index === current ? color : DOT_IDLE }} />
+          <span style={index === current && color ? { background: color } : undefined} />
         </button>
       ))}
     </div>

@@ -3,7 +3,7 @@ import type { Meeting } from "../../models/meeting";
 import type { Project } from "../../models/project";
 import type { ClientService } from "../../models/services";
 import type { AreaAccess, Member } from "../../models/user";
-import { cssColor } from "../../theme/palette";
+import { type TileToneName, tileTone } from "../../theme/tones";
 import { formatDateRomania } from "../../utils/dates";
 import { formatAmount, formatPrice } from "../../utils/numbers";
 import type { KpiTickerItem, TickerAvatar } from "../../widgets/home/kpi_ticker_item";
@@ -34,6 +34,9 @@ export interface KpiActions {
   /** The invoice whose payment is being started: its "Plătește" shows busy. */
   readonly payingId: number | undefined;
 }
+
+/** A card's tint and accent: its tone's pale square and deep colour. */
+const colours = (tone: TileToneName) => ({ tint: tileTone(tone).background, accent: tileTone(tone).foreground });
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== "";
 
@@ -107,8 +110,7 @@ export function kpiSpecs(data: HomeData, access: AreaAccess, actions: KpiActions
       value: String(summary.activeProjectsCount),
       label: "Proiecte active",
       icon: "folder_rounded",
-      tint: cssColor(0xffedeafe),
-      accent: cssColor(0xff6d4df2),
+      ...colours("purple"),
       onTap: actions.openProjects,
       lines: data.projects.filter((p) => p.status === "active").map(projectLine),
     });
@@ -119,8 +121,7 @@ export function kpiSpecs(data: HomeData, access: AreaAccess, actions: KpiActions
       value: String(summary.openInvoicesCount),
       label: "Facturi neplătite",
       icon: "receipt_long_rounded",
-      tint: cssColor(0xffe9eff7),
-      accent: cssColor(0xff425a8b),
+      ...colours("blue"),
       onTap: actions.openInvoices,
       lines: data.invoices.filter((i) => i.status !== "paid").map((i) => invoiceLine(i, actions)),
     });
@@ -131,8 +132,7 @@ export function kpiSpecs(data: HomeData, access: AreaAccess, actions: KpiActions
       value: String(summary.activeServicesCount),
       label: "Servicii active",
       icon: "workspace_premium_rounded",
-      tint: cssColor(0xffe2f6ee),
-      accent: cssColor(0xff0f8f5f),
+      ...colours("green"),
       onTap: actions.openServices,
       lines: data.services.map(serviceLine),
     });
@@ -143,8 +143,7 @@ export function kpiSpecs(data: HomeData, access: AreaAccess, actions: KpiActions
       value: String(summary.upcomingMeetingsCount),
       label: "Întâlniri",
       icon: "event_rounded",
-      tint: cssColor(0xfffbf0e2),
-      accent: cssColor(0xfff59e0b),
+      ...colours("amber"),
       onTap: actions.openMeetings,
       lines: data.meetings.map(meetingLine),
     });

@@ -1,15 +1,15 @@
 import type { ClientService } from "../../models/services";
-import { cssColor, Palette } from "../../theme/palette";
+import { Palette } from "../../theme/palette";
+import { tileTone } from "../../theme/tones";
 import { AppCard } from "../../widgets/app_card";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { FallbackPicture } from "../../widgets/fallback_picture";
-import { PANEL_LINE, panelRowStyle } from "../../widgets/home/panel_look";
-import { Tappable } from "../../widgets/home/tappable";
+import { panelRowClass } from "../../widgets/home/panel_look";
 import { Icon } from "../../widgets/icon";
+import { ListRow } from "../../widgets/list_row";
 import { _CardEmpty } from "./attention_panel";
 import { serviceSubtitle } from "./kpi_specs";
-
-const GREEN = cssColor(0xff0f8f5f);
+import "./home_panels.css";
 
 /**
  * "Serviciile mele": the customer's services, or without a list (the area is closed) only the header and the
@@ -25,18 +25,8 @@ export function _MyServicesPanel({
   onDiscover: () => void;
 }) {
   return (
-    <AppCard padding={0} testId="my-services" style={{ width: "100%" }}>
-      <div
-        style={{
-          padding: "14px 16px 12px",
-          borderBottom: PANEL_LINE,
-          fontSize: 16,
-          fontWeight: 500,
-          color: Palette.ink,
-        }}
-      >
-        Serviciile mele
-      </div>
+    <AppCard padding={0} testId="my-services">
+      <div className="yul-panel-header yul-panel-title">Serviciile mele</div>
       {services !== undefined &&
         (services.length === 0 ? (
           <_CardEmpty
@@ -57,7 +47,7 @@ export function _MyServicesPanel({
             />
           ))
         ))}
-      <div style={{ padding: "12px 16px", borderTop: PANEL_LINE, display: "flex" }}>
+      <div className="yul-panel-footer yul-services-footer">
         <button type="button" className="yul-link-button" data-testid="my-services-discover" onClick={onDiscover}>
           Descoperă servicii
           <Icon name="arrow_forward_rounded" size={14} color={Palette.brand} />
@@ -78,49 +68,29 @@ export function _ServiceRow({
   onTap: () => void;
   testId: string;
 }) {
-  const subtitle = serviceSubtitle(service);
   return (
-    <Tappable onTap={onTap} testId={testId} style={panelRowStyle(first)}>
-      <_ServiceImage address={service.imageUrl} />
-      <div style={{ width: 12, flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="yul-two-lines" style={{ fontSize: 14, fontWeight: 500, lineHeight: 1.35, color: Palette.ink }}>
-          {service.name}
-        </div>
-        {subtitle !== "" && (
-          <div
-            className="yul-one-line"
-            data-testid="my-service-subtitle"
-            style={{ marginTop: 2, fontSize: 12.5, color: Palette.muted }}
-          >
-            {subtitle}
-          </div>
-        )}
-      </div>
-    </Tappable>
+    <ListRow
+      className={panelRowClass(first)}
+      onTap={onTap}
+      testId={testId}
+      tile={<_ServiceImage address={service.imageUrl} />}
+      title={service.name}
+      subtitle={serviceSubtitle(service)}
+      subtitleTestId="my-service-subtitle"
+    />
   );
 }
 
 /** The service's picture on a green square; its icon without one, or when the picture fails to load. */
 function _ServiceImage({ address }: { address: string | undefined }) {
+  const tone = tileTone("green");
   return (
-    <div
-      style={{
-        width: 34,
-        height: 34,
-        borderRadius: 10,
-        background: cssColor(0xffe2f6ee),
-        overflow: "hidden",
-        flex: "none",
-      }}
-    >
+    <div className="yul-service-image" style={{ background: tone.background }}>
       <FallbackPicture
         address={address}
         fallback={
-          <div
-            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
-            <Icon name="workspace_premium_rounded" size={18} color={GREEN} />
+          <div className="yul-service-image-icon">
+            <Icon name="workspace_premium_rounded" size={18} color={tone.foreground} />
           </div>
         }
       />

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import "./cross_fade.css";
 
 export const CROSS_FADE_MS = 420;
 

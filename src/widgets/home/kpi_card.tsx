@@ -1,17 +1,20 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { Palette, withAlpha } from "../../theme/palette";
+import { Palette } from "../../theme/palette";
+import { whiteVeil } from "../../theme/tones";
 import { AvatarPicture, AvatarSet } from "../avatar";
 import { FallbackPicture } from "../fallback_picture";
 import { Icon, type IconName, IconTile } from "../icon";
+import { Tappable } from "../tappable";
 import { CrossFade } from "./cross_fade";
 import type { KpiTickerItem, TickerAction, TickerAvatar } from "./kpi_ticker_item";
-import { Tappable } from "./tappable";
+import "./kpi_card.css";
 
 export type { KpiTickerItem, TickerAction, TickerAvatar } from "./kpi_ticker_item";
 
 export const TICKER_PERIOD_MS = 5000;
+/** The figure's icon: ink on a white veil over the card's tint. */
+const VEILED = { foreground: Palette.ink, background: whiteVeil(0.75) };
 const TICKER_FADE_MS = 400;
-const WHITE = 0xffffffff;
 
 export interface KpiCardProps {
   value: string;
@@ -28,22 +31,10 @@ export interface KpiCardProps {
 /** A key figure on a coloured card: icon, figure and label, and under them the ticker of the records behind it. */
 export function KpiCard({ value, label, icon, tint, onTap, onNext, ticker, testId }: KpiCardProps) {
   return (
-    <Tappable
-      onTap={() => onTap?.()}
-      testId={testId}
-      className="yul-kpi-card"
-      style={{ background: tint, borderRadius: 18, padding: 16 }}
-    >
+    <Tappable onTap={() => onTap?.()} testId={testId} className="yul-kpi-card" style={{ background: tint }}>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
         <div style={{ display: "flex", alignItems: "center" }}>
-          <IconTile
-            icon={icon}
-            size={40}
-            radius={12}
-            iconSize={21}
-            background={withAlpha(WHITE, 0.75)}
-            color={Palette.ink}
-          />
+          <IconTile icon={icon} size={40} radius={12} iconSize={21} tone={VEILED} />
           <div style={{ width: 12, flex: "none" }} />
           <div style={{ minWidth: 0, flex: 1 }}>
             <div data-testid="kpi-value" style={{ fontSize: 26, fontWeight: 600, lineHeight: 1, color: Palette.ink }}>
@@ -147,7 +138,7 @@ function _TickerLine({ item, accent }: { item: KpiTickerItem; accent: string }) 
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={clamp01(item.progress)}
-            style={{ height: 5, borderRadius: 4, background: withAlpha(WHITE, 0.6), overflow: "hidden" }}
+            className="yul-kpi-progress"
           >
             <div
               data-testid="kpi-ticker-progress"
@@ -225,22 +216,12 @@ export function _LeadingBadge({
   accent: string;
 }) {
   const square = (
-    <div
-      data-testid="kpi-badge-icon"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: withAlpha(WHITE, 0.7),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div className="yul-kpi-badge-icon" data-testid="kpi-badge-icon">
       <Icon name={icon ?? "workspace_premium_rounded"} size={20} color={accent} />
     </div>
   );
   return (
-    <div data-testid="kpi-badge" style={{ width: 36, height: 36, borderRadius: 10, overflow: "hidden", flex: "none" }}>
+    <div className="yul-kpi-badge" data-testid="kpi-badge">
       <FallbackPicture address={imageUrl} fallback={square} />
     </div>
   );
@@ -276,7 +257,7 @@ const circleStyle = (left: number) =>
     height: CIRCLE,
     boxSizing: "border-box",
     borderRadius: "50%",
-    border: "1.5px solid #fff",
+    border: `1.5px solid ${Palette.white}`,
     overflow: "hidden",
   }) as const;
 

@@ -1,14 +1,11 @@
-import type { CSSProperties } from "react";
-import { AppColors, cssColor, Palette } from "../../theme/palette";
+import { softTone, type Tone, tileTone } from "../../theme/tones";
 import type { IconName } from "../icon";
 import { PillTone } from "../status_pill";
+import "./panel_look.css";
 
-/** The hairline between a panel's header, rows and footer. */
-export const PANEL_LINE = `1px solid ${Palette.hairline}`;
-
-/** A panel's tappable row: padded, with the hairline above every row but the first. */
-export function panelRowStyle(first: boolean): CSSProperties {
-  return { padding: "12px 16px", borderTop: first ? undefined : PANEL_LINE, display: "flex", alignItems: "flex-start" };
+/** The class of a panel's row: padded, with the hairline above every row but the first. */
+export function panelRowClass(first: boolean): string {
+  return first ? "yul-panel-row" : "yul-panel-row yul-panel-row-divided";
 }
 
 const PANEL_ICONS: Readonly<Record<string, IconName>> = {
@@ -29,37 +26,31 @@ export function panelIcon(word: string | undefined): IconName {
   );
 }
 
-export interface ToneColors {
-  readonly foreground: string;
-  readonly background: string;
-}
-
 /** Foreground and background of an activity row's tone word; anything else is the blue of "info". */
-export function panelTone(word: string | undefined): ToneColors {
+export function panelTone(word: string | undefined): Tone {
   switch (word) {
     case "danger":
-      return { foreground: cssColor(0xffdc2626), background: AppColors.dangerSoft };
+      return softTone("danger");
     case "warning":
-      return { foreground: cssColor(0xffb45309), background: AppColors.warnSoft };
+      return softTone("warn");
     case "success":
-      return { foreground: cssColor(0xff0f8f5f), background: AppColors.mintSoft };
+      return softTone("positive");
     default:
-      return { foreground: cssColor(0xff425a8b), background: cssColor(0xffe9eff7) };
+      return tileTone("blue");
   }
 }
 
 /** Icon colour (foreground) and tile colour (background) of an attention row's tone word. */
-export function attentionTone(word: string | undefined): ToneColors {
+export function attentionTone(word: string | undefined): Tone {
   switch (word) {
     case "danger":
-      // White blended 12 % of the way toward the danger red.
-      return { foreground: cssColor(0xffdc2626), background: cssColor(0xfffbe5e5) };
+      return tileTone("red");
     case "warning":
-      return { foreground: cssColor(0xfff59e0b), background: cssColor(0xfffbf0e2) };
+      return tileTone("amber");
     case "success":
-      return { foreground: cssColor(0xff0f8f5f), background: cssColor(0xffe2f6ee) };
+      return tileTone("green");
     default:
-      return { foreground: cssColor(0xff425a8b), background: cssColor(0xffe9eff7) };
+      return tileTone("blue");
   }
 }
 

@@ -1,0 +1,73 @@
+import { AppColors, cssColor, Palette, withAlpha } from "./palette";
+
+// The colour pairs that tones stand for. Screens and widgets name a tone and take its colours from here, so every
+// raw colour value stays in the theme. Made on first use, like the soft tints they build on.
+
+/** A deep colour over the pale fill it sits on: a pill's text, a tile's icon. */
+export interface Tone {
+  readonly foreground: string;
+  readonly background: string;
+}
+
+export type SoftToneName = "positive" | "warn" | "danger" | "neutral" | "info" | "accent";
+export type TileToneName = "purple" | "blue" | "green" | "amber" | "red";
+export type SignalLevel = "critical" | "warning";
+
+const tone = (foreground: string, background: string): Tone => Object.freeze({ foreground, background });
+
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => {
+    made ??= make();
+    return made;
+  };
+}
+
+const softTones = once(
+  (): Readonly<Record<SoftToneName, Tone>> => ({
+    positive: tone(cssColor(0xff0f8f5f), AppColors.mintSoft),
+    warn: tone(cssColor(0xffb45309), AppColors.warnSoft),
+    danger: tone(Palette.danger, AppColors.dangerSoft),
+    neutral: tone(Palette.body, Palette.lightFill),
+    info: tone(cssColor(0xff425a8b), AppColors.blueSoft),
+    accent: tone(Palette.brand, AppColors.purpleSoft),
+  }),
+);
+
+const tileTones = once(
+  (): Readonly<Record<TileToneName, Tone>> => ({
+    purple: tone(Palette.brand, cssColor(0xffedeafe)),
+    blue: tone(cssColor(0xff425a8b), cssColor(0xffe9eff7)),
+    green: tone(cssColor(0xff0f8f5f), cssColor(0xffe2f6ee)),
+    amber: tone(cssColor(0xfff59e0b), cssColor(0xfffbf0e2)),
+    // White blended 12 % of the way toward the danger red.
+    red: tone(Palette.danger, cssColor(0xfffbe5e5)),
+  }),
+);
+
+const signalTones = once(
+  (): Readonly<Record<SignalLevel, Tone>> => ({
+    critical: tone(Palette.danger, withAlpha(0xffdc2626, 0.06)),
+    warning: tone(cssColor(0xfff59e0b), withAlpha(0xfff59e0b, 0.06)),
+  }),
+);
+
+/** A colour over its translucent tint: status pills, activity rows. */
+export function softTone(name: SoftToneName): Tone {
+  return softTones()[name];
+}
+
+/** A colour over a solid pale square: KPI cards, attention rows, service pictures. */
+export function tileTone(name: TileToneName): Tone {
+  return tileTones()[name];
+}
+
+/** A signal's colour, and the faint wash of it behind a card that reports it. */
+export function signalTone(level: SignalLevel): Tone {
+  return signalTones()[level];
+}
+
+/** White at a fraction of full opacity: a veil that lightens the tint it lies on. */
+export function whiteVeil(alpha: number): string {
+  return withAlpha(0xffffffff, alpha);
+}

@@ -1,0 +1,185 @@
+import { IonButton } from "@ionic/react";
+import {
+  type ComponentProps,
+  type ComponentRef,
+  type KeyboardEvent,
+  type Ref,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { Palette } from "../theme/palette";
+import { Icon, type IconName } from "./icon";
+import { IonInput } from "./ionic_input";
+import "./text_field.css";
+
+type InputProps = ComponentProps<typeof IonInput>;
+/** The field's input element, to focus it. */
+export type TextFieldElement = ComponentRef<typeof IonInput>;
+
+/**
+ * What a field hands on: its text trimmed, unless it is obscured (a password, a secret), which goes exactly as
+ * typed: its spaces may be part of it.
+ */
+export function submittedText(text: string, obscured: boolean): string {
+  return obscured ? text : text.trim();
+}
+
+export interface TextFieldProps {
+  label: string;
+  /** "above": the label over the field, in the page's type; "floating": inside the field, for dialogs. */
+  labelPlacement?: "above" | "floating";
+  /** The text shown; without it the field keeps what is typed by itself and only reports it. */
+  value?: string;
+  /** Every change of the text, already cut to `maxLength`. */
+  onChange: (text: string) => void;
+  type?: "text" | "email";
+  /** Drawn as dots (a password); with `revealTestId`, an eye button shows and hides it. */
+  obscured?: boolean;
+  revealTestId?: string;
+  inputMode?: InputProps["inputmode"];
+  autocomplete?: InputProps["autocomplete"];
+  enterKeyHint?: InputProps["enterkeyhint"];
+  placeholder?: string;
+  /** Stops typing and pasting at this length; text set another way is cut as well. */
+  maxLength?: number;
+  disabled?: boolean;
+  /** The icon at the start of the field. */
+  icon?: IconName;
+  /** The line under the field saying what is wrong; announced when it appears. */
+  error?: string | undefined;
+  errorTestId?: string;
+  /** A quiet line under the field (and its error). */
+  hint?: string | undefined;
+  hintTestId?: string;
+  /**
+   * What the keyboard's Enter does: submits the form the field is in, unless this is given (moving on to the
+   * next field, confirming a dialog). Forms send only from their submit event, so Enter goes through it too.
+   */
+  onEnter?: () => void;
+  /** Takes the focus once shown; in a dialog, once the dialog has opened. */
+  autoFocus?: boolean;
+  testId?: string;
+  ref?: Ref<TextFieldElement>;
+}
+
+/** A labelled text input with the settings every field of the app shares, its error line and Enter handling. */
+export function TextField({
+  label,
+  labelPlacement = "above",
+  value,
+  onChange,
+  type = "text",
+  obscured = false,
+  revealTestId,
+  inputMode,
+  autocomplete,
+  enterKeyHint,
+  placeholder,
+  maxLength,
+  disabled,
+  icon,
+  error,
+  errorTestId,
+  hint,
+  hintTestId,
+  onEnter,
+  autoFocus = false,
+  testId,
+  ref,
+}: TextFieldProps) {
+  const [revealed, setRevealed] = useState(false);
+  const input = useRef<TextFieldElement | null>(null);
+  const floating = labelPlacement === "floating";
+
+  useEffect(() => {
+    const element = input.current;
+    // A dialog's content is drawn before the dialog is in the page; the dialog focuses the field once open.
+    if (!autoFocus || !element?.isConnected) return;
+    let shown = true;
+    // The native input exists only once the component has rendered; getInputElement waits for it.
+    void element.getInputElement().then((native) => {
+      if (shown) native.focus();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [autoFocus]);
+
+  const onKeyDown = (event: KeyboardEvent<TextFieldElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    if (onEnter) onEnter();
+    else event.currentTarget.closest("form")?.requestSubmit();
+  };
+
+  return (
+    <>
+      {!floating && <div className="yul-text-field-label">{label}</div>}
+      <IonInput
+        ref={(element) => {
+          input.current = element;
+          if (typeof ref === "function") ref(element);
+          else if (ref) ref.current = element;
+        }}
+        className="yul-input"
+        fill="outline"
+        label={floating ? label : undefined}
+        labelPlacement={floating ? "floating" : undefined}
+        aria-label={floating ? undefined : label}
+        type={obscured && !revealed ? "password" : type}
+        inputmode={inputMode}
+        autocomplete={autocomplete}
+        autocorrect={false}
+        autocapitalize="off"
+        spellcheck={false}
+        enterkeyhint={enterKeyHint}
+        placeholder={placeholder}
+        maxlength={maxLength}
+        disabled={disabled}
+        value={value}
+        data-autofocus={autoFocus ? "" : undefined}
+        data-testid={testId}
+        onIonInput={(event) => {
+          const text = String(event.detail.value ?? "");
+          onChange(maxLength === undefined ? text : text.slice(0, maxLength));
+        }}
+        onKeyDown={onKeyDown}
+      >
+        {icon && (
+          <span slot="start" className="yul-text-field-icon">
+            <Icon name={icon} size={20} color={Palette.muted} />
+          </span>
+        )}
+        {obscured && revealTestId && (
+          <RevealButton revealed={revealed} onToggle={() => setRevealed((r) => !r)} testId={revealTestId} />
+        )}
+      </IonInput>
+      {error && (
+        <div role="alert" className="yul-text-field-error" data-testid={errorTestId}>
+          {error}
+        </div>
+      )}
+      {hint && (
+        <div className="yul-text-field-hint" data-testid={hintTestId}>
+          {hint}
+        </div>
+      )}
+    </>
+  );
+}
+
+function RevealButton({ revealed, onToggle, testId }: { revealed: boolean; onToggle: () => void; testId: string }) {
+  return (
+    <IonButton
+      slot="end"
+      fill="clear"
+      className="yul-text-field-reveal"
+      aria-label={revealed ? "Ascunde parola" : "Arată parola"}
+      data-testid={testId}
+      onClick={onToggle}
+    >
+      <Icon name={revealed ? "visibility_off_outlined" : "visibility_outlined"} size={20} color={Palette.muted} />
+    </IonButton>
+  );
+}
