@@ -8,6 +8,7 @@ import type { Notifier } from "../../utils/notifier";
 import { Icon, type IconName } from "../../widgets/icon";
 import { HomeScreen } from "../home/home_screen";
 import { MenuScreen, OffersList, StoreScreen } from "../pages";
+import "./main_shell.css";
 
 // The home loads with the shell; the other tabs load their code apart, warmed once the home is up.
 const ServicesTab = lazyComponent(() => import("./services_tab").then((m) => m.ServicesTab));

@@ -1,9 +1,9 @@
-import { IonButton, IonPage } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useState } from "react";
-import { textStyle } from "../../theme/text_styles";
-import { AppBar } from "../../widgets/app_bar";
+import { AppScaffold } from "../../widgets/app_scaffold";
 import { Icon } from "../../widgets/icon";
 import { AsyncList, type AsyncListProps } from "./async_list";
+import "./section_list_scaffold.css";
 
 export interface SectionListScaffoldProps<T> extends Omit<AsyncListProps<T>, "query" | "testId"> {
   title: string;
@@ -37,7 +37,7 @@ export function SectionListScaffold<T>({
 
   const searchField = (
     <input
-      className="yul-search-field"
+      className="yul-title-medium yul-search-field"
       data-testid="list-search"
       // biome-ignore lint/a11y/noAutofocus: the field appears because the user asked to search
       autoFocus
@@ -51,15 +51,6 @@ export function SectionListScaffold<T>({
       onKeyDown={(event) => {
         // The keyboard's search key only closes the keyboard: the list already follows every keystroke.
         if (event.key === "Enter") event.currentTarget.blur();
-      }}
-      style={{
-        ...textStyle("titleMedium"),
-        width: "100%",
-        border: "none",
-        outline: "none",
-        background: "transparent",
-        padding: 0,
-        margin: 0,
       }}
     />
   );
@@ -79,14 +70,13 @@ export function SectionListScaffold<T>({
           <Icon name="add_circle_outline_rounded" size={24} />
         </IonButton>
       )}
-      <div style={{ width: 4 }} />
+      <div className="yul-list-actions-end" />
     </>
   );
 
   return (
-    <IonPage data-testid={testId}>
-      <AppBar title={searching ? searchField : title} actions={actions} />
+    <AppScaffold title={searching ? searchField : title} actions={actions} content="own" testId={testId}>
       <AsyncList {...list} query={searching ? query : ""} />
-    </IonPage>
+    </AppScaffold>
   );
 }

@@ -1,7 +1,6 @@
-import { IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import type { Navigator } from "../../services/navigator";
-import { AppBar } from "../../widgets/app_bar";
+import { AppScaffold } from "../../widgets/app_scaffold";
 
 /**
  * Pushes a page with a title bar over `screen`, for the views that have no title bar of their own; completes
@@ -10,9 +9,8 @@ import { AppBar } from "../../widgets/app_bar";
  */
 export async function pushTitled(navigator: Navigator, title: string, screen: ReactNode): Promise<void> {
   await navigator.push(
-    <IonPage data-testid="titled-page">
-      <AppBar title={title} />
+    <AppScaffold title={title} content="own" testId="titled-page">
       {screen}
-    </IonPage>,
+    </AppScaffold>,
   );
 }
