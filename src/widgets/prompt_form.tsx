@@ -1,7 +1,7 @@
-import { type ComponentRef, useRef } from "react";
-import { textStyle } from "../theme/text_styles";
+import { useRef } from "react";
 import { DialogBody, type DialogClose, dialogActions, type PromptField } from "./dialogs";
-import { IonInput } from "./ionic_input";
+import { submittedText, TextField, type TextFieldElement } from "./text_field";
+import "./prompt_form.css";
 
 // Loaded with the first prompt, since it brings Ionic's input with it.
 
@@ -23,13 +23,12 @@ export function PromptForm({
   close: DialogClose<Record<string, string>>;
 }) {
   const values = useRef(new Map(fields.map((f) => [f.key, ""])));
-  const inputs = useRef<(ComponentRef<typeof IonInput> | null)[]>([]);
+  const inputs = useRef<(TextFieldElement | null)[]>([]);
 
   const confirm = () => {
     const result: Record<string, string> = {};
     for (const field of fields) {
-      const value = values.current.get(field.key) ?? "";
-      result[field.key] = field.obscure ? value : value.trim();
+      result[field.key] = submittedText(values.current.get(field.key) ?? "", field.obscure === true);
     }
     close(result);
   };
@@ -37,38 +36,26 @@ export function PromptForm({
   return (
     <>
       <DialogBody title={title}>
-        <p style={{ ...textStyle("bodySmall", "#4B5563"), margin: "0 0 12px" }}>{message}</p>
+        <p className="yul-body-small yul-prompt-message">{message}</p>
         {fields.map((field, index) => {
           const last = index === fields.length - 1;
           return (
-            <div key={field.key} style={{ marginBottom: 12 }}>
-              <IonInput
-                ref={(el) => {
-                  inputs.current[index] = el;
+            <div key={field.key} className="yul-prompt-field">
+              <TextField
+                ref={(element) => {
+                  inputs.current[index] = element;
                 }}
-                className="yul-input"
-                fill="outline"
-                labelPlacement="floating"
                 label={field.label}
-                type={field.obscure ? "password" : "text"}
-                inputmode="text"
+                labelPlacement="floating"
+                obscured={field.obscure === true}
+                inputMode="text"
                 autocomplete={field.obscure ? "current-password" : field.code ? "one-time-code" : "off"}
-                autocorrect={false}
-                spellcheck={false}
-                maxlength={field.code ? CODE_MAX : undefined}
-                enterkeyhint={last ? "done" : "next"}
-                data-autofocus={index === 0 ? "" : undefined}
-                data-testid={`prompt-${field.key}`}
-                onIonInput={(event) => {
-                  const text = String(event.detail.value ?? "");
-                  values.current.set(field.key, field.code ? text.slice(0, CODE_MAX) : text);
-                }}
-                onKeyDown={(event) => {
-                  if (event.key !== "Enter") return;
-                  event.preventDefault();
-                  if (last) confirm();
-                  else void inputs.current[index + 1]?.setFocus();
-                }}
+                maxLength={field.code ? CODE_MAX : undefined}
+                enterKeyHint={last ? "done" : "next"}
+                autoFocus={index === 0}
+                testId={`prompt-${field.key}`}
+                onChange={(text) => values.current.set(field.key, text)}
+                onEnter={() => (last ? confirm() : void inputs.current[index + 1]?.setFocus())}
               />
             </div>
           );

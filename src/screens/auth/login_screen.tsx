@@ -1,27 +1,27 @@
-import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useRef, useState } from "react";
 import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
 import { deviceIdentityOf } from "../../services/device_identity";
 import { useNavigator } from "../../services/navigator";
-import { GENERIC_ACTION_FAILURE } from "../../services/use_action";
+import { useAction } from "../../services/use_action";
 import { FilledButton, OutlinedButton, TextButton } from "../../theme/buttons";
-import { AppColors, Palette } from "../../theme/palette";
-import { textStyle } from "../../theme/text_styles";
+import { Palette } from "../../theme/palette";
 import { useStillShown } from "../../utils/still_shown";
 import { BrandLogo } from "../../widgets/app_card";
+import { AppScaffold } from "../../widgets/app_scaffold";
+import { Form } from "../../widgets/form";
 import { Icon } from "../../widgets/icon";
-import { IonInput } from "../../widgets/ionic_input";
+import { submittedText, TextField, type TextFieldElement } from "../../widgets/text_field";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import type { OnLoggedIn } from "./on_logged_in";
 import { RegisterScreen } from "./register_screen";
 import { continueSignIn } from "./sign_in_approval_screen";
 import { SocialSignInButtons } from "./social_sign_in_buttons";
-
-/** The sign-in callback: resolves once the token is stored, rejects when it could not be. */
+import "./sign_in.css";
 
 export interface LoginScreenProps {
   api: ApiClient;
+  /** The sign-in callback: resolves once the token is stored, rejects when it could not be. */
   onLoggedIn: OnLoggedIn;
 }
 
@@ -30,37 +30,11 @@ interface FieldErrors {
   password?: string | undefined;
 }
 
-function label(text: string) {
-  return <div style={{ ...textStyle("bodySmall", Palette.ink), fontWeight: 500, margin: "0 0 6px" }}>{text}</div>;
-}
-
-function fieldError(text: string | undefined, testId: string) {
-  return text ? (
-    <div data-testid={testId} style={{ ...textStyle("bodySmall", Palette.danger), margin: "6px 2px 0" }}>
-      {text}
-    </div>
-  ) : null;
-}
-
 function ErrorBanner({ message }: { message: string }) {
   return (
-    <div
-      role="alert"
-      data-testid="login-error"
-      style={{
-        display: "flex",
-        gap: 10,
-        alignItems: "flex-start",
-        borderRadius: 10,
-        background: AppColors.dangerSoft,
-        border: "1px solid rgba(220, 38, 38, 0.25)",
-        padding: "12px 14px",
-        color: Palette.danger,
-        marginTop: 16,
-      }}
-    >
+    <div role="alert" className="yul-sign-in-error" data-testid="login-error">
       <Icon name="error_outlined" size={20} color={Palette.danger} />
-      <span style={{ ...textStyle("bodyMedium", Palette.danger) }}>{message}</span>
+      <span>{message}</span>
     </div>
   );
 }
@@ -70,176 +44,118 @@ export function LoginScreen({ api, onLoggedIn }: LoginScreenProps) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const shown = useStillShown();
+  const { busy: running, run } = useAction();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [obscured, setObscured] = useState(true);
   const [error, setError] = useState<string>();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const passwordInput = useRef<HTMLIonInputElement>(null);
-
-  // A ref, not the busy state: two submits in one tick would both still see busy as false.
-  const submitting = useRef(false);
+  const passwordInput = useRef<TextFieldElement>(null);
+  const busy = running.has("sign-in");
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (busy) return;
     const checks: FieldErrors = {
       email: email.includes("@") ? undefined : "Introdu un email valid",
       password: password === "" ? "Introdu parola" : undefined,
     };
     setFieldErrors(checks);
     if (checks.email || checks.password) return;
-    submitting.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      const deviceName = await deviceIdentityOf(platform).label();
-      const result = await api.login(email.trim(), password, deviceName);
-      if (!shown()) return;
-      if (result.challenge !== undefined) {
-        await continueSignIn(navigator, api, onLoggedIn, result);
-      } else if (result.token && result.user) {
-        // Awaited: the root rejects when it could not store the token, and the screen must say so.
-        await onLoggedIn(result.token, result.user);
-      } else {
-        setError("Autentificarea nu s-a putut finaliza.");
-      }
-    } catch (e) {
-      if (!shown()) return;
-      if (e instanceof ApiException) {
-        setError(e.message);
-        setFieldErrors({ email: serverFieldError(e, "email"), password: serverFieldError(e, "password") });
-      } else {
-        setError(GENERIC_ACTION_FAILURE);
-      }
-    } finally {
-      submitting.current = false;
-      if (shown()) setBusy(false);
-    }
+    // Busy until the second step closes or the root has taken the token: nothing may send a second sign-in.
+    await run(
+      "sign-in",
+      async () => {
+        setError(undefined);
+        const deviceName = await deviceIdentityOf(platform).label();
+        const result = await api.login(submittedText(email, false), submittedText(password, true), deviceName);
+        if (!shown()) return;
+        if (result.challenge !== undefined) {
+          await continueSignIn(navigator, api, onLoggedIn, result);
+        } else if (result.token && result.user) {
+          // Awaited: the root rejects when it could not store the token, and the screen must say so.
+          await onLoggedIn(result.token, result.user);
+        } else {
+          setError("Autentificarea nu s-a putut finaliza.");
+        }
+      },
+      (message, e) => {
+        setError(message);
+        if (e instanceof ApiException) {
+          setFieldErrors({ email: serverFieldError(e, "email"), password: serverFieldError(e, "password") });
+        }
+      },
+    );
   };
 
   const open = (page: ReactNode) => void navigator.push(page);
 
   return (
-    <IonPage data-testid="login-screen">
-      <IonContent>
-        <div style={{ maxWidth: 420, margin: "0 auto", padding: "48px 24px 24px" }}>
-          <div style={{ display: "flex", justifyContent: "center", marginBottom: 28 }}>
-            <BrandLogo height={40} />
-          </div>
-          <h1 style={{ ...textStyle("titleLarge"), margin: 0 }}>Bine ai revenit</h1>
-          <p style={{ ...textStyle("bodyMedium", Palette.muted), margin: "6px 0 24px" }}>
-            Autentifică-te în portalul tău de client.
-          </p>
-          <form
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
-          >
-            {label("Email")}
-            <IonInput
-              className="yul-input"
-              fill="outline"
-              type="email"
-              inputmode="email"
-              autocomplete="username"
-              autocorrect={false}
-              autocapitalize="off"
-              spellcheck={false}
-              enterkeyhint="next"
-              placeholder="nume@firma.ro"
-              aria-label="Email"
-              value={email}
-              data-testid="login-email"
-              onIonInput={(event) => setEmail(String(event.detail.value ?? ""))}
-              onKeyDown={(event) => {
-                if (event.key === "Enter") {
-                  event.preventDefault();
-                  void passwordInput.current?.setFocus();
-                }
-              }}
-            >
-              <span slot="start" style={{ display: "flex", marginRight: 8 }}>
-                <Icon name="mail_outlined" size={20} color={Palette.muted} />
-              </span>
-            </IonInput>
-            {fieldError(fieldErrors.email, "login-email-error")}
-            <div style={{ height: 16 }} />
-            {label("Parolă")}
-            <IonInput
-              ref={passwordInput}
-              className="yul-input"
-              fill="outline"
-              type={obscured ? "password" : "text"}
-              autocomplete="current-password"
-              autocorrect={false}
-              autocapitalize="off"
-              spellcheck={false}
-              enterkeyhint="done"
-              placeholder="••••••••"
-              aria-label="Parolă"
-              value={password}
-              data-testid="login-password"
-              onIonInput={(event) => setPassword(String(event.detail.value ?? ""))}
-              onKeyDown={(event) => {
-                if (event.key === "Enter") {
-                  event.preventDefault();
-                  void submit();
-                }
-              }}
-            >
-              <span slot="start" style={{ display: "flex", marginRight: 8 }}>
-                <Icon name="lock_outlined" size={20} color={Palette.muted} />
-              </span>
-              <IonButton
-                slot="end"
-                fill="clear"
-                style={{ margin: 0, height: 28, "--padding-start": "4px", "--padding-end": "4px" }}
-                aria-label={obscured ? "Arată parola" : "Ascunde parola"}
-                data-testid="login-toggle-password"
-                onClick={() => setObscured((o) => !o)}
-              >
-                <Icon
-                  name={obscured ? "visibility_outlined" : "visibility_off_outlined"}
-                  size={20}
-                  color={Palette.muted}
-                />
-              </IonButton>
-            </IonInput>
-            {fieldError(fieldErrors.password, "login-password-error")}
-            {error && <ErrorBanner message={error} />}
-            <div style={{ height: 20 }} />
-            {/* Submitted through the form only: a click handler as well would send the sign-in twice. */}
-            <FilledButton type="submit" busy={busy} testId="login-submit">
-              Autentificare
-            </FilledButton>
-          </form>
-          <div style={{ display: "flex", justifyContent: "center", margin: "8px 0" }}>
-            <TextButton
-              disabled={busy}
-              testId="login-forgot"
-              onClick={() => open(<ForgotPasswordScreen api={api} email={email.trim()} />)}
-            >
-              Ai uitat parola?
-            </TextButton>
-          </div>
-          <SocialSignInButtons api={api} onLoggedIn={onLoggedIn} enabled={!busy} />
-          <div style={{ height: 16 }} />
-          <OutlinedButton
-            disabled={busy}
-            testId="login-register"
-            onClick={() => open(<RegisterScreen api={api} email={email.trim()} onLoggedIn={onLoggedIn} />)}
-          >
-            Nu ai cont? Creează cont
-          </OutlinedButton>
-          <p style={{ ...textStyle("bodySmall", Palette.muted), textAlign: "center", marginTop: 28 }}>
-            Vantora · portalul clienților
-          </p>
+    <AppScaffold bar={false} padded={false} testId="login-screen">
+      <div className="yul-sign-in">
+        <div className="yul-sign-in-logo">
+          <BrandLogo height={40} />
         </div>
-      </IonContent>
-    </IonPage>
+        <h1 className="yul-sign-in-title">Bine ai revenit</h1>
+        <p className="yul-sign-in-lead">Autentifică-te în portalul tău de client.</p>
+        <Form onSubmit={submit}>
+          <TextField
+            label="Email"
+            type="email"
+            inputMode="email"
+            autocomplete="username"
+            enterKeyHint="next"
+            placeholder="nume@firma.ro"
+            icon="mail_outlined"
+            value={email}
+            onChange={setEmail}
+            onEnter={() => void passwordInput.current?.setFocus()}
+            error={fieldErrors.email}
+            errorTestId="login-email-error"
+            testId="login-email"
+          />
+          <div className="yul-sign-in-gap-16" />
+          <TextField
+            ref={passwordInput}
+            label="Parolă"
+            obscured
+            revealTestId="login-toggle-password"
+            autocomplete="current-password"
+            enterKeyHint="done"
+            placeholder="••••••••"
+            icon="lock_outlined"
+            value={password}
+            onChange={setPassword}
+            error={fieldErrors.password}
+            errorTestId="login-password-error"
+            testId="login-password"
+          />
+          {error && <ErrorBanner message={error} />}
+          <div className="yul-sign-in-gap-20" />
+          {/* Submitted through the form only: a click handler as well would send the sign-in twice. */}
+          <FilledButton type="submit" busy={busy} testId="login-submit">
+            Autentificare
+          </FilledButton>
+        </Form>
+        <div className="yul-sign-in-links">
+          <TextButton
+            disabled={busy}
+            testId="login-forgot"
+            onClick={() => open(<ForgotPasswordScreen api={api} email={email.trim()} />)}
+          >
+            Ai uitat parola?
+          </TextButton>
+        </div>
+        <SocialSignInButtons api={api} onLoggedIn={onLoggedIn} enabled={!busy} />
+        <div className="yul-sign-in-gap-16" />
+        <OutlinedButton
+          disabled={busy}
+          testId="login-register"
+          onClick={() => open(<RegisterScreen api={api} email={email.trim()} onLoggedIn={onLoggedIn} />)}
+        >
+          Nu ai cont? Creează cont
+        </OutlinedButton>
+        <p className="yul-sign-in-footnote">Vantora · portalul clienților</p>
+      </div>
+    </AppScaffold>
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { LoginApprovalStatus } from "../../models/login_approval";
 import type { LoginResult, SignInApproval } from "../../models/login_result";
@@ -6,15 +6,15 @@ import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
 import { deviceIdentityOf } from "../../services/device_identity";
 import { type Navigator, useNavigator } from "../../services/navigator";
-import { actionFailureText } from "../../services/use_action";
+import { useAction } from "../../services/use_action";
 import { OutlinedButton } from "../../theme/buttons";
-import { AppColors, Palette } from "../../theme/palette";
-import { textStyle } from "../../theme/text_styles";
+import { Palette } from "../../theme/palette";
 import { useStillShown } from "../../utils/still_shown";
-import { AppBar } from "../../widgets/app_bar";
+import { AppScaffold } from "../../widgets/app_scaffold";
 import { Icon, type IconName } from "../../widgets/icon";
 import type { OnLoggedIn } from "./on_logged_in";
 import { EMAILED_CODE_NOTICE, SECOND_STEP_TITLE, SIGN_IN_NOT_COMPLETED, TwoFactorScreen } from "./two_factor_screen";
+import "./sign_in.css";
 
 export const SIGN_IN_APPROVAL_POLL_MS = 2500;
 
@@ -66,14 +66,13 @@ function useSignInApprovalScreenState({
   const platform = usePlatform();
   const navigator = useNavigator();
   const shown = useStillShown();
+  // "poll" runs from a status request to the end of the sign-in it may complete: no tick asks meanwhile.
+  const { busy, run } = useAction();
   const [status, setStatus] = useState(LoginApprovalStatus.pending);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string>();
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  // Read by the ticks, which must see the newest values without waiting for a redraw.
-  const busy = useRef(false);
+  // Read by the ticks, which must see the newest status without waiting for a redraw.
   const current = useRef(LoginApprovalStatus.pending);
-  const sendingNow = useRef(false);
   // Set once the code screen takes this one's place: a reply that lands while the page leaves changes nothing.
   const replaced = useRef(false);
   const alive = () => shown() && !replaced.current;
@@ -91,51 +90,54 @@ function useSignInApprovalScreenState({
   };
 
   const complete = async () => {
-    try {
-      const deviceName = await deviceIdentityOf(platform).label();
-      const result = await api.completeSignInApproval(approval, challenge, deviceName);
-      if (!alive()) return;
-      if (result.token && result.user) {
-        // Awaited: the root rejects when it could not store the token, and the screen must say so.
-        await onLoggedIn(result.token, result.user);
-        return;
-      }
-      setError(SIGN_IN_NOT_COMPLETED);
-      end(LoginApprovalStatus.unknown);
-    } catch (e) {
-      if (!alive()) return;
-      setError(actionFailureText(e));
-      end(LoginApprovalStatus.unknown);
-    }
-  };
-
-  const poll = async () => {
-    if (busy.current || current.current !== LoginApprovalStatus.pending) return;
-    const expiresAt = approval.expiresAt;
-    if (expiresAt && now().getTime() > expiresAt.getTime()) {
-      end(LoginApprovalStatus.expired);
+    const deviceName = await deviceIdentityOf(platform).label();
+    const result = await api.completeSignInApproval(approval, challenge, deviceName);
+    if (!alive()) return;
+    if (result.token && result.user) {
+      // Awaited: the root rejects when it could not store the token, and the screen must say so.
+      await onLoggedIn(result.token, result.user);
       return;
     }
-    busy.current = true;
-    try {
-      const next = await api.signInApprovalStatus(approval);
-      if (!alive() || next === LoginApprovalStatus.pending) return;
-      if (next === LoginApprovalStatus.approved) {
+    setError(SIGN_IN_NOT_COMPLETED);
+    end(LoginApprovalStatus.unknown);
+  };
+
+  const failCompletion = (message: string) => {
+    if (!alive()) return;
+    setError(message);
+    end(LoginApprovalStatus.unknown);
+  };
+
+  const poll = () =>
+    run(
+      "poll",
+      async () => {
+        if (current.current !== LoginApprovalStatus.pending) return;
+        const expiresAt = approval.expiresAt;
+        if (expiresAt && now().getTime() > expiresAt.getTime()) {
+          end(LoginApprovalStatus.expired);
+          return;
+        }
+        let next: LoginApprovalStatus;
+        try {
+          next = await api.signInApprovalStatus(approval);
+        } catch (e) {
+          // Throttling, server errors and lost connections say nothing about the request: the next tick asks again.
+          if (alive() && endsTheWait(e)) end(LoginApprovalStatus.expired);
+          return;
+        }
+        if (!alive() || next === LoginApprovalStatus.pending) return;
+        if (next !== LoginApprovalStatus.approved) {
+          end(next);
+          return;
+        }
         stopPolling();
         current.current = next;
         setStatus(next);
-        // Still busy: no tick may ask again while the sign-in completes.
         await complete();
-        return;
-      }
-      end(next);
-    } catch (e) {
-      // Throttling, server errors and lost connections say nothing about the request: the next tick asks again.
-      if (alive() && endsTheWait(e)) end(LoginApprovalStatus.expired);
-    } finally {
-      busy.current = false;
-    }
-  };
+      },
+      failCompletion,
+    );
 
   const latestPoll = useRef(poll);
   useLayoutEffect(() => {
@@ -152,94 +154,57 @@ function useSignInApprovalScreenState({
     };
   }, [pollPeriodMs]);
 
-  const emailCode = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setError(undefined);
-    try {
-      await api.requestTwoFactorEmail(challenge);
-      if (!alive()) return;
-      stopPolling();
-      replaced.current = true;
-      // Replacing resolves the push that opened this wait, so the screen below stops being busy.
-      void navigator.replace(
-        <TwoFactorScreen api={api} challenge={challenge} onLoggedIn={onLoggedIn} notice={EMAILED_CODE_NOTICE} />,
-      );
-    } catch (e) {
-      if (alive()) setError(actionFailureText(e));
-    } finally {
-      sendingNow.current = false;
-      if (shown()) setSending(false);
-    }
-  };
+  const emailCode = () =>
+    run(
+      "email",
+      async () => {
+        setError(undefined);
+        await api.requestTwoFactorEmail(challenge);
+        if (!alive()) return;
+        stopPolling();
+        replaced.current = true;
+        // Replacing resolves the push that opened this wait, so the screen below stops being busy.
+        void navigator.replace(
+          <TwoFactorScreen api={api} challenge={challenge} onLoggedIn={onLoggedIn} notice={EMAILED_CODE_NOTICE} />,
+        );
+      },
+      (message) => {
+        if (alive()) setError(message);
+      },
+    );
 
-  return { outcome: outcomeOf(status), sending, error, emailCode };
+  return { outcome: outcomeOf(status), sending: busy.has("email"), error, emailCode };
 }
 
 /** Waits, by polling, until the trusted phone approves or refuses this sign-in; or switches to an e-mailed code. */
 export function SignInApprovalScreen(props: SignInApprovalScreenProps) {
   const { outcome, sending, error, emailCode } = useSignInApprovalScreenState(props);
   return (
-    <IonPage data-testid="sign-in-approval-screen">
-      <AppBar title={SECOND_STEP_TITLE} />
-      <IonContent className="yul-content-grey">
-        <div
-          style={{
-            maxWidth: 420,
-            margin: "0 auto",
-            padding: "32px 24px 24px",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            textAlign: "center",
-          }}
-        >
-          <Icon name={outcome?.icon ?? "phonelink_lock_outlined"} size={40} color={outcome?.color ?? Palette.brand} />
-          <h1 data-testid="sign-in-approval-title" style={{ ...textStyle("titleLarge"), margin: "16px 0 20px" }}>
-            {outcome?.title ?? "Aprobă conectarea din telefonul tău"}
-          </h1>
-          {!outcome && (
-            <>
-              <div
-                data-testid="sign-in-approval-number"
-                style={{
-                  borderRadius: 18,
-                  background: AppColors.purpleSoft,
-                  padding: "16px 32px",
-                  fontSize: 44,
-                  fontWeight: 600,
-                  letterSpacing: 2,
-                  lineHeight: 1.1,
-                  color: Palette.brand,
-                  fontVariantNumeric: "tabular-nums",
-                }}
-              >
-                {props.approval.number}
-              </div>
-              <IonSpinner
-                name="crescent"
-                data-testid="sign-in-approval-waiting"
-                style={{ width: 20, height: 20, marginTop: 20, color: Palette.brand }}
-              />
-            </>
-          )}
-          {error && (
-            <div
-              role="alert"
-              data-testid="sign-in-approval-error"
-              style={{ ...textStyle("bodySmall", Palette.danger), marginTop: 16 }}
-            >
-              {error}
+    <AppScaffold title={SECOND_STEP_TITLE} grey padded={false} testId="sign-in-approval-screen">
+      <div className="yul-second-step yul-approval">
+        <Icon name={outcome?.icon ?? "phonelink_lock_outlined"} size={40} color={outcome?.color ?? Palette.brand} />
+        <h1 className="yul-sign-in-title" data-testid="sign-in-approval-title">
+          {outcome?.title ?? "Aprobă conectarea din telefonul tău"}
+        </h1>
+        {!outcome && (
+          <>
+            <div className="yul-approval-number" data-testid="sign-in-approval-number">
+              {props.approval.number}
             </div>
-          )}
-          <div style={{ height: 24 }} />
-          <OutlinedButton disabled={sending} testId="sign-in-approval-email" onClick={() => void emailCode()}>
-            {sending ? "Se trimite…" : "Folosește codul pe e-mail"}
-          </OutlinedButton>
-        </div>
-      </IonContent>
-    </IonPage>
+            <IonSpinner name="crescent" className="yul-approval-waiting" data-testid="sign-in-approval-waiting" />
+          </>
+        )}
+        {error && (
+          <div role="alert" className="yul-approval-error" data-testid="sign-in-approval-error">
+            {error}
+          </div>
+        )}
+        <div className="yul-sign-in-gap-24" />
+        <OutlinedButton disabled={sending} testId="sign-in-approval-email" onClick={() => void emailCode()}>
+          {sending ? "Se trimite…" : "Folosește codul pe e-mail"}
+        </OutlinedButton>
+      </div>
+    </AppScaffold>
   );
 }
 
