@@ -9,16 +9,57 @@ import { AccountScope } from "../../services/account_scope";
 import { BadgeSync } from "../../services/badge_sync";
 import { Navigator, NavigatorHost } from "../../services/navigator";
 import { dialogReady } from "../../testing/dialog_ready";
-import { DIALOG_CLOSED_MS } from "../../testing/render_root";
-import { fakeSession } from "../../testing/render_screen";
+import { fakeSession } from "../../testing/fake_session";
+import { approvalJson } from "../../testing/fixtures/approvals";
+import { contractJson } from "../../testing/fixtures/contracts";
+import { summaryJson } from "../../testing/fixtures/dashboard";
+import { invoiceJson } from "../../testing/fixtures/invoices";
+import { meetingJson, meetingRequestJson, meetingsOf, proposedByStaff } from "../../testing/fixtures/meetings";
+import { ownPortal } from "../../testing/fixtures/portal";
+import { offerRequestJson, projectJson } from "../../testing/fixtures/projects";
+import { storeOrderJson } from "../../testing/fixtures/store_orders";
+import { ticketJson } from "../../testing/fixtures/tickets";
+import { meReply } from "../../testing/fixtures/user";
 import { MenuScreen } from "./menu_screen";
 
 const SUMMARY = "GET /api/mobile/dashboard-summary";
 
-/** The menu as the first page of a navigator, for the sample user with the given areas closed. */
+/** The person the menu is for. */
+const PERSON = {
+  name: "Andreea Ionescu",
+  client_name: "Carpat Logistic SRL",
+  account: { role: "manager", role_label: "Manager de cont", is_account_manager: true },
+};
+
+/** What the counters count: two of each open record beside a done one, with three invoices and one order open. */
+function countedRecords() {
+  const done = { value: "paid", label: "Plătită" };
+  return {
+    projects: [projectJson(), projectJson(), projectJson({ status: { value: "completed", label: "Finalizat" } })],
+    offerRequests: [offerRequestJson(), offerRequestJson(), offerRequestJson({ open: false })],
+    contracts: [contractJson(), contractJson(), contractJson({ signed: true })],
+    approvals: [approvalJson(), approvalJson(), approvalJson({ status: "approved" })],
+    invoices: [invoiceJson(), invoiceJson(), invoiceJson(), invoiceJson({ status: done })],
+    storeOrders: [storeOrderJson(), storeOrderJson({ status: done })],
+    tickets: [ticketJson(), ticketJson(), ticketJson({ status: "closed" })],
+    // Two meetings ahead and one proposal to answer.
+    meetings: meetingsOf({
+      upcoming: [meetingJson(), meetingJson()],
+      openRequests: [proposedByStaff(), meetingRequestJson()],
+    }),
+  };
+}
+
+/** The menu as the first page of a navigator, for the test's person and records, with the given areas closed. */
 async function mountMenu(options: { closedAreas?: string[]; prepare?: (backend: FakeBackend) => void } = {}) {
   const { backend, api, token } = await fakeSession();
-  backend.store.users[0]!.closedAreas = options.closedAreas ?? [];
+  const closedAreas = options.closedAreas ?? [];
+  backend.store.userByToken(token)!.closedAreas = closedAreas;
+  const portal = ownPortal(backend, token, countedRecords());
+  backend.script(
+    "GET /api/mobile/me",
+    meReply({ ...PERSON, access: Object.fromEntries(closedAreas.map((area) => [area, false])) }),
+  );
   options.prepare?.(backend);
   const user = await api.me(token);
   const platform = fakePlatform();
@@ -44,7 +85,7 @@ async function mountMenu(options: { closedAreas?: string[]; prepare?: (backend: 
   await expect.element(page.getByTestId("menu-screen")).toBeVisible();
   const summaries = () => backend.requests.filter((r) => r.startsWith(SUMMARY)).length;
   await expect.poll(summaries).toBe(1);
-  return { backend, platform, navigator, onSignOut, summaries };
+  return { backend, portal, platform, navigator, onSignOut, summaries };
 }
 
 const pill = (key: string) => page.getByTestId(`menu-count-${key}`);
@@ -116,7 +157,7 @@ describe("MenuScreen", () => {
     ["menu-security", "placeholder-SecurityScreen"],
     ["menu-help-ticket", "placeholder-CreateTicketScreen"],
   ])("%s opens %s and reloads the counters once it closes", async (entry, target, title?: string) => {
-    const { summaries } = await mountMenu();
+    const { backend, summaries } = await mountMenu();
     await page.getByTestId(entry).click();
     // The views without a title bar of their own are shown in a titled page.
     const top = page.getByTestId(title ? "titled-page" : target);
@@ -126,19 +167,23 @@ describe("MenuScreen", () => {
       await expect.element(top.getByTestId(target)).toBeVisible();
     }
     expect(summaries()).toBe(1);
+    const reload = backend.hold(SUMMARY);
     await top.getByTestId("page-back").click();
     await expect.element(page.getByTestId("menu-screen")).toBeVisible();
+    await reload.arrived;
     await expect.poll(summaries).toBe(2);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Once the reload's counters show, no other reload has been asked for.
+    reload.release({ body: summaryJson({ open_invoices_count: 7 }) });
+    await expect.element(pill("invoices")).toHaveTextContent("7");
     expect(summaries()).toBe(2);
   });
 
   it("shows the counters of the reload, and does not reload after the about page", async () => {
-    const { backend, summaries } = await mountMenu();
+    const { portal, navigator, summaries } = await mountMenu();
     await expect.element(pill("invoices")).toHaveTextContent("3");
     await page.getByTestId("menu-invoices").click();
     await expect.element(page.getByTestId("placeholder-InvoicesTab")).toBeVisible();
-    backend.store.portals.get(41)!.invoices[0]!.status = { value: "paid", label: "Plătită" };
+    portal.invoices[0]!.status = { value: "paid", label: "Plătită" };
     await page.getByTestId("placeholder-InvoicesTab").getByTestId("page-back").click();
     await expect.element(pill("invoices")).toHaveTextContent("2");
     expect(summaries()).toBe(2);
@@ -147,7 +192,8 @@ describe("MenuScreen", () => {
     await expect.element(page.getByTestId("placeholder-AboutScreen")).toBeVisible();
     await page.getByTestId("placeholder-AboutScreen").getByTestId("page-back").click();
     await expect.element(page.getByTestId("menu-screen")).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The about page's push has resolved once the navigator no longer holds it: a reload would be out by then.
+    await expect.poll(() => navigator.depth).toBe(0);
     expect(summaries()).toBe(2);
   });
 
@@ -172,7 +218,8 @@ describe("MenuScreen", () => {
     await expect.element(page.getByText("Sigur vrei să te deconectezi?")).toBeVisible();
     await dialogReady();
     await page.getByTestId("dialog-cancel").click();
-    await new Promise((resolve) => setTimeout(resolve, DIALOG_CLOSED_MS));
+    // The dialog is removed once it has resolved, so the answer has been acted on by then.
+    await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
     expect(onSignOut).not.toHaveBeenCalled();
 
     await page.getByTestId("menu-sign-out").click();
