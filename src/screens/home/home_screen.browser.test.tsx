@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { CLOSED_SIGN_IN } from "../../../fake-backend/seed";
 import { mountHome, RECOMMENDED, SUMMARY } from "../../testing/mount_home";
+import { toastText } from "../../testing/toast_text";
 
 const byKey = (key: string) => page.getByTestId(key);
 const present = (key: string) => document.querySelector(`[data-testid="${key}"]`) !== null;
@@ -140,11 +141,12 @@ describe("HomeScreen", () => {
     await expect.element(byKey("load-error")).toHaveTextContent("Nu ai acces la recomandări.");
     expect(present("home-greeting")).toBe(false);
 
-    backend.script(SUMMARY, { delay: 400, body: { data: {} } });
+    const retried = backend.hold(SUMMARY);
     await byKey("load-retry").click();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await retried.arrived;
     expect(present("load-error")).toBe(true);
     expect(present("home-skeleton")).toBe(false);
+    retried.release({ body: { data: {} } });
     await expect.element(byKey("home-content")).toBeVisible();
     expect(present("load-error")).toBe(false);
   });
@@ -160,15 +162,19 @@ describe("HomeScreen", () => {
 
     const older = { attention: { card: { ...card, title: "Vechi" }, items: [] } };
     const newer = { attention: { card: { ...card, title: "Nou" }, items: [] } };
-    backend.script(SUMMARY, { delay: 500, ...summaryWith(older) });
-    backend.script(SUMMARY, { delay: 50, ...summaryWith(newer) });
+    // Each refresh's summary waits at the back end; the newer is answered first.
+    const olderReply = backend.hold(SUMMARY);
+    const newerReply = backend.hold(SUMMARY);
     const resumeCard = byKey("placeholder-ResumeOrderCard").element();
     const first = pullToRefresh();
     await expect.element(byKey("home-skeleton")).toBeVisible();
     const second = pullToRefresh();
+    await newerReply.arrived;
+    newerReply.release(summaryWith(newer));
 
     await expect.element(byKey("attention-title")).toHaveTextContent("Nou");
-    await expect.poll(() => first.mock.calls.length, { timeout: 2000 }).toBe(1);
+    olderReply.release(summaryWith(older));
+    await expect.poll(() => first.mock.calls.length).toBe(1);
     expect(second).toHaveBeenCalledTimes(1);
     expect(byKey("attention-title").element().textContent).toBe("Nou");
     // Every refresh gives a fresh resume card, which loads again.
@@ -215,11 +221,9 @@ describe("HomeScreen", () => {
       },
     });
     await byKey("attention-0").click();
-    await expect
-      .poll(() => document.querySelector("ion-toast")?.shadowRoot?.querySelector(".toast-message")?.textContent)
-      .toBe("Factură indisponibilă.");
+    await expect.poll(toastText).toBe("Factură indisponibilă.");
     expect(navigator.depth).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The toast shows only after the opening has ended, which is when a refresh would have been asked for.
     expect(summaries()).toBe(1);
   });
 });

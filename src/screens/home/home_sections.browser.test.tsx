@@ -2,11 +2,10 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { dialogReady } from "../../testing/dialog_ready";
 import { mountHome, SUMMARY } from "../../testing/mount_home";
+import { newestToast, toastText } from "../../testing/toast_text";
 
 const byKey = (key: string) => page.getByTestId(key);
 const present = (key: string) => document.querySelector(`[data-testid="${key}"]`) !== null;
-const toast = () => [...document.querySelectorAll("ion-toast")].at(-1);
-const toastText = () => toast()?.shadowRoot?.querySelector(".toast-message")?.textContent;
 const PAY = "POST /api/mobile/invoices/1201/pay";
 
 /** The sample account's summary with another cross-channel block. */
@@ -138,16 +137,20 @@ describe("the KPI carousel", () => {
     await byKey("kpi-dot-2").click();
     await expect.poll(current).toBe("kpi-dot-2");
 
-    backend.script(SUMMARY, { delay: 100, body: { data: { active_services_count: 7 } } });
+    const refreshed = backend.hold(SUMMARY);
     refresh();
+    await refreshed.arrived;
+    refreshed.release({ body: { data: { active_services_count: 7 } } });
     await expect.element(byKey("kpi-card-services").getByTestId("kpi-value")).toHaveTextContent("7");
     await expect.poll(onPage(2)).toBe(true);
     expect(current()).toBe("kpi-dot-2");
 
     // A refresh while the pages still move to the last card.
-    backend.script(SUMMARY, { delay: 100, body: { data: { active_services_count: 8 } } });
+    const refreshedWhileMoving = backend.hold(SUMMARY);
     await byKey("kpi-dot-3").click();
     refresh();
+    await refreshedWhileMoving.arrived;
+    refreshedWhileMoving.release({ body: { data: { active_services_count: 8 } } });
     await expect.element(byKey("kpi-card-services").getByTestId("kpi-value")).toHaveTextContent("8");
     await expect.poll(onPage(3)).toBe(true);
     expect(current()).toBe("kpi-dot-3");
@@ -188,7 +191,7 @@ describe("paying from the invoices card", () => {
     const { platform } = await mountHome({ prepare: (b) => b.script(PAY, reply) });
     await payButton().click();
     await expect.poll(toastText).toBe(text);
-    expect(toast()?.duration).toBe(duration);
+    expect(newestToast()?.duration).toBe(duration);
     expect(platform.launcher.calls).toEqual([]);
     await expect.element(payButton()).toHaveTextContent("Plătește");
   });
@@ -202,12 +205,12 @@ describe("paying from the invoices card", () => {
   });
 
   it("shows the button busy while the payment starts, and a second tap sends nothing", async () => {
-    const { backend, platform } = await mountHome({
-      prepare: (b) => b.script(PAY, { delay: 400, body: { redirect_url: "https://plati.test/1" } }),
-    });
+    const { backend, platform } = await mountHome();
+    const paying = backend.hold(PAY);
     await payButton().click();
     await expect.element(byKey("kpi-card-invoices").getByTestId("kpi-action-busy")).toBeInTheDocument();
     (payButton().element() as HTMLButtonElement).click();
+    paying.release({ body: { redirect_url: "https://plati.test/1" } });
     await expect.poll(() => platform.launcher.calls.length).toBe(1);
     expect(backend.requests.filter((r) => r.startsWith(PAY))).toHaveLength(1);
     await expect.element(payButton()).toHaveTextContent("Plătește");
@@ -330,8 +333,10 @@ describe("the recommendation and the services panel", () => {
     await expect.element(banner).toBeVisible();
     expect(present("recommendation-request")).toBe(false);
     await banner.click();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(navigator.depth).toBe(0);
+    // A page the tap opened would be on the stack by the time a page opened after it, the same way, shows.
+    await byKey("my-services-discover").click();
+    await expect.element(byKey("placeholder-ServicesView")).toBeVisible();
+    expect(navigator.depth).toBe(1);
   });
 
   it("lists the customer's services with their monthly value, and a row opens the services", async () => {
