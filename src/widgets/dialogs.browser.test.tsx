@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { dialogReady } from "../testing/dialog_ready";
 import { renderScreen } from "../testing/render_screen";
+import { visibleToastTexts } from "../testing/toast_text";
 import { AppButtons, FilledButton } from "../theme/buttons";
 import { type PromptField, showConfirmDialog, showPromptDialog, showToast } from "./dialogs";
 
@@ -105,20 +106,14 @@ describe("showToast", () => {
   it("replaces the toast that is showing at once", async () => {
     await mounted();
     showToast("Primul mesaj");
-    await expect.poll(() => toastMessages()).toEqual(["Primul mesaj"]);
+    await expect.poll(() => visibleToastTexts()).toEqual(["Primul mesaj"]);
     showToast("Al doilea mesaj");
-    await expect.poll(() => toastMessages()).toEqual(["Al doilea mesaj"]);
+    await expect.poll(() => visibleToastTexts()).toEqual(["Al doilea mesaj"]);
     showToast("Al treilea");
     showToast("Al patrulea");
-    await expect.poll(() => toastMessages()).toEqual(["Al patrulea"]);
+    await expect.poll(() => visibleToastTexts()).toEqual(["Al patrulea"]);
   });
 });
-
-function toastMessages(): string[] {
-  return [...document.querySelectorAll("ion-toast")]
-    .filter((t) => !t.classList.contains("overlay-hidden"))
-    .map((t) => t.shadowRoot?.querySelector(".toast-message")?.textContent?.trim() ?? "");
-}
 
 describe("buttons", () => {
   it("a busy button is disabled and shows a ring instead of its label", async () => {

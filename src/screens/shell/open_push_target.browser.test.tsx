@@ -7,6 +7,7 @@ import { FakeUrlLauncher } from "../../platform/fakes";
 import { Navigator, NavigatorHost } from "../../services/navigator";
 import { PushDestination, PushTarget } from "../../services/push_target";
 import { fakeSession } from "../../testing/render_screen";
+import { toastText } from "../../testing/toast_text";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { LoginApprovalScreen } from "../security/login_approval_screen";
 import { openPushTarget } from "./open_push_target";
@@ -71,9 +72,7 @@ describe("openPushTarget", () => {
     backend.script(`GET /api/mobile/invoices/999`, { status: 404, body: { message: "Factură indisponibilă." } });
     await open(new PushTarget(PushDestination.invoice, 999));
     expect(navigator.depth).toBe(0);
-    await expect
-      .poll(() => document.querySelector("ion-toast")?.shadowRoot?.querySelector(".toast-message")?.textContent)
-      .toBe("Factură indisponibilă.");
+    await expect.poll(toastText).toBe("Factură indisponibilă.");
   });
 
   it.each([
