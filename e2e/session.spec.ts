@@ -1,7 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { APPROVAL_SIGN_IN, CODE_SIGN_IN, SAMPLE_SIGN_IN } from "../fake-backend/seed";
+import { BACKEND_URL, resetBackend, signIn, submitSignIn } from "./helpers";
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
 
 async function storedSession(page: Page): Promise<string> {
   const response = await page.request.post("/api/mobile/auth/login", { data: SAMPLE_SIGN_IN });
@@ -20,7 +23,7 @@ test("a stored token restores the session to the shell", async ({ page }) => {
 test("a 401 from the back end signs the user out to the sign-in screen", async ({ page }) => {
   await storedSession(page);
   // The unread-count re-read that follows the restore is answered 401.
-  await page.request.post(`${BACKEND}/__fake/script`, {
+  await page.request.post(`${BACKEND_URL}/__fake/script`, {
     data: { route: "GET /api/mobile/notifications/unread-count", reply: { status: 401, body: {} } },
   });
   await page.reload();
@@ -37,20 +40,9 @@ test("without a stored token the sign-in screen shows, and the back end answers 
 });
 
 test("signs in with the sample account from the sign-in screen and lands in the shell", async ({ page }) => {
-  await page.goto("/");
-  await page.getByTestId("login-email").locator("input").fill(SAMPLE_SIGN_IN.email);
-  await page.getByTestId("login-password").locator("input").fill(SAMPLE_SIGN_IN.password);
-  await page.getByTestId("login-submit").click();
-  await expect(page.getByTestId("main-shell")).toBeVisible();
+  await signIn(page);
   expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeTruthy();
 });
-
-async function submitSignIn(page: Page, account: { email: string; password: string }) {
-  await page.goto("/");
-  await page.getByTestId("login-email").locator("input").fill(account.email);
-  await page.getByTestId("login-password").locator("input").fill(account.password);
-  await page.getByTestId("login-submit").click();
-}
 
 test("a sign-in that needs a code completes with the code", async ({ page }) => {
   await submitSignIn(page, CODE_SIGN_IN);
@@ -63,7 +55,7 @@ test("a sign-in that needs a code completes with the code", async ({ page }) => 
 test("a sign-in that needs approval completes once the trusted phone approves it", async ({ page }) => {
   await submitSignIn(page, APPROVAL_SIGN_IN);
   await expect(page.getByTestId("sign-in-approval-number")).toHaveText("42");
-  const approved = await page.request.post(`${BACKEND}/__fake/approve-sign-in`, { data: { status: "approved" } });
+  const approved = await page.request.post(`${BACKEND_URL}/__fake/approve-sign-in`, { data: { status: "approved" } });
   expect(approved.status()).toBe(204);
   // The wait asks every 2.5 seconds.
   await expect(page.getByTestId("main-shell")).toBeVisible({ timeout: 10_000 });

@@ -1,11 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { SAMPLE_SIGN_IN } from "../fake-backend/seed";
+import { resetBackend, signIn } from "./helpers";
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
 
 test("signed in, the tab bar and the menu show, and a menu entry opens its page and back returns", async ({ page }) => {
-  await page.goto("/");
-  await page.getByTestId("login-email").locator("input").fill(SAMPLE_SIGN_IN.email);
-  await page.getByTestId("login-password").locator("input").fill(SAMPLE_SIGN_IN.password);
-  await page.getByTestId("login-submit").click();
+  await signIn(page);
 
   const bar = page.getByRole("navigation");
   await expect(bar.getByRole("button")).toHaveText(["Acasă", "Servicii", "Magazin", "Oferte", "Meniu"]);

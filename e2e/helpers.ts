@@ -1,0 +1,29 @@
+// What the flows share: the fake back end's address, a fresh start for it, and the sign-in from the sign-in screen.
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { SAMPLE_SIGN_IN } from "../fake-backend/seed";
+
+/** The fake back end the configuration starts; flows reach its test routes directly, not through the app. */
+export const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
+
+/** Starts the fake back end over from a fresh seed with no scripted replies, so no flow sees another's traces. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const response = await request.post(`${BACKEND_URL}/__fake/reset`);
+  expect(response.status()).toBe(204);
+}
+
+/** Opens the app and submits the account's e-mail and password on the sign-in screen. */
+export async function submitSignIn(
+  page: Page,
+  account: { email: string; password: string } = SAMPLE_SIGN_IN,
+): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("login-email").locator("input").fill(account.email);
+  await page.getByTestId("login-password").locator("input").fill(account.password);
+  await page.getByTestId("login-submit").click();
+}
+
+/** Signs in with the sample account from the sign-in screen and waits for the shell. */
+export async function signIn(page: Page): Promise<void> {
+  await submitSignIn(page);
+  await expect(page.getByTestId("main-shell")).toBeVisible();
+}
