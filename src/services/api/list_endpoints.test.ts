@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { LIMITED_SIGN_IN } from "../../../fake-backend/seed";
 import type { FakePortal } from "../../../fake-backend/store";
 import { FormatError } from "../../models/json";
 import { fakeSession } from "../../testing/fake_session";
@@ -195,7 +194,8 @@ describe("list replies", () => {
   });
 
   it("are refused with 403 in areas closed to the user", async () => {
-    const { backend, api, token } = await fakeSession({ credentials: LIMITED_SIGN_IN });
+    const { backend, api, token } = await fakeSession();
+    backend.store.userByToken(token)!.closedAreas = ["contracts"];
     ownPortal(backend, token, { contracts: [contractJson()], projects: [projectJson(), projectJson(), projectJson()] });
     await expect(api.contracts(token)).rejects.toMatchObject({
       statusCode: 403,
