@@ -38,7 +38,7 @@ import { type HomeData, loadHome } from "./home_data";
 import { takeArrivedHome, takePrefetchedHome } from "./home_prefetch";
 import { _HomeSkeleton } from "./home_skeleton";
 import { KpiCarousel } from "./kpi_carousel";
-import { type KpiActions, kpiSpecs } from "./kpi_specs";
+import { type KpiActions, kpiSpecs } from "./kpi_cards";
 import { usePayFromCard } from "./pay_from_card";
 import { _MyServicesPanel } from "./services_panel";
 import "./home_screen.css";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { KpiCard, KpiTicker } from "../../widgets/home/kpi_card";
-import type { _KpiSpec } from "./kpi_specs";
+import type { _KpiSpec } from "./kpi_cards";
 import "./kpi_carousel.css";
 
 const PAGE_MS = 320;

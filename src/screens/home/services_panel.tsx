@@ -8,7 +8,7 @@ import { panelRowClass } from "../../widgets/home/panel_look";
 import { Icon } from "../../widgets/icon";
 import { ListRow } from "../../widgets/list_row";
 import { _CardEmpty } from "./attention_panel";
-import { serviceSubtitle } from "./kpi_specs";
+import { serviceSubtitle } from "./kpi_cards";
 import "./home_panels.css";
 
 /**

@@ -7,7 +7,7 @@ import { CrossChannel } from "../../models/reports";
 import { ClientService } from "../../models/services";
 import { AreaAccess } from "../../models/user";
 import { HomeData } from "./home_data";
-import { type KpiActions, kpiSpecs } from "./kpi_specs";
+import { type KpiActions, kpiSpecs } from "./kpi_cards";
 
 const ELENA = { id: 3, name: "Elena Georgescu", avatar_url: "https://cdn.test/elena.png" };
 const CRISTIAN = { id: 5, name: "Cristian Pavel" };
