@@ -137,4 +137,3 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
     },
   };
 }
-
