@@ -1,9 +1,7 @@
-import { IonApp } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { Navigator, NavigatorHost } from "../services/navigator";
 import { GENERIC_ACTION_FAILURE } from "../services/use_action";
+import { mountNavigator } from "../testing/mount_navigator";
 import { toastText } from "../testing/toast_text";
 import { lazyComponent } from "../utils/lazy_component";
 import { AppScaffold } from "../widgets/app_scaffold";
@@ -18,24 +16,6 @@ describe("the page registry", () => {
     if ("loaded" in entry) expect(entry.loaded).toBe(true);
   });
 });
-
-async function mountNavigator() {
-  const navigator = new Navigator({ onLoadFailed: pages.pageLoadFailed });
-  await render(
-    <IonApp>
-      <NavigatorHost
-        navigator={navigator}
-        first={() => (
-          <AppScaffold title="Acasă" back={false} testId="first">
-            <p>acasă</p>
-          </AppScaffold>
-        )}
-      />
-    </IonApp>,
-  );
-  await expect.element(page.getByTestId("first")).toBeVisible();
-  return navigator;
-}
 
 describe("pushing a page whose code loads on first use", () => {
   it("shows the page itself once its code is in, with no fallback in between", async () => {

@@ -1,11 +1,9 @@
-import { IonApp } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { AuthUser } from "../../models/user";
 import { FakeUrlLauncher } from "../../platform/fakes";
-import { Navigator, NavigatorHost } from "../../services/navigator";
 import { PushDestination, PushTarget } from "../../services/push_target";
+import { mountNavigator } from "../../testing/mount_navigator";
 import { fakeSession } from "../../testing/render_screen";
 import { toastText } from "../../testing/toast_text";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -14,20 +12,7 @@ import { openPushTarget } from "./open_push_target";
 
 async function mounted(options: { closed?: string[] } = {}) {
   const session = await fakeSession();
-  const navigator = new Navigator();
-  await render(
-    <IonApp>
-      <NavigatorHost
-        navigator={navigator}
-        first={() => (
-          <AppScaffold title="Acasă" back={false} testId="first">
-            <p>acasă</p>
-          </AppScaffold>
-        )}
-      />
-    </IonApp>,
-  );
-  await expect.element(page.getByTestId("first")).toBeVisible();
+  const navigator = await mountNavigator();
   const user = options.closed
     ? AuthUser.fromJson({ id: 7, access: Object.fromEntries(options.closed.map((a) => [a, false])) })
     : (session.user as AuthUser);

@@ -1,0 +1,26 @@
+// Mounts an empty app with the navigator over a first page keyed "first", as the root would, without the root.
+import { IonApp } from "@ionic/react";
+import { expect } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { pageLoadFailed } from "../screens/pages";
+import { Navigator, NavigatorHost } from "../services/navigator";
+import { AppScaffold } from "../widgets/app_scaffold";
+
+export async function mountNavigator(): Promise<Navigator> {
+  const navigator = new Navigator({ onLoadFailed: pageLoadFailed });
+  await render(
+    <IonApp>
+      <NavigatorHost
+        navigator={navigator}
+        first={() => (
+          <AppScaffold title="Acasă" back={false} testId="first">
+            <p>acasă</p>
+          </AppScaffold>
+        )}
+      />
+    </IonApp>,
+  );
+  await expect.element(page.getByTestId("first")).toBeVisible();
+  return navigator;
+}
