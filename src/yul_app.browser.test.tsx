@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { SAMPLE_SIGN_IN } from "../fake-backend/seed";
 import { resolvePushTarget } from "./services/push_routing";
 import { TOKEN_KEY } from "./services/token_store";
 import { dialogReady } from "./testing/dialog_ready";
-import { DIALOG_CLOSED_MS, settled, shows, startRoot } from "./testing/render_root";
+import { DIALOG_CLOSED_MS, type Root, settled, shows, startRoot } from "./testing/render_root";
 
 describe("restore", () => {
   it("without a token shows the sign-in screen and asks the back end nothing", async () => {
@@ -210,6 +211,14 @@ describe("sign-in", () => {
   });
 });
 
+/** Signs the sample user in again after a sign-out, with a new token; gives that token. */
+async function signInAgain(root: Root): Promise<string> {
+  const fresh = String((await root.state._api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN })).token);
+  await root.state._onLoggedIn(fresh, await root.state._api.me(fresh));
+  await shows("MainShell");
+  return fresh;
+}
+
 describe("sign-out", () => {
   it("unregisters push while the token is stored, tells the back end, deletes the token, clears the badge", async () => {
     const root = await startRoot({ stored: "token" });
@@ -224,8 +233,10 @@ describe("sign-out", () => {
       "push.unregister token=stored",
       "POST /auth/logout",
       `storage.delete ${TOKEN_KEY}`,
+      "push.clearShown",
     ]);
     expect(root.state._badge.count.value).toBe(0);
+    expect(root.platform.badge.count).toBe(0);
     expect(root.state._navigator.depth).toBe(0);
     await shows("LoginScreen");
   });
@@ -239,6 +250,48 @@ describe("sign-out", () => {
     await Promise.allSettled([root.state._api.me(root.token), root.state._api.me(root.token)]);
     await shows("LoginScreen");
     expect(root.log.filter((l) => l.startsWith("push.unregister"))).toHaveLength(1);
+  });
+
+  it.each([
+    ["a 401", { status: 401, body: { message: "Unauthenticated." } }],
+    [
+      "a 409 invitation",
+      { status: 409, body: { message: "Ai o invitație.", error: "invitation_pending", invitation: { company: "Beta" } } },
+    ],
+  ])("leaves the next session alone when %s reply to the ended one arrives late", async (_name, reply) => {
+    const root = await startRoot({ stored: "token" });
+    await shows("MainShell");
+    await settled(root);
+    const held = root.backend.hold("GET /api/mobile/me");
+    const late = root.state._api.me(root.token).catch(() => undefined);
+    await held.arrived;
+    await root.state._onLogout();
+    await shows("LoginScreen");
+    const fresh = await signInAgain(root);
+    held.release(reply);
+    await late;
+    await settled(root);
+    expect(root.state._token).toBe(fresh);
+    expect(root.state._invitation).toBeUndefined();
+    expect(root.platform.secureStorage.values.get(TOKEN_KEY)).toBe(fresh);
+    await shows("MainShell");
+  });
+
+  it("drops taps and foreground messages while signed out, and keeps the tap that started the app", async () => {
+    const root = await startRoot({ stored: "token" });
+    await shows("MainShell");
+    await settled(root);
+    expect(root.push.sessionHeld?.()).toBe(true);
+    await root.state._onLogout();
+    await shows("LoginScreen");
+    expect(root.push.sessionHeld?.()).toBe(false);
+    const ticket = resolvePushTarget({ type: "tickets", id: "4" });
+    root.push.onOpen?.(ticket);
+    expect(root.state._pendingPush).toBeUndefined();
+    root.push.onOpen?.(ticket, true);
+    expect(root.state._pendingPush).toBe(ticket);
+    await signInAgain(root);
+    await shows("TicketDetailScreen");
   });
 
   it("ignores a user refresh that returns after the sign-out", async () => {

@@ -128,11 +128,13 @@ export class YulAppState {
   /** The steps taken when the root is first shown; gives the clean-up for when it goes. */
   firstShown(): () => void {
     this.mounted = true;
-    this._api.onSessionExpired = () => {
-      if (this._token && !this._loggingOut) void this._onLogout().catch(() => {});
+    // Both act only for the session they concern: a late reply to a call of a session that has ended since (signed
+    // out, then in again) must not touch the new one.
+    this._api.onSessionExpired = (token) => {
+      if (this._token === token && !this._loggingOut) void this._onLogout().catch(() => {});
     };
-    this._api.onInvitationPending = (invitation) => {
-      if (!this._token || this._loggingOut || !this.mounted) return;
+    this._api.onInvitationPending = (invitation, token) => {
+      if (this._token !== token || this._loggingOut || !this.mounted) return;
       void this._navigator.popToFirst();
       this._invitation = invitation;
       this.redraw();
@@ -149,7 +151,8 @@ export class YulAppState {
     void this._push
       .start(
         (data) => void this._badge.fromPush(data),
-        (target) => void this._onPushOpened(target),
+        (target, launch) => void this._onPushOpened(target, launch),
+        () => this._booting || (this._token !== undefined && !this._loggingOut),
       )
       .catch(() => {});
     void this._restore();
@@ -276,7 +279,12 @@ export class YulAppState {
     afterNextFrame(() => this.afterSessionSteps());
   };
 
-  async _onPushOpened(target: PushTarget): Promise<void> {
+  /**
+   * A tap that started the app waits for the next sign-in; any other tap while no session is held (or one is
+   * ending) came from a notification of the user who signed out, and is dropped.
+   */
+  async _onPushOpened(target: PushTarget, launch = false): Promise<void> {
+    if (!launch && (this._loggingOut || (!this._booting && !this._token))) return;
     this._pendingPush = target;
     await this._openPendingPush();
   }
@@ -326,6 +334,7 @@ export class YulAppState {
       if (token) await this._api.logout(token);
       await this._tokens.delete();
       await this._badge.clear();
+      await this._push.clearShownNotifications();
       if (this._navigator.exists) await this._navigator.popToFirst();
       await firstRouteCode(undefined, undefined, undefined);
       if (!this.mounted) return;

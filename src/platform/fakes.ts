@@ -195,6 +195,7 @@ export class FakeMessaging implements Messaging {
   failInitialize: Error | undefined;
   failToken: Error | undefined;
   failRequestPermission: Error | undefined;
+  failDeleteToken: Error | undefined;
   /** The handler given to the last successful `initialize`. */
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   /** Every call in order, failed ones included. */
@@ -219,6 +220,13 @@ export class FakeMessaging implements Messaging {
     this.calls.push("token");
     if (this.failToken) throw this.failToken;
     return this.pushToken;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.calls.push("deleteToken");
+    if (this.failDeleteToken) throw this.failDeleteToken;
+    // As on the phone, the next token asked for is a new one.
+    if (this.pushToken) this.pushToken = `${this.pushToken}.new`;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
@@ -297,6 +305,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly cancels: { id: number; tag: string | undefined }[] = [];
   /** What `launchDetails` answers. */
   launch: LaunchDetails = { launchedByNotification: false, payload: undefined };
+  /** A tap that started the app, handed to the tap listener once it is installed, as the phone's plugin does. */
+  startedByTap: { payload: string | undefined } | undefined;
   /** When set, that call rejects with this error. */
   failInitialize: Error | undefined;
   failShow: Error | undefined;
@@ -309,6 +319,9 @@ export class FakeLocalNotifications implements LocalNotifications {
     if (this.failInitialize) throw this.failInitialize;
     this.defaultIcon = defaultIcon;
     this.onTap = onTap;
+    const kept = this.startedByTap;
+    this.startedByTap = undefined;
+    if (kept) onTap(kept.payload);
   }
 
   async createChannel(channel: NotificationChannelSettings): Promise<void> {

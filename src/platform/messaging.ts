@@ -26,6 +26,8 @@ export interface Messaging {
   requestPermission(): Promise<PushAuthorization>;
   /** This phone's push token, absent when the platform has none. */
   token(): Promise<string | undefined>;
+  /** Drops this phone's push token, so that nothing sent to it arrives any more; a later `token()` makes a new one. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** Messages that arrive while the app runs in the foreground. */
   onMessage(listener: (message: PushMessage) => void): () => void;
@@ -107,6 +109,11 @@ export class PhoneMessaging implements Messaging {
     }
   }
 
+  async deleteToken(): Promise<void> {
+    const { FirebaseMessaging } = await this.load();
+    await FirebaseMessaging.deleteToken();
+  }
+
   onTokenRefresh(listener: (token: string) => void): () => void {
     return this.listen((plugin, live) =>
       plugin.addListener("tokenReceived", ({ token }) => {
@@ -151,6 +158,8 @@ export class WebMessaging implements Messaging {
   async token(): Promise<string | undefined> {
     return undefined;
   }
+
+  async deleteToken(): Promise<void> {}
 
   onTokenRefresh(_listener: (token: string) => void): () => void {
     return () => {};

@@ -12,21 +12,26 @@ import { TOKEN_KEY, TokenStore } from "./token_store";
 
 const DEVICE = "/api/mobile/push/device";
 
-async function setUp(options: { signedIn?: boolean } = {}) {
+async function setUp(options: { signedIn?: boolean; sessionHeld?: () => boolean } = {}) {
   const backend = createFakeBackend();
   const api = new ApiClient({ baseUrl: "https://portal.test", fetch: backend.fetch });
   const token = String((await api._post("/mobile/auth/login", undefined, { ...SAMPLE_SIGN_IN })).token);
   const platform = fakePlatform({ storage: options.signedIn === false ? {} : { [TOKEN_KEY]: token } });
   const service = new PushService(api, new TokenStore(platform.secureStorage), platform);
   const opened: PushTarget[] = [];
+  const launches: boolean[] = [];
   const received: PushData[] = [];
   const start = () =>
     service.start(
       (data) => received.push(data),
-      (target) => opened.push(target),
+      (target, launch) => {
+        opened.push(target);
+        launches.push(launch);
+      },
+      options.sessionHeld,
     );
   const deviceRequests = () => backend.requests.filter((r) => r.endsWith(DEVICE));
-  return { backend, api, token, platform, service, opened, received, start, deviceRequests };
+  return { backend, api, token, platform, service, opened, launches, received, start, deviceRequests };
 }
 
 /** Lets the display started without waiting finish. */
@@ -87,6 +92,24 @@ describe("start", () => {
     platform.localNotifications.launch = { launchedByNotification: true, payload };
     await start();
     expect(opened.map(String)).toEqual([expected]);
+  });
+
+  it("marks only the target that started the app as the launch", async () => {
+    const { platform, start, launches } = await setUp();
+    platform.localNotifications.startedByTap = { payload: '{"type":"tickets","id":"3"}' };
+    await start();
+    platform.localNotifications.showExternal(4, undefined);
+    platform.localNotifications.tap();
+    platform.messaging.fireOpened(pushMessage({ type: "offers", id: "2" }));
+    platform.messaging.fireMessage(pushMessage({ type: "login_approval", id: "9" }, { title: "Cerere" }));
+    await shown();
+    // The kept tap of the launch, then a tap, a background notification opened and a foreground approval.
+    expect(launches).toEqual([true, false, false, false]);
+
+    const other = await setUp();
+    other.platform.messaging.initial = pushMessage({ type: "invoices", id: "12" });
+    await other.start();
+    expect(other.launches).toEqual([true]);
   });
 
   it("opens nothing when neither a message nor a notification started the app", async () => {
@@ -202,6 +225,19 @@ describe("foreground messages", () => {
     expect(opened[0]?.equals(resolvePushTarget(data))).toBe(true);
   });
 
+  it("drops every foreground message while no session is held: nothing shown, passed on or opened", async () => {
+    let held = true;
+    const { platform, start, opened, received } = await setUp({ sessionHeld: () => held });
+    held = false;
+    await start();
+    platform.messaging.fireMessage(approval);
+    platform.messaging.fireMessage(pushMessage({ badge: "5" }));
+    await shown();
+    expect(platform.localNotifications.shown).toEqual([]);
+    expect(received).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
   it("passes a data-only message on without showing it", async () => {
     const { platform, start, opened, received } = await setUp();
     await start();
@@ -275,6 +311,29 @@ describe("registration", () => {
     platform.messaging.failToken = new Error("not initialised");
     await expect(service.unregisterOnLogout()).resolves.toBeUndefined();
     expect(deviceRequests()).toEqual([`POST ${DEVICE}`, `DELETE ${DEVICE}`, `DELETE ${DEVICE}`]);
+  });
+
+  it("drops the phone's push token after unregistering, also when the back end cannot be told", async () => {
+    const { backend, service, platform } = await setUp();
+    await service.registerAfterLogin();
+    backend.script(`DELETE ${DEVICE}`, { status: 500, body: {} });
+    platform.messaging.calls.length = 0;
+    await service.unregisterOnLogout();
+    expect(platform.messaging.calls).toEqual(["token", "deleteToken"]);
+    platform.messaging.failDeleteToken = new Error("no Play services");
+    await expect(service.unregisterOnLogout()).resolves.toBeUndefined();
+  });
+
+  it("a token refreshed while signing out registers nothing, until the next registration", async () => {
+    const { service, platform, deviceRequests } = await setUp();
+    await service.registerAfterLogin();
+    await service.unregisterOnLogout();
+    // The session token is still stored at this point of a sign-out.
+    platform.messaging.fireTokenRefresh("fcm-renewed");
+    await shown();
+    expect(deviceRequests()).toEqual([`POST ${DEVICE}`, `DELETE ${DEVICE}`]);
+    expect(await service.registerAfterLogin()).toBe(true);
+    expect(deviceRequests()).toEqual([`POST ${DEVICE}`, `DELETE ${DEVICE}`, `POST ${DEVICE}`]);
   });
 
   it("a token refreshed after sign-out registers nothing", async () => {
@@ -364,6 +423,24 @@ describe("login-approval notifications", () => {
       { id: 0, tag: "login_approval:5" },
       { id: 0, tag: "login_approval" },
     ]);
+  });
+});
+
+describe("clearShownNotifications", () => {
+  it("removes every notification of the app on show, the messaging platform's own included", async () => {
+    const { platform, service, start } = await setUp();
+    await start();
+    platform.messaging.fireMessage(pushMessage({ type: "tickets", id: "5" }, { messageId: "m-5", title: "Tichet" }));
+    await shown();
+    platform.localNotifications.showExternal(7, "fcm");
+    await service.clearShownNotifications();
+    expect(platform.localNotifications.shown).toEqual([]);
+  });
+
+  it("swallows a facility that cannot list them", async () => {
+    const { platform, service } = await setUp();
+    platform.localNotifications.failActive = new Error("plugin missing");
+    await expect(service.clearShownNotifications()).resolves.toBeUndefined();
   });
 });
 

@@ -83,6 +83,8 @@ export class PushService {
   private initializing: Promise<void> | undefined;
   private started = false;
   private tokenRefresh: (() => void) | undefined;
+  /** Set at sign-out until the next registration: a token refreshed meanwhile belongs to nobody. */
+  private signedOut = false;
   _approvalSweep: LoginApprovalSweep | undefined;
 
   constructor(
@@ -110,34 +112,45 @@ export class PushService {
 
   /**
    * Starts listening, once per run; `onData` gets every foreground message's data, `onOpen` every target to
-   * open. A failure ends it silently, keeping the listeners installed before it.
+   * open, with `launch` true for the one that started the app. A failure ends it silently, keeping the listeners
+   * installed before it. Foreground messages that arrive while `sessionHeld` says no are dropped: they were meant
+   * for a user who has signed out.
    */
-  async start(onData: (data: PushData) => void, onOpen: (target: PushTarget) => void): Promise<void> {
+  async start(
+    onData: (data: PushData) => void,
+    onOpen: (target: PushTarget, launch: boolean) => void,
+    sessionHeld: () => boolean = () => true,
+  ): Promise<void> {
     if (this.started) return;
     // Set first, so a start that fails is not tried again in the same run.
     this.started = true;
     const { messaging, localNotifications } = this.platform;
+    // The tap that started the app is handed to the first tap listener, so taps during the start count as it.
+    let starting = true;
     try {
       await this._ensureInit();
-      await localNotifications.initialize(DEFAULT_ICON, (payload) => onOpen(pushTargetOfPayload(payload)));
+      await localNotifications.initialize(DEFAULT_ICON, (payload) => onOpen(pushTargetOfPayload(payload), starting));
       await localNotifications.createChannel(NOTIFICATION_CHANNEL);
       messaging.onMessage((message) => {
+        if (!sessionHeld()) return;
         onData(message.data);
         void this.showInForeground(message);
         // A login approval must be answered within minutes, so it opens without waiting for a tap.
         const target = foregroundPushTarget(message.data);
-        if (target) onOpen(target);
+        if (target) onOpen(target, false);
       });
-      messaging.onMessageOpenedApp((message) => onOpen(resolvePushTarget(message.data)));
+      messaging.onMessageOpenedApp((message) => onOpen(resolvePushTarget(message.data), false));
       const initial = await messaging.initialMessage();
       if (initial) {
-        onOpen(resolvePushTarget(initial.data));
+        onOpen(resolvePushTarget(initial.data), true);
         return;
       }
       const launch = await localNotifications.launchDetails();
-      if (launch.launchedByNotification) onOpen(pushTargetOfPayload(launch.payload));
+      if (launch.launchedByNotification) onOpen(pushTargetOfPayload(launch.payload), true);
     } catch {
       // Without push the app still works; the next run starts again.
+    } finally {
+      starting = false;
     }
   }
 
@@ -171,6 +184,7 @@ export class PushService {
 
   /** Registers this phone for push with the back end; true when it was registered. */
   async registerAfterLogin(): Promise<boolean> {
+    this.signedOut = false;
     try {
       await this._ensureInit();
       const { messaging } = this.platform;
@@ -186,6 +200,7 @@ export class PushService {
   }
 
   async _register(pushToken: string): Promise<boolean> {
+    if (this.signedOut) return false;
     try {
       const sessionToken = await this.tokens.read();
       if (!sessionToken) return false;
@@ -196,14 +211,36 @@ export class PushService {
     }
   }
 
-  /** Tells the back end to stop pushing to this phone; called while the session token is still stored. */
+  /**
+   * Tells the back end to stop pushing to this phone, called while the session token is still stored, then drops
+   * the phone's push token: telling the back end may fail, and a registration left behind must reach nothing.
+   */
   async unregisterOnLogout(): Promise<void> {
+    this.signedOut = true;
+    const { messaging } = this.platform;
     try {
-      const pushToken = await this.platform.messaging.token();
+      const pushToken = await messaging.token();
       const sessionToken = await this.tokens.read();
       if (pushToken && sessionToken) await this.api.unregisterPushDevice(sessionToken, pushToken);
     } catch {
       // The back end drops tokens that stop answering; signing out must not wait for it.
+    }
+    try {
+      if (this.messagingReady) await messaging.deleteToken();
+    } catch {
+      // Without a token to drop (no Play services) there is nothing to reach either.
+    }
+  }
+
+  /** Removes every notification of the app on show, so that none of a signed-out user stays in the tray. */
+  async clearShownNotifications(): Promise<void> {
+    const notifications = this.platform.localNotifications;
+    try {
+      for (const shown of await notifications.active()) {
+        await notifications.cancel(shown.id ?? 0, shown.tag).catch(() => {});
+      }
+    } catch {
+      // Nothing could be listed: nothing more can be done here.
     }
   }
 

@@ -9,7 +9,8 @@ import type { TokenStore } from "../services/token_store";
 /** A push service that records its calls in a shared log and lets a test script its answers. */
 export class FakePushService extends PushService {
   shouldPrime = false;
-  onOpen: ((target: PushTarget) => void) | undefined;
+  /** The root's tap callback; a test's tap is not the one that started the app unless it says so. */
+  onOpen: ((target: PushTarget, launch?: boolean) => void) | undefined;
   onData: ((data: PushData) => void) | undefined;
 
   constructor(
@@ -26,10 +27,18 @@ export class FakePushService extends PushService {
     });
   }
 
-  override async start(onData: (data: PushData) => void, onOpen: (target: PushTarget) => void) {
+  /** The root's answer to whether a session is held, which decides whether foreground messages count. */
+  sessionHeld: (() => boolean) | undefined;
+
+  override async start(
+    onData: (data: PushData) => void,
+    onOpen: (target: PushTarget, launch: boolean) => void,
+    sessionHeld?: () => boolean,
+  ) {
+    this.sessionHeld = sessionHeld;
     this.log.push("push.start");
     this.onData = onData;
-    this.onOpen = onOpen;
+    this.onOpen = (target, launch = false) => onOpen(target, launch);
   }
 
   override async shouldPrimeNotifications() {
@@ -49,6 +58,10 @@ export class FakePushService extends PushService {
 
   override async unregisterOnLogout() {
     this.log.push(`push.unregister token=${(await this.tokens.read()) ? "stored" : "gone"}`);
+  }
+
+  override async clearShownNotifications() {
+    this.log.push("push.clearShown");
   }
 
   override async clearStaleLoginApprovals(loader: () => Promise<{ readonly id: number } | undefined>) {

@@ -53,8 +53,10 @@ function connectionFailure(): ApiException {
 
 export class ApiClient {
   readonly baseUrl: string;
-  onSessionExpired: (() => void) | undefined;
-  onInvitationPending: ((invitation: PendingInvitation) => void) | undefined;
+  /** A call made with `token` was answered 401; the token tells an old session's late reply from the current one's. */
+  onSessionExpired: ((token: string) => void) | undefined;
+  /** A call made with `token` was answered 409 "invitation_pending". */
+  onInvitationPending: ((invitation: PendingInvitation, token: string) => void) | undefined;
 
   private readonly fetchImpl: FetchLike;
   private readonly lifetime = new AbortController();
@@ -160,7 +162,7 @@ export class ApiClient {
 
     if (status === 409 && error === "invitation_pending" && token) {
       const invitation = PendingInvitation.tryParse(body.invitation);
-      if (invitation && this.onInvitationPending) this.onInvitationPending(invitation);
+      if (invitation && this.onInvitationPending) this.onInvitationPending(invitation, token);
     }
 
     throw new ApiException(message, {
@@ -186,12 +188,7 @@ export class ApiClient {
   }
 
   _decodeUnauthorized(token?: string | null): ApiException {
-    if (token) return this._sessionExpired();
-    return new ApiException(SESSION_EXPIRED, { statusCode: 401 });
-  }
-
-  _sessionExpired(): ApiException {
-    this.onSessionExpired?.();
+    if (token) this.onSessionExpired?.(token);
     return new ApiException(SESSION_EXPIRED, { statusCode: 401 });
   }
 

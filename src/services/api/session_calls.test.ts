@@ -28,13 +28,13 @@ describe("me", () => {
     expect(e).toMatchObject({ message, statusCode: undefined });
   });
 
-  it("with an ended token raises 401 and fires the session callback", async () => {
+  it("with an ended token raises 401 and fires the session callback with that token", async () => {
     const { api, token } = await fakeSession();
-    let expired = 0;
-    api.onSessionExpired = () => expired++;
+    const expired: string[] = [];
+    api.onSessionExpired = (t) => expired.push(t);
     await api.logout(token);
     await expect(api.me(token)).rejects.toMatchObject({ statusCode: 401 });
-    expect(expired).toBe(1);
+    expect(expired).toEqual([token]);
   });
 });
 
