@@ -130,17 +130,17 @@ describe("pushTargetAllowed", () => {
     ["tickets", ["ticket"]],
     ["meetings", ["meetings"]],
     ["licenses", ["licenses"]],
+    ["store", ["storeOrder"]],
   ])("with %s closed refuses only %j", (area, refused) => {
     const access = AreaAccess.fromJson({ [area]: false });
     expect(every.filter((t) => !pushTargetAllowed(t, access)).map((t) => t.destination)).toEqual(refused);
   });
 
-  it("never gates orders, security, approvals, home and web", () => {
+  it("never gates security, approvals, home and web", () => {
     const closed = AreaAccess.fromJson(Object.fromEntries([...areas, "store", "security"].map((a) => [a, false])));
     expect(every.filter((t) => pushTargetAllowed(t, closed)).map((t) => t.destination)).toEqual([
       "security",
       "loginApproval",
-      "storeOrder",
       "home",
       "web",
     ]);

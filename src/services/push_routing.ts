@@ -3,6 +3,7 @@
 import { SITE_HOST } from "../config";
 import { integerOfText, isJsonObject, textForm } from "../models/json";
 import type { AreaAccess } from "../models/user";
+import { type RecordKind, recordAreaOpen } from "./area_gate";
 import { PushDestination, PushTarget } from "./push_target";
 
 export { PushDestination, PushTarget } from "./push_target";
@@ -37,16 +38,17 @@ const LIST_KINDS: ReadonlyMap<string, PushDestination> = new Map([
   ["test", PushDestination.home],
 ]);
 
-/** The area that must be open for a destination; destinations not named here are never gated. */
-const GATES: ReadonlyMap<PushDestination, string> = new Map([
-  [PushDestination.offer, "offers"],
-  [PushDestination.contract, "contracts"],
-  [PushDestination.invoice, "invoices"],
-  [PushDestination.project, "projects"],
-  [PushDestination.reviewRequest, "projects"],
-  [PushDestination.ticket, "tickets"],
-  [PushDestination.meetings, "meetings"],
-  [PushDestination.licenses, "licenses"],
+/** The kind of record a destination opens, whose area must be open; destinations not named here are never gated. */
+const GATES: ReadonlyMap<PushDestination, RecordKind> = new Map<PushDestination, RecordKind>([
+  [PushDestination.offer, "offer"],
+  [PushDestination.contract, "contract"],
+  [PushDestination.invoice, "invoice"],
+  [PushDestination.project, "project"],
+  [PushDestination.reviewRequest, "project"],
+  [PushDestination.ticket, "ticket"],
+  [PushDestination.meetings, "meeting"],
+  [PushDestination.licenses, "licence"],
+  [PushDestination.storeOrder, "store_order"],
 ]);
 
 // Push data is strings, but an inbox item may carry numbers: values are read through their text form.
@@ -129,8 +131,8 @@ export function pushWebUrl(raw: string | undefined): URL | undefined {
 
 /** Whether the user may open the target; a closed area never shows an error, the caller just goes home. */
 export function pushTargetAllowed(target: PushTarget, access: AreaAccess): boolean {
-  const area = GATES.get(target.destination);
-  return area === undefined || access.isOpen(area);
+  const kind = GATES.get(target.destination);
+  return kind === undefined || recordAreaOpen(kind, access);
 }
 
 export function loginApprovalNotificationTag(approvalId: number): string {

@@ -19,6 +19,7 @@ import {
   openInvoiceById,
   TicketDetailScreen,
 } from "../pages";
+import { attentionOpens } from "./attention_targets";
 import "./home_panels.css";
 import "./home_screen.css";
 
@@ -34,13 +35,9 @@ export async function _openAttention(
   token: string,
   item: AttentionItem,
 ): Promise<boolean> {
-  const id = item.targetId;
+  const id = item.targetId ?? 0;
   const props = { api, token };
-  if (id === undefined) {
-    await openApprovals(navigator, api, token);
-    return true;
-  }
-  switch (item.targetKind) {
+  switch (attentionOpens(item)) {
     case "invoice":
       return openInvoiceById(navigator, api, token, id);
     case "contract":
@@ -128,10 +125,13 @@ export function _AttentionRow({
 export function _AttentionPanel({
   card,
   items,
+  nextDue,
   onOpen,
 }: {
   card: AttentionCardText;
   items: readonly AttentionItem[];
+  /** The footer's text: the card's next due, when the user may see it. */
+  nextDue: string | undefined;
   onOpen: (item: AttentionItem) => void;
 }) {
   return (
@@ -162,9 +162,9 @@ export function _AttentionPanel({
           />
         ))
       )}
-      {items.length > 0 && card.nextDue !== undefined && (
+      {items.length > 0 && nextDue !== undefined && (
         <div className="yul-panel-footer yul-attention-next-due" data-testid="attention-next-due">
-          {card.nextDue}
+          {nextDue}
         </div>
       )}
     </AppCard>

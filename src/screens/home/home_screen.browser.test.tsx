@@ -21,6 +21,25 @@ const summaryWith = (extra: Record<string, unknown>) => ({ body: { data: {}, ...
 const card = { title: "De rezolvat", summary: "2 lucruri", empty: "Nimic de făcut.", next_due: "Scadență mâine" };
 
 describe("HomeScreen", () => {
+  it("offers a user nothing that leads into an area closed to them", async () => {
+    const items = [
+      { title: "Factură restantă", action: "Plătește acum", target: { kind: "invoice", id: 11 } },
+      { title: "Contract de semnat", action: "Semnează", target: { kind: "contract", id: 12 } },
+      { title: "Ofertă nouă", action: "Vezi oferta", target: { kind: "offer", id: 13 } },
+      { title: "Comandă de confirmat", target: { kind: "store_order", id: 14 } },
+      { title: "Tichet cu răspuns", target: { kind: "ticket", id: 15 } },
+      { title: "Ofertă trimisă de Elena", variant: "representative_request", target: { kind: "offer", id: 16 } },
+    ];
+    await mountHome({
+      closedAreas: ["invoices", "contracts", "offers", "store"],
+      prepare: (backend) => backend.script(SUMMARY, summaryWith({ attention: { card, items } })),
+    });
+    await expect.element(byKey("attention-0")).toHaveTextContent("Tichet cu răspuns");
+    expect(present("attention-1")).toBe(false);
+    expect(present("rp-wait-offer-16")).toBe(false);
+    expect(present("attention-next-due")).toBe(false);
+  });
+
   it("shows the greeting and the sections of the sample account in their order", async () => {
     await mountHome();
     await expect.element(byKey("home-content")).toBeVisible();

@@ -32,6 +32,7 @@ import {
   _RepresentativeRequestCard,
   REPRESENTATIVE_REQUEST,
 } from "./attention_panel";
+import { openableItems, shownNextDue } from "./attention_targets";
 import { _CrossChannelChannels, _CrossChannelVerdict, _openChannel } from "./channel_sections";
 import { _AvatarMenu, _NotificationsBell } from "./home_bar";
 import { type HomeData, loadHome } from "./home_data";
@@ -211,10 +212,12 @@ function HomeContent({
   kpiPage: number;
   onKpiPage: (page: number) => void;
 }) {
-  const requests = data.attention.items.filter((item) => item.variant === REPRESENTATIVE_REQUEST);
-  const panelItems = data.attention.items.filter((item) => item.variant !== REPRESENTATIVE_REQUEST);
-  const channels = data.crossChannel.channels ?? [];
   const access = user.access;
+  // Nothing is offered that leads into an area closed to the user.
+  const items = openableItems(data.attention.items, access);
+  const requests = items.filter((item) => item.variant === REPRESENTATIVE_REQUEST);
+  const panelItems = items.filter((item) => item.variant !== REPRESENTATIVE_REQUEST);
+  const channels = data.crossChannel.channels ?? [];
 
   const _kpis = () => <KpiCarousel specs={kpiSpecs(data, access, kpi)} page={kpiPage} onPage={onKpiPage} />;
   const _crossChannelVerdict = () => (
@@ -261,7 +264,12 @@ function HomeContent({
       {data.attention.card && (
         <>
           <div className="yul-home-gap-22" />
-          <_AttentionPanel card={data.attention.card} items={panelItems} onOpen={onOpen} />
+          <_AttentionPanel
+            card={data.attention.card}
+            items={panelItems}
+            nextDue={shownNextDue(data.attention.card, access)}
+            onOpen={onOpen}
+          />
         </>
       )}
       <div className="yul-home-gap-24" />
