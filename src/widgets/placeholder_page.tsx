@@ -1,10 +1,32 @@
+import { IonContent } from "@ionic/react";
 import { AppScaffold } from "./app_scaffold";
 
-/** A page that stands where a screen still to be built will go: it shows the screen's name and nothing else. */
-export function PlaceholderPage({ name, title }: { name: string; title?: string }) {
+// Stand-ins for parts still to be built. A pushed page shows its title and "În curând"; a part drawn inside a
+// finished screen shows nothing. Each keeps the key "placeholder-<name>" for the tests.
+
+const SOON = "În curând";
+
+/** A page that stands where a screen still to be built will go. */
+export function PlaceholderPage({ name, title, back = true }: { name: string; title: string; back?: boolean }) {
   return (
-    <AppScaffold title={title ?? name} testId={`placeholder-${name}`}>
-      <p>{name}</p>
+    <AppScaffold title={title} back={back} testId={`placeholder-${name}`}>
+      <p>{SOON}</p>
     </AppScaffold>
   );
+}
+
+/** The body of a titled page still to be built: it brings its own scrolling content, as such views do. */
+export function PlaceholderView({ name }: { name: string }) {
+  return (
+    <IonContent>
+      <p className="ion-padding" data-testid={`placeholder-${name}`}>
+        {SOON}
+      </p>
+    </IonContent>
+  );
+}
+
+/** A part of a finished screen still to be built: nothing shows until it is. */
+export function PlaceholderPart({ name }: { name: string }) {
+  return <div hidden data-testid={`placeholder-${name}`} />;
 }

@@ -12,5 +12,5 @@ export interface InvitationScreenProps {
 }
 
 export function InvitationScreen(_props: InvitationScreenProps) {
-  return <PlaceholderPage name="InvitationScreen" />;
+  return <PlaceholderPage name="InvitationScreen" title="Invitație" />;
 }

@@ -1,18 +1,11 @@
-import { IonContent } from "@ionic/react";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { PlaceholderPage, PlaceholderView } from "../../widgets/placeholder_page";
 import { pushTitled } from "../widgets/titled_page";
 
 /** The services view: the body of a page whose title bar says "Servicii"; it brings its own scrolling content. */
 export function ServicesView(_props: { api: ApiClient; token: string }) {
-  return (
-    <IonContent>
-      <div data-testid="placeholder-ServicesView" style={{ padding: 16 }}>
-        ServicesView
-      </div>
-    </IonContent>
-  );
+  return <PlaceholderView name="ServicesView" />;
 }
 
 /**

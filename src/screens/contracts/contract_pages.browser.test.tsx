@@ -8,7 +8,7 @@ import { openContractById } from "./contract_pages";
 async function mount() {
   const navigator = new Navigator();
   const context = await renderScreen(() => (
-    <NavigatorHost navigator={navigator} first={() => <PlaceholderPage name="First" />} />
+    <NavigatorHost navigator={navigator} first={() => <PlaceholderPage name="First" title="Acasă" />} />
   ));
   await expect.element(page.getByTestId("placeholder-First")).toBeVisible();
   return { ...context, navigator };

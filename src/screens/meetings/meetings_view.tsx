@@ -1,17 +1,11 @@
-import { IonContent } from "@ionic/react";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
+import { PlaceholderView } from "../../widgets/placeholder_page";
 import { pushTitled } from "../widgets/titled_page";
 
 /** Meetings and meeting requests: the body of a page titled "Întâlniri", with its own scrolling content. */
 export function MeetingsView(_props: { api: ApiClient; token: string }) {
-  return (
-    <IonContent>
-      <div data-testid="placeholder-MeetingsView" style={{ padding: 16 }}>
-        MeetingsView
-      </div>
-    </IonContent>
-  );
+  return <PlaceholderView name="MeetingsView" />;
 }
 
 /** Pushes the meetings under their title bar; completes when the page closes. */

@@ -1,18 +1,11 @@
-import { IonContent } from "@ionic/react";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { PlaceholderPage, PlaceholderView } from "../../widgets/placeholder_page";
 import { pushTitled } from "../widgets/titled_page";
 
 /** The advertising report: the body of a page titled "Publicitate", with its own scrolling content. */
 export function AdsView(_props: { api: ApiClient; token: string }) {
-  return (
-    <IonContent>
-      <div data-testid="placeholder-AdsView" style={{ padding: 16 }}>
-        AdsView
-      </div>
-    </IonContent>
-  );
+  return <PlaceholderView name="AdsView" />;
 }
 
 /** The monthly reports. */

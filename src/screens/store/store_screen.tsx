@@ -1,11 +1,7 @@
 import type { ApiClient } from "../../services/api";
-import { AppScaffold } from "../../widgets/app_scaffold";
+import { PlaceholderPage } from "../../widgets/placeholder_page";
 
 /** The "Magazin" tab: a first page of the shell, so it has no back button. */
 export function StoreScreen(_props: { api: ApiClient; token: string }) {
-  return (
-    <AppScaffold title="Magazin" back={false} testId="placeholder-StoreScreen">
-      <p>StoreScreen</p>
-    </AppScaffold>
-  );
+  return <PlaceholderPage name="StoreScreen" title="Magazin" back={false} />;
 }
