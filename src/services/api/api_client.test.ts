@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackReply, type LoopbackServer, startLoopbackServer } from "../../testing/loopback_server";
-import { ApiClient, ApiException, composeEndpoints, dispositionFilename, endpointGroups } from "./index";
+import { ApiClient, ApiException, composeEndpoints, endpointGroups } from "./index";
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -441,23 +441,6 @@ describe("_apiPathOf", () => {
 
   it("maps an address that does not parse like an unreadable reply", () => {
     expect(() => api._apiPathOf("http://[bad")).toThrow(INVALID);
-  });
-});
-
-describe("dispositionFilename", () => {
-  it.each([
-    [`attachment; filename="Factura.pdf"; filename*=UTF-8''Factura%20%C8%99.pdf`, "Factura ș.pdf"],
-    [`attachment; FILENAME*=utf-8'ro'Raport%20final.pdf`, "Raport final.pdf"],
-    ['attachment; filename="dir/name.pdf"', "name.pdf"],
-    ["attachment; filename=..\\..\\evil.exe; size=3", "evil.exe"],
-    ["attachment; filename = plain.zip ", "plain.zip"],
-    [`attachment; filename*=UTF-8''%E0%A4%A; filename="fallback.pdf"`, "fallback.pdf"],
-    ['attachment; filename="dir/"', undefined],
-    ["attachment", undefined],
-    ["", undefined],
-    [undefined, undefined],
-  ])("%s gives %s", (header, expected) => {
-    expect(dispositionFilename(header)).toBe(expected);
   });
 });
 

@@ -126,22 +126,93 @@ export function retryWait(status: number, headers: Headers, body: JsonObject): n
   return bodyRetryAfter(body);
 }
 
+// Content-Disposition is read by a forward scan rather than by regular expressions: the header is the server's to
+// choose, and expressions rescanned the rest of it from every "filename*" and from every white space run after its
+// "=", so a 200 KB header held the main thread for many seconds. The scan gives the names the expressions gave.
+
+// `\s` is the white space `trim` removes too, so skipped and trimmed white space agree.
+const WHITE_SPACE = /\s*/y;
+
+function skipWhiteSpace(text: string, from: number): number {
+  WHITE_SPACE.lastIndex = from;
+  WHITE_SPACE.exec(text);
+  return WHITE_SPACE.lastIndex;
+}
+
+/** Looks up the next `char` at or after a position that never decreases, so all the look-ups scan the text once. */
+function forwardFinder(text: string, char: string): (from: number) => number {
+  let found = -2;
+  return (from) => {
+    if (found !== -1 && found < from) found = text.indexOf(char, from);
+    return found;
+  };
+}
+
+function valueEnd(text: string, from: number): number {
+  const semicolon = text.indexOf(";", from);
+  return semicolon === -1 ? text.length : semicolon;
+}
+
+/** Where the value of the parameter named at `at` begins, just after its "=", or -1 when no "=" follows. */
+function afterEquals(text: string, at: number): number {
+  const equals = skipWhiteSpace(text, at);
+  return text[equals] === "=" ? equals + 1 : -1;
+}
+
+/**
+ * The first "filename*" with an "=", a charset and a language each closed by an apostrophe, and a value of at
+ * least one character before the next ";": its value, or nothing. The first such parameter only: when its value
+ * does not decode, the plain name applies, not a later extended one.
+ */
+function extendedValue(header: string, lower: string): string | undefined {
+  // The first apostrophes after two "=" signs may be the same ones, so each finder keeps its own place.
+  const charsetEnd = forwardFinder(header, "'");
+  const languageEnd = forwardFinder(header, "'");
+  for (let at = lower.indexOf("filename*"); at !== -1; at = lower.indexOf("filename*", at + 1)) {
+    const start = afterEquals(header, at + 9);
+    if (start === -1) continue;
+    const charset = charsetEnd(start);
+    if (charset === -1) return undefined;
+    const language = languageEnd(charset + 1);
+    if (language === -1) return undefined;
+    const value = language + 1;
+    if (value < header.length && header[value] !== ";") return header.slice(value, valueEnd(header, value));
+  }
+  return undefined;
+}
+
+/** The first plain "filename" with an "=" and a value: quoted content, else the text up to the next ";". */
+function plainValue(header: string, lower: string): string | undefined {
+  for (let at = lower.indexOf("filename"); at !== -1; at = lower.indexOf("filename", at + 1)) {
+    const equals = afterEquals(header, at + 8);
+    if (equals === -1) continue;
+    const value = skipWhiteSpace(header, equals);
+    if (header[value] === '"') {
+      const close = header.indexOf('"', value + 1);
+      if (close !== -1) return header.slice(value + 1, close);
+    }
+    if (value < header.length && header[value] !== ";") return header.slice(value, valueEnd(header, value));
+    // Nothing but white space up to the ";" or the end: the name is that white space, so empty.
+    if (value > equals) return "";
+  }
+  return undefined;
+}
+
 /** The file name a Content-Disposition header gives, reduced to its last path piece, or nothing. */
 export function dispositionFilename(header: string | null | undefined): string | undefined {
   if (!header) return undefined;
+  // Parameter names match without regard to ASCII case; lowering only ASCII keeps every position of the header.
+  const lower = header.replace(/[A-Z]+/g, (run) => run.toLowerCase());
   let name: string | undefined;
-  const extended = /filename\*\s*=\s*([^']*)'([^']*)'([^;]+)/i.exec(header);
-  if (extended?.[3] !== undefined) {
+  const extended = extendedValue(header, lower);
+  if (extended !== undefined) {
     try {
-      name = decodeURIComponent(extended[3].trim());
+      name = decodeURIComponent(extended.trim());
     } catch {
       name = undefined;
     }
   }
-  if (name === undefined) {
-    const plain = /filename\s*=\s*(?:"([^"]*)"|([^;]+))/i.exec(header);
-    if (plain) name = (plain[1] ?? plain[2] ?? "").trim();
-  }
+  if (name === undefined) name = plainValue(header, lower)?.trim();
   if (name === undefined) return undefined;
   const last = (name.split(/[/\\]/).pop() ?? "").trim();
   return last === "" ? undefined : last;
