@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeFiles, fakePlatform } from "../platform/fakes";
-import { FileOpenError, FileOpener, fileOpenerOf } from "./file_opener";
+import { cleanFileName, FileOpenError, FileOpener, fileOpenerOf } from "./file_opener";
 
 const BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
@@ -29,6 +29,7 @@ describe.each([
     [".gitkeep", ".gitkeep"],
     ["contract_v2-final (1).PDF", "contract_v2-final _1_.PDF"],
     ["raport 📈.pdf", "raport _.pdf"],
+    [`${"Factură ".repeat(20)}.pdf`, `${"Factur_ ".repeat(14)}Fact.pdf`],
   ])("saves %j as one file %j of the temporary directory and opens it", async (name, clean) => {
     const { files, opener } = setUp();
     await save(opener, name);
@@ -44,6 +45,29 @@ describe.each([
     files.failWrites = new Error("No space left on device");
     await expect(save(opener, "factura.pdf")).rejects.toThrow("No space left on device");
     expect(files.calls.map((call) => call.op)).toEqual(["write"]);
+  });
+});
+
+describe("cleanFileName", () => {
+  it.each([
+    ["a long name keeps its extension", `${"a".repeat(200)}.pdf`, `${"a".repeat(116)}.pdf`],
+    ["a name of exactly 120 stays whole", `${"b".repeat(116)}.pdf`, `${"b".repeat(116)}.pdf`],
+    ["a name of 121 loses one character", `${"b".repeat(117)}.pdf`, `${"b".repeat(116)}.pdf`],
+    ["a long name without a dot is cut", "c".repeat(200), "c".repeat(120)],
+    ["a name that is all extension is cut", `.${"d".repeat(200)}`, `.${"d".repeat(119)}`],
+    ["a long run after the last dot is no type", `raport.${"e".repeat(200)}`, `raport.${"e".repeat(113)}`],
+    [
+      "a dot followed by words is no type",
+      `Raport v1.2 final ${"f".repeat(200)}`,
+      `Raport v1.2 final ${"f".repeat(102)}`,
+    ],
+    ["only the last extension counts", `${"g".repeat(200)}.tar.gz`, `${"g".repeat(117)}.gz`],
+    ["letters with diacritics count once each", `${"ș".repeat(200)}.docx`, `${"_".repeat(115)}.docx`],
+    ["a character outside the BMP counts once", `${"📈".repeat(200)}.xlsx`, `${"_".repeat(115)}.xlsx`],
+    ["a cut that leaves only dots gives the default", `${".".repeat(130)}a.`, "fisier"],
+  ])("%s", (_case, name, clean) => {
+    expect(cleanFileName(name)).toBe(clean);
+    expect(clean.length).toBeLessThanOrEqual(120);
   });
 });
 

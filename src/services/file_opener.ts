@@ -5,13 +5,25 @@ export class FileOpenError extends Error {
   override name = "FileOpenError";
 }
 
+/** The longest name a file is saved under, well inside the 255 bytes a file system allows; servers send any length. */
+const MAX_FILE_NAME = 120;
+
+// What the system picks the opening app by; a longer run after the last dot is part of the name, not a type.
+const EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
+
 /**
  * The name a file is saved under: every character but ASCII letters, digits, "_", ".", "-" and the space becomes
- * "_", so a "/" from the server or an invoice number ("12/2024") cannot pick a path; a name that is empty or only
- * dots ("..") becomes "fisier".
+ * "_", so a "/" from the server or an invoice number ("12/2024") cannot pick a path; a name longer than
+ * `MAX_FILE_NAME` loses the end of what comes before its extension; a name that is empty or only dots ("..")
+ * becomes "fisier".
  */
 export function cleanFileName(name: string): string {
-  const clean = name.replace(/[^A-Za-z0-9_. -]/gu, "_");
+  // Cleaned first, so the limit counts characters that are one byte each and never cuts a character in two.
+  let clean = name.replace(/[^A-Za-z0-9_. -]/gu, "_");
+  if (clean.length > MAX_FILE_NAME) {
+    const extension = EXTENSION.exec(clean)?.[0] ?? "";
+    clean = clean.slice(0, MAX_FILE_NAME - extension.length) + extension;
+  }
   return /^\.*$/.test(clean) ? "fisier" : clean;
 }
 
