@@ -3,6 +3,7 @@ import { requireChromium } from "./scripts/chromium_path.mjs";
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8788);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+const buildDir = "dist-e2e";
 
 // The production build, served by `vite preview` with /api proxied to the fake back end.
 export default defineConfig({
@@ -30,7 +31,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${appPort} --strictPort`,
+      // A folder of its own: this build reaches the back end on the page's origin, and a `cap sync` ships dist/.
+      command: `npx vite build --logLevel warn --outDir ${buildDir} && npx vite preview --outDir ${buildDir} --port ${appPort} --strictPort`,
       env: { VITE_API_BASE: "same-origin", FAKE_BACKEND_PORT: String(backendPort) },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
