@@ -3,6 +3,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
 import { compileHints } from "./scripts/compile_hints.mjs";
+import { contentSecurityPolicyMeta } from "./scripts/csp.mjs";
 
 const fakeBackendPort = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
 const fakeBackend = { "/api": { target: `http://127.0.0.1:${fakeBackendPort}`, changeOrigin: false } };
@@ -17,7 +18,7 @@ export const ionicTreeShaking = {
 };
 
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react(), compileHints(), contentSecurityPolicyMeta()],
   build: {
     target: "es2022",
     rolldownOptions: { treeshake: ionicTreeShaking },

@@ -1,0 +1,6 @@
+import type { Plugin } from "vite";
+
+export const DEFAULT_API_BASE: string;
+export function apiSource(apiBase: string | undefined): string;
+export function contentSecurityPolicy(apiBase: string | undefined): string;
+export function contentSecurityPolicyMeta(): Plugin;

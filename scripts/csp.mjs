@@ -1,0 +1,70 @@
+// The app's Content-Security-Policy: built here and nowhere else, so that a screen that needs more widens it on
+// purpose. The production build writes it into index.html as a <meta>, since the phone serves the page from its own
+// files, without response headers of ours. The dev server goes without: Vite's client and React's refresh need
+// inline scripts there.
+//
+// - script-src 'self': no inline script and no eval. The phone's web view serves index.html with Capacitor's bridge
+//   as an inline script placed right after "<head>"; it runs before the <meta> that follows takes effect, so it
+//   needs no entry here. Keep "<head>" bare in index.html: otherwise the bridge goes before "</head>", after the
+//   policy, and is refused.
+// - A srcdoc iframe inherits this policy. The contract reader (still to come) shows the server's HTML there with a
+//   fixed script of its own: add that script's hash ('sha256-...') to script-src then, never 'unsafe-inline'.
+// - frame-src 'none': the app embeds nothing yet; later screens add the origins of their frames here.
+// - style-src 'unsafe-inline': Ionic's components set inline styles.
+// - connect-src: the back end's origin (from VITE_API_BASE), and any https host, for the files and logos the
+//   server names on other hosts.
+// - img-src: server images come from https hosts; data: and blob: images are built in the page.
+
+/** The back end's address when VITE_API_BASE is not set; the same as the app's default in src/config.ts. */
+export const DEFAULT_API_BASE = "https://vantora.ro";
+
+/** The connect-src entry for the back end that a VITE_API_BASE value names. */
+export function apiSource(apiBase) {
+  if (!apiBase) return new URL(DEFAULT_API_BASE).origin;
+  if (apiBase === "same-origin") return "'self'";
+  let address;
+  try {
+    address = new URL(apiBase);
+  } catch {
+    throw new Error(`VITE_API_BASE is not an address: ${apiBase}`);
+  }
+  if (address.protocol !== "https:" && address.protocol !== "http:") {
+    throw new Error(`VITE_API_BASE is not an http(s) address: ${apiBase}`);
+  }
+  return address.origin;
+}
+
+/** The policy for a build whose VITE_API_BASE is `apiBase`, as the text of one header or <meta> value. */
+export function contentSecurityPolicy(apiBase) {
+  const directives = {
+    "default-src": ["'self'"],
+    "script-src": ["'self'"],
+    "style-src": ["'self'", "'unsafe-inline'"],
+    "img-src": ["'self'", "https:", "data:", "blob:"],
+    "connect-src": [apiSource(apiBase), "https:"],
+    "frame-src": ["'none'"],
+    "object-src": ["'none'"],
+    "base-uri": ["'none'"],
+    "form-action": ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
+    .join("; ");
+}
+
+/** The build plugin: the policy's <meta> first in the page's head, for the VITE_API_BASE of the build. */
+export function contentSecurityPolicyMeta() {
+  let policy = "";
+  return {
+    name: "yul-content-security-policy",
+    apply: "build",
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env.VITE_API_BASE);
+    },
+    transformIndexHtml() {
+      return [
+        { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
+      ];
+    },
+  };
+}
