@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { APPROVAL_SIGN_IN, CODE_SIGN_IN, SAMPLE_SIGN_IN } from "../fake-backend/seed";
 import { BACKEND_URL, resetBackend, signIn, submitSignIn } from "./helpers";
+import { expect, test } from "./test";
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);

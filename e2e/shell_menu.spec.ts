@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { resetBackend, signIn } from "./helpers";
+import { expect, test } from "./test";
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
