@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ClientProfile } from "./client_profile";
+import { ClientProfile, PendingEmailChange } from "./client_profile";
 import { FormatError } from "./json";
 
 describe("ClientProfile.fromJson", () => {
@@ -19,4 +19,81 @@ describe("ClientProfile.fromJson", () => {
       expect(() => ClientProfile.fromJson(json)).toThrow(FormatError);
     },
   );
+});
+
+describe("PendingEmailChange.tryParse", () => {
+  it.each([
+    ["a string", "nou@carpat.ro"],
+    ["null", null],
+    ["a list", [{ email: "nou@carpat.ro" }]],
+    ["an object with an empty e-mail", { email: "", resend_in: 30 }],
+    ["an object without an e-mail", { expires_at: "2026-05-12T10:00:00+03:00" }],
+    ["an e-mail that is not a text", { email: 42 }],
+  ])("gives no pending change for %s", (_name, value) => {
+    expect(PendingEmailChange.tryParse(value)).toBeUndefined();
+    expect(() => PendingEmailChange.fromJson(value)).toThrow(FormatError);
+  });
+
+  it.each([
+    [
+      "only an e-mail",
+      { email: "nou@carpat.ro" },
+      {
+        email: "nou@carpat.ro",
+        expiresAt: undefined,
+        expired: false,
+        locked: false,
+        attemptsLeft: undefined,
+        resendIn: 0,
+      },
+    ],
+    [
+      "every member",
+      {
+        email: "nou@carpat.ro",
+        expires_at: "2026-05-12T10:00:00+03:00",
+        expired: true,
+        locked: true,
+        attempts_left: 2.7,
+        resend_in: 45,
+      },
+      {
+        email: "nou@carpat.ro",
+        expiresAt: "2026-05-12T10:00:00+03:00",
+        expired: true,
+        locked: true,
+        attemptsLeft: 2,
+        resendIn: 45,
+      },
+    ],
+    [
+      "flags that are not the literal true, nulls and no attempts left",
+      { email: "nou@carpat.ro", expires_at: null, expired: 1, locked: "true", attempts_left: 0, resend_in: null },
+      { email: "nou@carpat.ro", expiresAt: undefined, expired: false, locked: false, attemptsLeft: 0, resendIn: 0 },
+    ],
+  ])("reads %s", (_name, value, expected) => {
+    expect(PendingEmailChange.tryParse(value)).toEqual(new PendingEmailChange(expected));
+  });
+
+  it.each([
+    { email: "nou@carpat.ro", attempts_left: "2" },
+    { email: "nou@carpat.ro", resend_in: "30" },
+    { email: "nou@carpat.ro", expires_at: 1715500000 },
+  ])("fails a member of the wrong type with FormatError: %j", (value) => {
+    expect(() => PendingEmailChange.tryParse(value)).toThrow(FormatError);
+  });
+});
+
+describe("ProfilePerson.pendingEmailChange", () => {
+  it.each([
+    [
+      { email: "andreea@carpat.ro", pending_email_change: { email: "andreea@exemplu.ro", resend_in: 60 } },
+      "andreea@exemplu.ro",
+    ],
+    [{ email: "andreea@carpat.ro", pending_email_change: { email: "" } }, undefined],
+    [{ email: "andreea@carpat.ro", pending_email_change: "andreea@exemplu.ro" }, undefined],
+    [{ email: "andreea@carpat.ro" }, undefined],
+  ])("reads %j", (person, email) => {
+    expect(ClientProfile.fromJson({ profile: person }).person.pendingEmailChange?.email).toBe(email);
+  });
 });

@@ -1,4 +1,4 @@
-import { asObject, flag, strict } from "./json";
+import { asObject, flag, isJsonObject, required, strict } from "./json";
 import { withFields } from "./record";
 
 // The account's records of the profile and security replies. They are strict about JSON types: a text member
@@ -47,10 +47,48 @@ export class ActiveSession extends withFields<{
   }
 }
 
-/** The person of the profile reply; for now only its current e-mail address is read. */
-export class ProfilePerson extends withFields<{ readonly email: string }>() {
+/** An e-mail change that waits for the code sent to the new address. */
+export class PendingEmailChange extends withFields<{
+  readonly email: string;
+  readonly expiresAt: string | undefined;
+  readonly expired: boolean;
+  readonly locked: boolean;
+  /** Absent when the back end does not say. */
+  readonly attemptsLeft: number | undefined;
+  /** Seconds to wait before another code may be asked for. */
+  readonly resendIn: number;
+}>() {
+  static fromJson(json: unknown): PendingEmailChange {
+    return required(PendingEmailChange.tryParse(json), "a pending e-mail change");
+  }
+
+  /** Any value: nothing is pending unless it is an object with a non-empty "email" text. */
+  static tryParse(value: unknown): PendingEmailChange | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const email = value.email;
+    if (typeof email !== "string" || email === "") return undefined;
+    return new PendingEmailChange({
+      email,
+      expiresAt: strict.text(value, "expires_at"),
+      expired: flag(value, "expired"),
+      locked: flag(value, "locked"),
+      attemptsLeft: strict.int(value, "attempts_left"),
+      resendIn: strict.int(value, "resend_in") ?? 0,
+    });
+  }
+}
+
+/** The person of the profile reply: the current e-mail address and a change of it still waiting for its code. */
+export class ProfilePerson extends withFields<{
+  readonly email: string;
+  readonly pendingEmailChange: PendingEmailChange | undefined;
+}>() {
   static fromJson(json: unknown): ProfilePerson {
-    return new ProfilePerson({ email: strict.text(asObject(json), "email") ?? "" });
+    const object = asObject(json);
+    return new ProfilePerson({
+      email: strict.text(object, "email") ?? "",
+      pendingEmailChange: PendingEmailChange.tryParse(object.pending_email_change),
+    });
   }
 }
 
