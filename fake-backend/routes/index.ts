@@ -11,6 +11,7 @@ import { notificationRoutes } from "./notifications";
 import { profileRoutes } from "./profile";
 import { projectRoutes } from "./projects";
 import { pushDeviceRoutes } from "./push_devices";
+import { securityRoutes } from "./security";
 import { serviceRoutes } from "./services";
 import { sessionRoutes } from "./session";
 import { storeOrderRoutes } from "./store_orders";
@@ -24,6 +25,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   notificationRoutes,
   loginApprovalRoutes,
   profileRoutes,
+  securityRoutes,
   dashboardRoutes,
   serviceRoutes,
   invoiceRoutes,

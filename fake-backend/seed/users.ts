@@ -62,6 +62,10 @@ export interface FakeUser {
   trustedDevices?: FakeTrustedDevice[];
   otherSessions?: FakeSession[];
   loginApproval?: { enabled: boolean; available: boolean; replaces_two_factor_code: boolean };
+  /** The recovery codes not used yet; each also switches two-step sign-in off in place of a code. */
+  recoveryCodes?: string[];
+  /** The secret of a two-step enrolment started and not confirmed yet. */
+  twoFactorSecret?: string;
   /** How a password sign-in of this user goes on: at once (absent), with a code, or approved on the phone. */
   signInStep?: "code" | "approval";
 }
@@ -161,6 +165,16 @@ export function sampleUsers(): FakeUser[] {
         pending_enrolment: false,
         recovery_codes_remaining: 8,
       },
+      recoveryCodes: [
+        "7KQ2-M9XD",
+        "H4TB-2WNE",
+        "R8VC-6JPA",
+        "3LZF-KQ5M",
+        "N2XW-8DHT",
+        "B6PE-4RGY",
+        "W9SJ-7CUL",
+        "Q5MA-3TFV",
+      ],
       trustedDevices: [
         {
           id: 31,
