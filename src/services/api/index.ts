@@ -15,6 +15,7 @@ import { offerRequestEndpoints } from "./offer_request_endpoints";
 import { profileEndpoints } from "./profile_endpoints";
 import { projectEndpoints } from "./project_endpoints";
 import { pushEndpoints } from "./push_endpoints";
+import { securityEndpoints } from "./security_endpoints";
 import { serviceEndpoints } from "./service_endpoints";
 import { storeOrderEndpoints } from "./store_order_endpoints";
 
@@ -25,6 +26,7 @@ export const endpointGroups = {
   notifications: notificationEndpoints,
   loginApprovals: loginApprovalEndpoints,
   profile: profileEndpoints,
+  security: securityEndpoints,
   push: pushEndpoints,
   dashboard: dashboardEndpoints,
   services: serviceEndpoints,
