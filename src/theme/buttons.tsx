@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from "@ionic/react";
-import type { MouseEvent, ReactNode } from "react";
+import { Children, isValidElement, type MouseEvent, type ReactNode } from "react";
 import { Palette } from "./palette";
 
 export interface AppButtonProps {
@@ -14,8 +14,23 @@ export interface AppButtonProps {
   className?: string;
 }
 
+/** The words of a label, as a screen reader would read them, from its text and the elements around it. */
+export function labelText(node: ReactNode): string {
+  return Children.toArray(node)
+    .map((child) => {
+      if (typeof child === "string" || typeof child === "number") return String(child);
+      if (isValidElement<{ children?: ReactNode }>(child)) return labelText(child.props.children);
+      return "";
+    })
+    .join("")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
 function ButtonBase({ classes, ...props }: AppButtonProps & { classes: string; color?: string }) {
   const { children, onClick, busy = false, disabled = false, type = "button", testId, ariaLabel, className } = props;
+  // The ring takes the label's place on screen, not in the button's name: the label stays its name while busy.
+  const name = ariaLabel ?? (busy ? labelText(children) || undefined : undefined);
   return (
     <IonButton
       className={`yul-button ${classes}${className ? ` ${className}` : ""}`}
@@ -24,10 +39,14 @@ function ButtonBase({ classes, ...props }: AppButtonProps & { classes: string; c
       disabled={disabled || busy}
       type={type}
       data-testid={testId}
-      aria-label={ariaLabel}
+      aria-label={name}
       aria-busy={busy || undefined}
     >
-      {busy ? <IonSpinner name="crescent" data-testid={testId ? `${testId}-busy` : undefined} /> : children}
+      {busy ? (
+        <IonSpinner name="crescent" aria-hidden="true" data-testid={testId ? `${testId}-busy` : undefined} />
+      ) : (
+        children
+      )}
     </IonButton>
   );
 }
@@ -47,9 +66,9 @@ export function OutlinedButton(props: AppButtonProps) {
   return <ButtonBase {...props} classes="yul-button-block yul-button-outlined" />;
 }
 
-/** The theme's text button, in purple. */
+/** The theme's text button, in purple; it takes taps over 48 px around its 36 px drawing. */
 export function TextButton(props: AppButtonProps) {
-  return <ButtonBase {...props} classes="yul-button-text" />;
+  return <ButtonBase {...props} classes="yul-button-text yul-touch-target" />;
 }
 
 /** The compact button styles for secondary actions inside cards: 44 high and as wide as their label. */

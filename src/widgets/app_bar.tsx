@@ -20,7 +20,12 @@ export function AppBar({ title, actions, back = true, className }: AppBarProps) 
       <IonToolbar>
         {back && navigator && (
           <IonButtons slot="start">
-            <IonButton aria-label="Înapoi" data-testid="page-back" onClick={() => void navigator.pop()}>
+            <IonButton
+              className="yul-touch-target"
+              aria-label="Înapoi"
+              data-testid="page-back"
+              onClick={() => void navigator.pop()}
+            >
               <Icon name="arrow_back" size={24} />
             </IonButton>
           </IonButtons>
