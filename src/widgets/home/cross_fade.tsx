@@ -4,8 +4,9 @@ import "./cross_fade.css";
 export const CROSS_FADE_MS = 420;
 
 /**
- * Shows `children` under the name `viewKey`; when the key changes, the view shown before stays beneath the new one
- * and fades out while the new one fades in. The first view appears without a fade.
+ * Shows `children` under the name `viewKey`; when the key changes, a copy of the view shown before stays beneath
+ * the new one and fades out while the new one fades in. The first view appears without a fade. The view shown is
+ * updated in place rather than drawn anew, so a control in it that has the focus keeps it across the change.
  */
 export function CrossFade({
   viewKey,
@@ -40,7 +41,7 @@ export function CrossFade({
           {outgoing.node}
         </div>
       )}
-      <div key={`in-${viewKey}`} className={fading ? "yul-home-fade-in" : undefined} style={timing}>
+      <div key="in" className={fading ? "yul-home-fade-in" : undefined} style={timing}>
         {children}
       </div>
     </div>

@@ -5,6 +5,7 @@ import { _ActionButton, _AvatarStack, KpiCard, KpiTicker, type KpiTickerItem, TI
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const ACCENT = "#6D4DF2";
@@ -186,5 +187,110 @@ describe("KpiCard", () => {
     await page.getByTestId("kpi-next").click();
     await page.getByTestId("kpi-action").click();
     expect([onNext.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+/** A card whose ticker shows the given lines, as the carousel builds it. */
+const cardWith = (items: KpiTickerItem[]) => (
+  <KpiCard
+    testId="card"
+    value="3"
+    label="Facturi"
+    icon="receipt_long_rounded"
+    tint="#EDEAFE"
+    onTap={vi.fn()}
+    ticker={<KpiTicker items={items} accent={ACCENT} />}
+  />
+);
+const tapLayer = () => page.getByTestId("card").element().querySelector(".yul-tap-layer") as HTMLElement;
+const pointer = (type: string) =>
+  page
+    .getByTestId("kpi-ticker-title")
+    .element()
+    .dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: "touch" }));
+
+/** Stands in for the phone's reduced-motion setting; `set` changes it as the phone's settings would. */
+function reducedMotion(reduce: boolean) {
+  const listeners = new Set<() => void>();
+  const state = { reduce };
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query: string) =>
+      ({
+        media: query,
+        get matches() {
+          return query.includes("prefers-reduced-motion: reduce") && state.reduce;
+        },
+        addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+        removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+      }) as unknown as MediaQueryList,
+  );
+  return {
+    set(value: boolean) {
+      state.reduce = value;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+describe("KpiTicker on its card", () => {
+  const actionButton = () => page.getByTestId("kpi-action").element() as HTMLElement;
+
+  it.each<[string, () => void, () => void]>([
+    ["the focus on the card", () => tapLayer().focus(), () => tapLayer().blur()],
+    ["the focus on the line's button", () => actionButton().focus(), () => actionButton().blur()],
+    ["a finger", () => pointer("pointerdown"), () => pointer("pointerup")],
+    ["a finger that moves on to scroll", () => pointer("pointerdown"), () => pointer("pointercancel")],
+  ])("keeps its line while the card holds %s, and moves on a full period after", async (_, hold, release) => {
+    fakeRotation();
+    const items = lines("A", "B", "C").map((line) => ({ ...line, action: { label: "Vezi", onPressed: vi.fn() } }));
+    await render(cardWith(items));
+    await tick(TICKER_PERIOD_MS - 1);
+    hold();
+    await tick(0);
+    await tick(3 * TICKER_PERIOD_MS);
+    expect(shownTitle()).toBe("A");
+    release();
+    await tick(0);
+    await tick(TICKER_PERIOD_MS - 1);
+    expect(shownTitle()).toBe("A");
+    await tick(1);
+    expect(shownTitle()).toBe("B");
+  });
+
+  it("does not rotate while the phone asks for reduced motion, and follows the setting", async () => {
+    const setting = reducedMotion(true);
+    fakeRotation();
+    await render(<KpiTicker items={lines("A", "B")} accent={ACCENT} />);
+    await tick(3 * TICKER_PERIOD_MS);
+    expect(shownTitle()).toBe("A");
+    expect(vi.getTimerCount()).toBe(0);
+
+    setting.set(false);
+    await tick(0);
+    await tick(TICKER_PERIOD_MS);
+    expect(shownTitle()).toBe("B");
+    setting.set(true);
+    await tick(0);
+    await tick(3 * TICKER_PERIOD_MS);
+    expect(shownTitle()).toBe("B");
+  });
+
+  it("keeps the focus on the line's button when the line changes, and on the card when the new line has none", async () => {
+    const withAction = (title: string): KpiTickerItem => ({
+      title,
+      subtitle: "s",
+      action: { label: "Plătește", onPressed: vi.fn() },
+    });
+    const screen = await render(cardWith([withAction("A"), withAction("B")]));
+    const button = page.getByTestId("kpi-action").element() as HTMLElement;
+    button.focus();
+
+    await screen.rerender(cardWith([withAction("A2"), withAction("B2")]));
+    await expect.poll(shownTitle).toBe("A2");
+    expect(document.activeElement).toBe(button);
+
+    await screen.rerender(cardWith(lines("C", "D")));
+    await expect.poll(shownTitle).toBe("C");
+    await expect.poll(() => document.activeElement).toBe(tapLayer());
   });
 });

@@ -1,10 +1,22 @@
-import { type ReactNode, useEffect, useState } from "react";
+import {
+  createContext,
+  type FocusEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Palette } from "../../theme/palette";
 import { whiteVeil } from "../../theme/tones";
 import { AvatarPicture, AvatarSet } from "../avatar";
 import { FallbackPicture } from "../fallback_picture";
 import { Icon, type IconName, IconTile } from "../icon";
-import { Tappable } from "../tappable";
+import { usePrefersReducedMotion } from "../reduced_motion";
+import { TappableWithControls } from "../tappable";
 import { CrossFade } from "./cross_fade";
 import type { KpiTickerItem, TickerAction, TickerAvatar } from "./kpi_ticker_item";
 import "./kpi_card.css";
@@ -28,33 +40,88 @@ export interface KpiCardProps {
   testId?: string;
 }
 
-/** A key figure on a coloured card: icon, figure and label, and under them the ticker of the records behind it. */
+/** What a ticker knows of the card it stands on. */
+interface CardHold {
+  /** The card holds the focus or a finger: its ticker keeps its line. */
+  readonly held: boolean;
+  /** Gives the focus to the card's own tap. */
+  readonly focusCard: () => void;
+}
+
+const CardHoldContext = createContext<CardHold>({ held: false, focusCard: () => {} });
+
+/** Whether the focus is inside the card or a finger (or the mouse button) is down on it. */
+function useCardHold(card: { current: HTMLDivElement | null }) {
+  const [focused, setFocused] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  const blockEvents = {
+    onFocus: () => setFocused(true),
+    onBlur: (event: FocusEvent<HTMLDivElement>) => {
+      if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+    },
+    onPointerDown: () => setPressed(true),
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
+  };
+  const held = focused || pressed;
+  const hold = useMemo<CardHold>(
+    () => ({
+      held,
+      focusCard: () => card.current?.querySelector<HTMLElement>(":scope > .yul-tap-layer")?.focus(),
+    }),
+    [held, card],
+  );
+  return { hold, blockEvents };
+}
+
+/**
+ * A key figure on a coloured card: icon, figure and label, and under them the ticker of the records behind it.
+ * The card's tap (named by its figure and label) is a layer under the content, beside the chevron and the
+ * ticker's button.
+ */
 export function KpiCard({ value, label, icon, tint, onTap, onNext, ticker, testId }: KpiCardProps) {
+  const card = useRef<HTMLDivElement>(null);
+  const { hold, blockEvents } = useCardHold(card);
+  const ids = useId();
   return (
-    <Tappable onTap={() => onTap?.()} testId={testId} className="yul-kpi-card" style={{ background: tint }}>
+    <TappableWithControls
+      ref={card}
+      onTap={() => onTap?.()}
+      testId={testId}
+      className="yul-kpi-card"
+      style={{ background: tint }}
+      labelledBy={`${ids}-value ${ids}-label`}
+      blockEvents={blockEvents}
+    >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
         <div style={{ display: "flex", alignItems: "center" }}>
           <IconTile icon={icon} size={40} radius={12} iconSize={21} tone={VEILED} />
           <div style={{ width: 12, flex: "none" }} />
           <div style={{ minWidth: 0, flex: 1 }}>
-            <div data-testid="kpi-value" style={{ fontSize: 26, fontWeight: 600, lineHeight: 1, color: Palette.ink }}>
+            <div
+              id={`${ids}-value`}
+              data-testid="kpi-value"
+              style={{ fontSize: 26, fontWeight: 600, lineHeight: 1, color: Palette.ink }}
+            >
               {value}
             </div>
-            <div className="yul-one-line" style={{ fontSize: 12.5, color: Palette.body }}>
+            <div id={`${ids}-label`} className="yul-one-line" style={{ fontSize: 12.5, color: Palette.body }}>
               {label}
             </div>
           </div>
         </div>
         {ticker !== undefined && (
           <div style={{ marginTop: 8, minWidth: 0 }} data-testid="kpi-ticker-slot">
-            {ticker}
+            <CardHoldContext.Provider value={hold}>{ticker}</CardHoldContext.Provider>
           </div>
         )}
       </div>
       <div style={{ alignSelf: "center", flex: "none" }}>
         <_Chevron onNext={onNext} />
       </div>
-    </Tappable>
+    </TappableWithControls>
   );
 }
 
@@ -85,11 +152,11 @@ function _Chevron({ onNext }: { onNext: (() => void) | undefined }) {
 }
 
 /**
- * The index of the line a ticker shows: it moves on every period while there are two items or more. The same
- * number of items keeps the index and the running period, even when the items themselves changed; another
- * number starts again from the first item with a full period.
+ * The index of the line a ticker shows: it moves on every period while there are two items or more and it runs.
+ * The same number of items keeps the index and the running period, even when the items themselves changed;
+ * another number starts again from the first item with a full period, and so does a ticker that runs again.
  */
-export function useTickerIndex(count: number): number {
+export function useTickerIndex(count: number, running = true): number {
   const [index, setIndex] = useState(0);
   const [countShown, setCountShown] = useState(count);
   if (count !== countShown) {
@@ -97,21 +164,48 @@ export function useTickerIndex(count: number): number {
     setIndex(0);
   }
   useEffect(() => {
-    if (count <= 1) return;
+    if (count <= 1 || !running) return;
     const timer = setInterval(() => setIndex((i) => (i + 1) % count), TICKER_PERIOD_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, running]);
   return index;
 }
 
-/** Rotates through the records behind a figure, one line at a time, cross-fading between them. */
+/**
+ * Rotates through the records behind a figure, one line at a time, cross-fading between them. It keeps its line
+ * while its card holds the focus or a finger, so that nothing moves under them, and does not rotate at all when
+ * the phone asks for reduced motion.
+ */
 export function KpiTicker({ items, accent }: { items: readonly KpiTickerItem[]; accent: string }) {
-  const index = useTickerIndex(items.length);
+  const { held, focusCard } = useContext(CardHoldContext);
+  const still = usePrefersReducedMotion();
+  const index = useTickerIndex(items.length, !held && !still);
+  const root = useRef<HTMLDivElement>(null);
+  /** The focus is on a control of the line; a control removed with the focus tells nobody it lost it. */
+  const focusInside = useRef(false);
+  useLayoutEffect(() => {
+    // A new line without the button that had the focus takes the button away: the focus stays on the card.
+    if (focusInside.current && !root.current?.contains(document.activeElement)) {
+      focusInside.current = false;
+      focusCard();
+    }
+  });
   if (items.length === 0) return null;
   const shown = ((index % items.length) + items.length) % items.length;
   const item = items[shown] as KpiTickerItem;
   return (
-    <div data-testid="kpi-ticker" data-index={shown}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only follows the focus of the line's own button
+    <div
+      ref={root}
+      data-testid="kpi-ticker"
+      data-index={shown}
+      onFocus={() => {
+        focusInside.current = true;
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) focusInside.current = false;
+      }}
+    >
       <CrossFade viewKey={String(index)} durationMs={TICKER_FADE_MS}>
         <_TickerLine item={item} accent={accent} />
       </CrossFade>

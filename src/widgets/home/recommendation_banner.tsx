@@ -1,19 +1,28 @@
+import { useId } from "react";
 import type { ServiceItem } from "../../models/services";
 import { Palette } from "../../theme/palette";
 import { Icon } from "../icon";
-import { Tappable } from "../tappable";
+import { TappableWithControls } from "../tappable";
 import "./recommendation_banner.css";
 
 /**
  * A service the agency recommends: why, what it is, and "Cere ofertă". Without `onRequest` (the user may not
- * start a request) it shows no button and does not react to taps.
+ * start a request) it shows no button and does not react to taps. The banner's tap, named by its kicker and the
+ * service, lies under the content beside the button.
  */
 export function RecommendationBanner({ service, onRequest }: { service: ServiceItem; onRequest?: () => void }) {
   const reason = service.reason ?? "";
   const summary = service.summary ?? "";
+  const ids = useId();
+  const named = service.name !== "";
   return (
-    <Tappable onTap={onRequest} className="yul-recommendation" testId="recommendation-banner">
-      <div className="yul-recommendation-kicker">
+    <TappableWithControls
+      onTap={onRequest}
+      className="yul-recommendation"
+      testId="recommendation-banner"
+      labelledBy={named ? `${ids}-kicker ${ids}-name` : `${ids}-kicker`}
+    >
+      <div className="yul-recommendation-kicker" id={`${ids}-kicker`}>
         <Icon name="auto_awesome_rounded" size={15} color={Palette.brand} />
         <span>RECOMANDAT PENTRU TINE</span>
       </div>
@@ -22,8 +31,8 @@ export function RecommendationBanner({ service, onRequest }: { service: ServiceI
           {reason}
         </div>
       )}
-      {service.name !== "" && (
-        <div className="yul-recommendation-name" data-testid="recommendation-name">
+      {named && (
+        <div className="yul-recommendation-name" id={`${ids}-name`} data-testid="recommendation-name">
           {service.name}
         </div>
       )}
@@ -46,6 +55,6 @@ export function RecommendationBanner({ service, onRequest }: { service: ServiceI
           Cere ofertă
         </button>
       )}
-    </Tappable>
+    </TappableWithControls>
   );
 }
