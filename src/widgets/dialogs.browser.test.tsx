@@ -1,8 +1,9 @@
+import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { dialogReady } from "../testing/dialog_ready";
 import { renderScreen } from "../testing/render_screen";
-import { visibleToastTexts } from "../testing/toast_text";
+import { newestToast, visibleToastTexts } from "../testing/toast_text";
 import { AppButtons, FilledButton } from "../theme/buttons";
 import { type PromptField, showConfirmDialog, showPromptDialog, showToast } from "./dialogs";
 
@@ -56,6 +57,54 @@ describe("showConfirmDialog", () => {
   });
 });
 
+/** Ionic's dialog element, inside the top modal's shadow root. */
+const dialogElement = () =>
+  [...document.querySelectorAll("ion-modal")].at(-1)?.shadowRoot?.querySelector('[role="dialog"]') ?? null;
+
+describe("dialog focus and name", () => {
+  it.each<[string, () => Promise<void>]>([
+    ["the cancel button", () => page.getByTestId("dialog-cancel").click()],
+    ["the confirm button", () => page.getByTestId("dialog-confirm").click()],
+    ["the back key", () => userEvent.keyboard("{Escape}")],
+  ])("is named by its title, takes the focus, and gives it back when closed with %s", async (_, closeIt) => {
+    const { screen } = await renderScreen(
+      () => (
+        <button type="button" data-testid="opener">
+          Șterge
+        </button>
+      ),
+      { signedIn: false },
+    );
+    const opener = screen.getByTestId("opener").element() as HTMLElement;
+    opener.focus();
+    const answer = showConfirmDialog(confirmOptions);
+    await dialogReady();
+    expect(dialogElement()?.getAttribute("aria-label")).toBe("Ștergere");
+    const modal = [...document.querySelectorAll("ion-modal")].at(-1) as HTMLElement;
+    await expect.poll(() => modal.contains(document.activeElement)).toBe(true);
+
+    await closeIt();
+    await answer;
+    await expect.poll(() => document.activeElement).toBe(opener);
+  });
+
+  it("a prompt is named by its title and puts the focus in its first field", async () => {
+    await mounted();
+    const answer = showPromptDialog({
+      confirmLabel: "Confirmă",
+      fields: [{ key: "code", label: "Cod" }],
+      message: "m",
+      title: "Confirmare",
+    });
+    await dialogReady();
+    expect(dialogElement()?.getAttribute("aria-label")).toBe("Confirmare");
+    const field = page.getByTestId("prompt-code").element().querySelector("input");
+    await expect.poll(() => document.activeElement).toBe(field);
+    await page.getByTestId("dialog-cancel").click();
+    await answer;
+  });
+});
+
 describe("showPromptDialog", () => {
   const fields: PromptField[] = [
     { key: "password", label: "Parola ta", obscure: true },
@@ -103,6 +152,15 @@ describe("showPromptDialog", () => {
 });
 
 describe("showToast", () => {
+  it("is announced: its message stands in a polite status region", async () => {
+    await mounted();
+    showToast("Salvat");
+    await expect.poll(() => visibleToastTexts()).toEqual(["Salvat"]);
+    const status = newestToast()?.shadowRoot?.querySelector('[role="status"]');
+    expect(status?.getAttribute("aria-live")).toBe("polite");
+    expect(status?.textContent?.trim()).toBe("Salvat");
+  });
+
   it("replaces the toast that is showing at once", async () => {
     await mounted();
     showToast("Primul mesaj");
@@ -136,6 +194,25 @@ describe("buttons", () => {
     expect(screen.getByTestId("busy").element().hasAttribute("disabled")).toBe(true);
     await screen.getByTestId("busy").click({ force: true });
     expect(clicks).toBe(0);
+  });
+
+  it.each<[string, ReactNode, string | undefined, string]>([
+    ["its label", "Trimite", undefined, "Trimite"],
+    ["the words of a label with an icon", <span key="l">Ieșire din cont</span>, undefined, "Ieșire din cont"],
+    ["its own name", "Trimite", "Trimite cererea", "Trimite cererea"],
+  ])("a busy button keeps %s as its name, and its ring is not read", async (_, label, ariaLabel, name) => {
+    const { screen } = await renderScreen(
+      () => (
+        <FilledButton busy testId="busy" ariaLabel={ariaLabel}>
+          {label}
+        </FilledButton>
+      ),
+      { signedIn: false },
+    );
+    await expect.element(screen.getByTestId("busy-busy")).toBeVisible();
+    const native = screen.getByTestId("busy").element().shadowRoot?.querySelector("button");
+    await expect.poll(() => native?.getAttribute("aria-label")).toBe(name);
+    expect(screen.getByTestId("busy-busy").element().getAttribute("aria-hidden")).toBe("true");
   });
 
   it("a compact button is as wide as its label, the theme's filled one spans its parent", async () => {

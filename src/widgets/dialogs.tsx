@@ -17,9 +17,23 @@ export type DialogClose<T> = (value?: T) => void;
 export interface DialogLook {
   readonly cssClass: string;
   readonly variables?: Readonly<Record<string, string>>;
+  /** The dialog's name for screen readers when it has no title (a menu). */
+  readonly label?: string;
 }
 
-/** Shows a dialog drawn by `render` and resolves with the value it was closed with. */
+/**
+ * The name a dialog is announced by: its title, else its look's label. The dialog element is Ionic's, inside the
+ * modal's shadow root, where no id of the content can be referred to; Ionic gives it the modal's aria-label.
+ */
+function dialogName(content: HTMLElement, look: DialogLook): string | undefined {
+  const title = content.querySelector(".yul-dialog-title")?.textContent?.trim();
+  return title || look.label || undefined;
+}
+
+/**
+ * Shows a dialog drawn by `render` and resolves with the value it was closed with. Ionic moves the focus into the
+ * dialog once it has opened and gives it back to the element that had it once it has closed.
+ */
 export async function showDialog<T>(
   render: (close: DialogClose<T>) => ReactNode,
   look: DialogLook = { cssClass: "yul-dialog" },
@@ -39,7 +53,12 @@ export async function showDialog<T>(
   };
   flushSync(() => root.render(render(close)));
   try {
-    modal = await modalController.create({ component: container, cssClass: look.cssClass });
+    const name = dialogName(container, look);
+    modal = await modalController.create({
+      component: container,
+      cssClass: look.cssClass,
+      htmlAttributes: name ? { "aria-label": name } : undefined,
+    });
     for (const [name, value] of Object.entries(look.variables ?? {})) modal.style.setProperty(name, value);
     await modal.present();
     if (closed) void modal.dismiss();

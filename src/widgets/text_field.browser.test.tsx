@@ -80,4 +80,17 @@ describe("TextField", () => {
     await userEvent.type(input("secret"), "x");
     await expect.element(page.getByTestId("secret-error")).not.toBeInTheDocument();
   });
+
+  it("marks a field with an error invalid and described by its error line, and clears both with the error", async () => {
+    await mount();
+    const error = page.getByTestId("secret-error").element();
+    await expect.poll(() => input("secret").getAttribute("aria-invalid")).toBe("true");
+    const described = input("secret").getAttribute("aria-describedby");
+    expect(described && document.getElementById(described)).toBe(error);
+    expect(input("name").hasAttribute("aria-invalid")).toBe(false);
+
+    await userEvent.type(input("secret"), "x");
+    await expect.poll(() => input("secret").hasAttribute("aria-invalid")).toBe(false);
+    expect(input("secret").hasAttribute("aria-describedby")).toBe(false);
+  });
 });

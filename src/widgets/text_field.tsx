@@ -5,6 +5,7 @@ import {
   type KeyboardEvent,
   type Ref,
   useEffect,
+  useId,
   useRef,
   useState,
 } from "react";
@@ -63,7 +64,31 @@ export interface TextFieldProps {
   ref?: Ref<TextFieldElement>;
 }
 
-/** A labelled text input with the settings every field of the app shares, its error line and Enter handling. */
+/**
+ * Focuses a field's input. A field enabled in the same update (one that was disabled while its form sent) is
+ * enabled by Ionic on its next frame, and takes the focus then.
+ */
+export async function focusField(field: TextFieldElement | null | undefined): Promise<void> {
+  if (!field) return;
+  const native = await field.getInputElement();
+  if (!native.disabled) {
+    native.focus();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (native.disabled) return;
+    observer.disconnect();
+    native.focus();
+  });
+  observer.observe(native, { attributes: true, attributeFilter: ["disabled"] });
+  // A field that stays disabled does not take the focus later, when it no longer follows a failed send.
+  setTimeout(() => observer.disconnect(), 1000);
+}
+
+/**
+ * A labelled text input with the settings every field of the app shares, its error line and Enter handling.
+ * With an error, the input is marked invalid and described by the error line.
+ */
 export function TextField({
   label,
   labelPlacement = "above",
@@ -91,6 +116,38 @@ export function TextField({
   const [revealed, setRevealed] = useState(false);
   const input = useRef<TextFieldElement | null>(null);
   const floating = labelPlacement === "floating";
+  const errorId = useId();
+  const invalid = Boolean(error);
+
+  useEffect(() => {
+    const host = input.current;
+    if (!host) return;
+    // Ionic copies the input's ARIA attributes to its native input only when it first loads, so they are set on
+    // the native input itself; Ionic leaves its own values for them unset, as the field uses no Ionic error text.
+    const mark = (native: HTMLInputElement) => {
+      if (invalid) {
+        native.setAttribute("aria-invalid", "true");
+        native.setAttribute("aria-describedby", errorId);
+      } else {
+        native.removeAttribute("aria-invalid");
+        native.removeAttribute("aria-describedby");
+      }
+    };
+    const native = host.querySelector<HTMLInputElement>("input.native-input");
+    if (native) {
+      mark(native);
+      return;
+    }
+    // A field drawn before it is in the page (in a dialog) gets its native input once it is.
+    const observer = new MutationObserver(() => {
+      const drawn = host.querySelector<HTMLInputElement>("input.native-input");
+      if (!drawn) return;
+      observer.disconnect();
+      mark(drawn);
+    });
+    observer.observe(host, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [invalid, errorId]);
 
   useEffect(() => {
     const element = input.current;
@@ -156,7 +213,7 @@ export function TextField({
         )}
       </IonInput>
       {error && (
-        <div role="alert" className="yul-text-field-error" data-testid={errorTestId}>
+        <div id={errorId} role="alert" className="yul-text-field-error" data-testid={errorTestId}>
           {error}
         </div>
       )}
@@ -174,7 +231,7 @@ function RevealButton({ revealed, onToggle, testId }: { revealed: boolean; onTog
     <IonButton
       slot="end"
       fill="clear"
-      className="yul-text-field-reveal"
+      className="yul-text-field-reveal yul-touch-target"
       aria-label={revealed ? "Ascunde parola" : "Arată parola"}
       data-testid={testId}
       onClick={onToggle}

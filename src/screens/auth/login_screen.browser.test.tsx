@@ -97,4 +97,28 @@ describe("LoginScreen", () => {
     await expect.element(page.getByTestId("login-error")).toHaveTextContent("Ceva nu a mers. Încearcă din nou.");
     expect(root.state._token).toBeUndefined();
   });
+
+  it.each<[string, string, string, "login-email" | "login-password", string[]]>([
+    ["both fields wrong", "fara-arond", "", "login-email", ["login-email", "login-password"]],
+    ["only the password empty", SAMPLE_SIGN_IN.email, "", "login-password", ["login-password"]],
+  ])("with %s, focuses the first field in error after the submit", async (_, email, password, first, invalid) => {
+    await signedOut();
+    await fill(email, password);
+    await page.getByTestId("login-submit").click();
+    await expect.poll(() => document.activeElement).toBe(input(first));
+    const marked = ["login-email", "login-password"].filter((id) => input(id).getAttribute("aria-invalid") === "true");
+    expect(marked).toEqual(invalid);
+  });
+
+  it("focuses the field of a server's field error", async () => {
+    const root = await signedOut();
+    root.backend.script("POST /api/mobile/auth/login", {
+      status: 422,
+      body: { message: "Datele nu sunt valide.", errors: { password: ["Parola are cel puțin 8 caractere."] } },
+    });
+    await fill(SAMPLE_SIGN_IN.email, "scurta");
+    await page.getByTestId("login-submit").click();
+    await expect.element(page.getByTestId("login-password-error")).toBeVisible();
+    await expect.poll(() => document.activeElement).toBe(input("login-password"));
+  });
 });

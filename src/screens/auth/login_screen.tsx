@@ -11,7 +11,7 @@ import { BrandLogo } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Form } from "../../widgets/form";
 import { Icon } from "../../widgets/icon";
-import { submittedText, TextField, type TextFieldElement } from "../../widgets/text_field";
+import { focusField, submittedText, TextField, type TextFieldElement } from "../../widgets/text_field";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import type { OnLoggedIn } from "./on_logged_in";
 import { RegisterScreen } from "./register_screen";
@@ -49,8 +49,16 @@ export function LoginScreen({ api, onLoggedIn }: LoginScreenProps) {
   const [password, setPassword] = useState("");
   const [error, setError] = useState<string>();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const emailInput = useRef<TextFieldElement>(null);
   const passwordInput = useRef<TextFieldElement>(null);
   const busy = running.has("sign-in");
+
+  /** Shows the fields' errors, and moves the focus to the first field that has one. */
+  const showFieldErrors = (errors: FieldErrors) => {
+    setFieldErrors(errors);
+    const first = errors.email ? emailInput : errors.password ? passwordInput : undefined;
+    if (first) void focusField(first.current);
+  };
 
   const submit = async () => {
     if (busy) return;
@@ -58,7 +66,7 @@ export function LoginScreen({ api, onLoggedIn }: LoginScreenProps) {
       email: email.includes("@") ? undefined : "Introdu un email valid",
       password: password === "" ? "Introdu parola" : undefined,
     };
-    setFieldErrors(checks);
+    showFieldErrors(checks);
     if (checks.email || checks.password) return;
     // Busy until the second step closes or the root has taken the token: nothing may send a second sign-in.
     await run(
@@ -80,7 +88,7 @@ export function LoginScreen({ api, onLoggedIn }: LoginScreenProps) {
       (message, e) => {
         setError(message);
         if (e instanceof ApiException) {
-          setFieldErrors({ email: serverFieldError(e, "email"), password: serverFieldError(e, "password") });
+          showFieldErrors({ email: serverFieldError(e, "email"), password: serverFieldError(e, "password") });
         }
       },
     );
@@ -98,6 +106,7 @@ export function LoginScreen({ api, onLoggedIn }: LoginScreenProps) {
         <p className="yul-sign-in-lead">Autentifică-te în portalul tău de client.</p>
         <Form onSubmit={submit}>
           <TextField
+            ref={emailInput}
             label="Email"
             type="email"
             inputMode="email"

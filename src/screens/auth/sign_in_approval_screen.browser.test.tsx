@@ -200,6 +200,8 @@ describe("SignInApprovalScreen polling", () => {
     await w.tick();
     expect(w.statusRequests()).toBe(1);
     await expect.element(title()).toHaveTextContent(expected);
+    // The outcome is announced: the title stands in a status region.
+    expect(title().element().closest('[role="status"]')).not.toBeNull();
     // Polling replies never show their message, whatever they are.
     expect(page.getByTestId("sign-in-approval-error").query()).toBeNull();
     if (ends) await expect.element(page.getByTestId("sign-in-approval-number")).not.toBeInTheDocument();

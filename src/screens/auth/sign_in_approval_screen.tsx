@@ -183,9 +183,12 @@ export function SignInApprovalScreen(props: SignInApprovalScreenProps) {
     <AppScaffold title={SECOND_STEP_TITLE} grey padded={false} testId="sign-in-approval-screen">
       <div className="yul-second-step yul-approval">
         <Icon name={outcome?.icon ?? "phonelink_lock_outlined"} size={40} color={outcome?.color ?? Palette.brand} />
-        <h1 className="yul-sign-in-title" data-testid="sign-in-approval-title">
-          {outcome?.title ?? "Aprobă conectarea din telefonul tău"}
-        </h1>
+        {/* A live region: when the wait ends, its outcome is read out where the request stood. */}
+        <div role="status">
+          <h1 className="yul-sign-in-title" data-testid="sign-in-approval-title">
+            {outcome?.title ?? "Aprobă conectarea din telefonul tău"}
+          </h1>
+        </div>
         {!outcome && (
           <>
             <div className="yul-approval-number" data-testid="sign-in-approval-number">

@@ -168,4 +168,13 @@ describe("TwoFactorScreen", () => {
     await expect.element(page.getByTestId("two-factor-error")).toHaveTextContent("Cod invalid.");
     expect(s.bodies.at(-1)).toMatchObject({ code: long.slice(0, 64) });
   });
+
+  it("gives the focus back to the field, marked invalid, after a wrong code sent from the button", async () => {
+    await codeScreen();
+    await userEvent.fill(field(), "000000");
+    await page.getByTestId("two-factor-submit").click();
+    await expect.element(page.getByTestId("two-factor-error")).toHaveTextContent("Cod invalid.");
+    await expect.poll(() => document.activeElement).toBe(field());
+    expect(field().getAttribute("aria-invalid")).toBe("true");
+  });
 });

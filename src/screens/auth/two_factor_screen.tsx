@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { usePlatform } from "../../platform/platform_context";
 import type { ApiClient } from "../../services/api";
 import { deviceIdentityOf } from "../../services/device_identity";
@@ -9,7 +9,7 @@ import { useStillShown } from "../../utils/still_shown";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Form } from "../../widgets/form";
 import { Icon } from "../../widgets/icon";
-import { submittedText, TextField } from "../../widgets/text_field";
+import { focusField, submittedText, TextField, type TextFieldElement } from "../../widgets/text_field";
 import type { OnLoggedIn } from "./on_logged_in";
 import "./sign_in.css";
 
@@ -35,15 +35,22 @@ export function TwoFactorScreen({ api, challenge, onLoggedIn, notice: openingNot
   const [code, setCode] = useState("");
   const [error, setError] = useState<string>();
   const [notice, setNotice] = useState(openingNotice);
+  const codeInput = useRef<TextFieldElement>(null);
   const verifying = busy.has("verify");
   const sending = busy.has("email");
+
+  /** A failed send shows its error under the field, which takes the focus back (it was disabled meanwhile). */
+  const failSubmit = (message: string) => {
+    setError(message);
+    void focusField(codeInput.current);
+  };
 
   const submit = async () => {
     if (verifying) return;
     // The field is not obscured: the spaces around a pasted code go.
     const typed = submittedText(code, false);
     if (typed === "") {
-      setError("Introdu codul.");
+      failSubmit("Introdu codul.");
       return;
     }
     await run(
@@ -58,10 +65,10 @@ export function TwoFactorScreen({ api, challenge, onLoggedIn, notice: openingNot
           // Awaited, busy meanwhile: the root rejects when it could not store the token, and the screen says so.
           await onLoggedIn(result.token, result.user);
         } else {
-          setError(SIGN_IN_NOT_COMPLETED);
+          failSubmit(SIGN_IN_NOT_COMPLETED);
         }
       },
-      setError,
+      failSubmit,
     );
   };
 
@@ -92,6 +99,7 @@ export function TwoFactorScreen({ api, challenge, onLoggedIn, notice: openingNot
         </p>
         <Form onSubmit={submit}>
           <TextField
+            ref={codeInput}
             label="Cod"
             inputMode="text"
             autocomplete="one-time-code"

@@ -30,11 +30,15 @@ const MENU_ENTRIES: readonly { value: AvatarChoice; label: string; icon: IconNam
   { value: "logout", label: "Ieșire", icon: "logout" },
 ];
 
-/** The menu of the avatar button, drawn 48 px below the button's top and aligned with its right edge. */
-function showAvatarMenu(button: HTMLElement): Promise<AvatarChoice | undefined> {
+/**
+ * The menu of the avatar button, drawn 48 px below the button's top and aligned with its right edge; named, as
+ * the button is, by the user's name.
+ */
+function showAvatarMenu(button: HTMLElement, name: string): Promise<AvatarChoice | undefined> {
   const box = button.getBoundingClientRect();
   return showDialog<AvatarChoice>((close) => <AvatarMenuEntries close={close} />, {
     cssClass: "yul-avatar-menu",
+    label: name,
     variables: {
       "--yul-menu-top": `${Math.round(box.top + 48)}px`,
       "--yul-menu-right": `${Math.max(0, Math.round(window.innerWidth - box.right))}px`,
@@ -106,7 +110,7 @@ export function _AvatarMenu({
     void action.run("avatar-menu", async () => {
       const anchor = button.current;
       if (!anchor) return;
-      const choice = await showAvatarMenu(anchor);
+      const choice = await showAvatarMenu(anchor, user.name);
       if (!stillShown()) return;
       switch (choice) {
         case "profile":
