@@ -35,6 +35,18 @@ const listener = getRequestListener(async (request, env) => {
     backend.store.decideSignInApproval(id, status);
     return new Response(null, { status: 204 });
   }
+  // Starts a sign-in on the web portal that waits for the phone, and prints the number the browser would show.
+  if (path === "/__fake/web-sign-in" && request.method === "POST") {
+    const body = (await request.json().catch(() => null)) as { email?: unknown; purpose?: unknown } | null;
+    const approval = backend.store.webSignIn({
+      email: typeof body?.email === "string" ? body.email : undefined,
+      purpose: body?.purpose === "two_factor_off" ? "two_factor_off" : "login",
+    });
+    if (!approval) return Response.json({ message: "Nu există un cont cu acest e-mail." }, { status: 404 });
+    const who = backend.store.users.find((u) => u.id === approval.userId)?.email;
+    console.log(`Web sign-in ${approval.id} (${approval.purpose}) for ${who}: the browser shows ${approval.number}`);
+    return Response.json({ id: approval.id, number: approval.number });
+  }
   if (replyDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, replyDelayMs));
   const response = await backend.app.fetch(request);
   if (response.headers.has(DROP_HEADER)) {

@@ -12,7 +12,21 @@ import { projectsPart } from "./seed/projects";
 import { servicesPart } from "./seed/services";
 import { storeOrdersPart } from "./seed/store_orders";
 import { ticketsPart } from "./seed/tickets";
-import type { FakeClient, FakePushDevice, FakeUser, FakeWebApproval } from "./seed/users";
+import {
+  type FakeClient,
+  type FakePushDevice,
+  type FakeUser,
+  type FakeWebApproval,
+  SAMPLE_SIGN_IN,
+} from "./seed/users";
+
+/** How long a web sign-in waits for the phone's approval. */
+export const WEB_APPROVAL_SECONDS = 120;
+
+/** A whole number from 0 up to, not including, `bound`. */
+function randomBelow(bound: number): number {
+  return (globalThis.crypto.getRandomValues(new Uint32Array(1))[0] ?? 0) % bound;
+}
 
 /** A sign-in that waits for its second step. */
 export interface FakeChallenge {
@@ -152,6 +166,64 @@ export class FakeStore {
       if (approval?.status === "pending" && (newest === undefined || approval.id > newest)) newest = approval.id;
     }
     return newest;
+  }
+
+  /**
+   * Starts a sign-in on the web portal that waits for the phone, as a browser would: for the user with `email`
+   * (the sample user by default), with three distinct two-digit numbers, of which the browser shows `number`.
+   * Nothing when there is no such user.
+   */
+  webSignIn(
+    options: { email?: string; purpose?: FakeWebApproval["purpose"]; now?: number } = {},
+  ): FakeWebApproval | undefined {
+    const user = this.userByEmail(options.email ?? SAMPLE_SIGN_IN.email);
+    if (!user) return undefined;
+    const now = options.now ?? Date.now();
+    const choices = new Set<number>();
+    while (choices.size < 3) choices.add(10 + randomBelow(90));
+    const numberChoices = [...choices];
+    const approval: FakeWebApproval = {
+      id: Math.max(0, ...this.webApprovals.map((a) => a.id)) + 1,
+      userId: user.id,
+      status: "pending",
+      purpose: options.purpose ?? "login",
+      numberChoices,
+      number: numberChoices[randomBelow(numberChoices.length)] ?? 0,
+      ip: "86.120.4.18",
+      browser: "Chrome pe Windows",
+      city: "București",
+      time: new Date(now).toISOString(),
+      expiresIn: WEB_APPROVAL_SECONDS,
+      expiresAt: now + WEB_APPROVAL_SECONDS * 1000,
+    };
+    this.webApprovals.push(approval);
+    return approval;
+  }
+
+  /** The user's web approval with this id, run out first when its time is up. */
+  webApproval(user: FakeUser, id: number, now = Date.now()): FakeWebApproval | undefined {
+    this.expireWebApprovals(now);
+    return this.webApprovals.find((a) => a.id === id && a.userId === user.id);
+  }
+
+  /** The newest of the user's web approvals still waiting. */
+  pendingWebApproval(user: FakeUser, now = Date.now()): FakeWebApproval | undefined {
+    this.expireWebApprovals(now);
+    return this.webApprovals.findLast((a) => a.userId === user.id && a.status === "pending");
+  }
+
+  /** The seconds a web approval has left: counted down to its expiry when it has one, else as given. */
+  webApprovalSecondsLeft(approval: FakeWebApproval, now = Date.now()): number {
+    if (approval.expiresAt === undefined) return approval.expiresIn;
+    return Math.max(0, Math.ceil((approval.expiresAt - now) / 1000));
+  }
+
+  private expireWebApprovals(now: number): void {
+    for (const approval of this.webApprovals) {
+      if (approval.status === "pending" && approval.expiresAt !== undefined && approval.expiresAt <= now) {
+        approval.status = "expired";
+      }
+    }
   }
 
   endToken(token: string): void {

@@ -82,7 +82,10 @@ export interface FakeWebApproval {
   browser: string;
   city: string;
   time: string;
+  /** Seconds left, as given; with `expiresAt` the replies count them from that moment instead. */
   expiresIn: number;
+  /** When the request runs out (milliseconds since the epoch); then it reads "expired". Without it, never. */
+  expiresAt?: number;
 }
 
 /** A phone registered for the push messages of a user. */
