@@ -24,3 +24,6 @@ export const APP_BUILD = buildConstant(import.meta.env.VITE_APP_BUILD, "1");
 
 /** The agency's support line on the menu's help card; dialled without its spaces. */
 export const SUPPORT_PHONE = "+40 21 555 0142";
+
+/** The IP geolocation provider's site, opened by the credit under the approval screen's city. */
+export const IP_GEOLOCATION_SITE = "https://db-ip.com/";
