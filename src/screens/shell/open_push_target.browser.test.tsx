@@ -25,21 +25,21 @@ async function mounted(options: { closed?: string[] } = {}) {
 
 describe("openPushTarget", () => {
   it.each([
-    [new PushTarget(PushDestination.offer, 3), "OfferDetailScreen"],
-    [new PushTarget(PushDestination.project, 4), "ProjectDetailScreen"],
-    [new PushTarget(PushDestination.ticket, 5), "TicketDetailScreen"],
-    [new PushTarget(PushDestination.licenses), "LicensesList"],
-    [new PushTarget(PushDestination.security), "SecurityScreen"],
-    [new PushTarget(PushDestination.storeOrder, 8), "OrderDetailScreen"],
-    [new PushTarget(PushDestination.loginApproval, 31), "LoginApprovalScreen"],
-    [new PushTarget(PushDestination.reviewRequest, 2), "ReviewForm"],
-  ])("%s pushes %s and completes when it closes", async (target, screen) => {
+    [new PushTarget(PushDestination.offer, 3), "placeholder-OfferDetailScreen"],
+    [new PushTarget(PushDestination.project, 4), "placeholder-ProjectDetailScreen"],
+    [new PushTarget(PushDestination.ticket, 5), "placeholder-TicketDetailScreen"],
+    [new PushTarget(PushDestination.licenses), "placeholder-LicensesList"],
+    [new PushTarget(PushDestination.security), "placeholder-SecurityScreen"],
+    [new PushTarget(PushDestination.storeOrder, 8), "placeholder-OrderDetailScreen"],
+    [new PushTarget(PushDestination.loginApproval, 31), "login-approval-screen"],
+    [new PushTarget(PushDestination.reviewRequest, 2), "placeholder-ReviewForm"],
+  ])("%s pushes the page keyed %s and completes when it closes", async (target, key) => {
     const { open, navigator } = await mounted();
     let done = false;
     const opening = open(target).then(() => {
       done = true;
     });
-    await expect.element(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
+    await expect.element(page.getByTestId(key)).toBeVisible();
     expect(done).toBe(false);
     await navigator.pop();
     await opening;
@@ -92,15 +92,16 @@ describe("openPushTarget", () => {
   });
 
   it("opens no second approval screen while one for the same approval is undecided", async () => {
-    const { open, navigator } = await mounted();
-    const first = open(new PushTarget(PushDestination.loginApproval, 31));
-    await expect.element(page.getByTestId("placeholder-LoginApprovalScreen")).toBeVisible();
-    await open(new PushTarget(PushDestination.loginApproval, 31));
+    const { open, navigator, backend } = await mounted();
+    const id = backend.store.webSignIn()!.id;
+    const first = open(new PushTarget(PushDestination.loginApproval, id));
+    await expect.element(page.getByTestId("approval-pending")).toBeVisible();
+    await open(new PushTarget(PushDestination.loginApproval, id));
     expect(navigator.depth).toBe(1);
     await navigator.pop();
     await first;
-    await expect.poll(() => LoginApprovalScreen.isOpenFor(31)).toBe(false);
-    const again = open(new PushTarget(PushDestination.loginApproval, 31));
+    await expect.poll(() => LoginApprovalScreen.isOpenFor(id)).toBe(false);
+    const again = open(new PushTarget(PushDestination.loginApproval, id));
     await expect.poll(() => navigator.depth).toBe(1);
     await navigator.pop();
     await again;
