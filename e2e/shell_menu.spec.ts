@@ -1,3 +1,4 @@
+import { expectAccessible } from "./a11y";
 import { resetBackend, signIn } from "./helpers";
 import { expect, test } from "./test";
 
@@ -17,6 +18,7 @@ test("signed in, the tab bar and the menu show, and a menu entry opens its page 
   await expect(menu).toBeVisible();
   await expect(menu.getByTestId("menu-person")).toContainText("Andreea Ionescu");
   await expect(menu.getByTestId("menu-count-invoices")).toHaveText("3");
+  await expectAccessible(page, "the menu");
 
   await menu.getByTestId("menu-invoices").click();
   const invoices = page.getByTestId("placeholder-InvoicesTab");
@@ -26,4 +28,25 @@ test("signed in, the tab bar and the menu show, and a menu entry opens its page 
   await expect(invoices).toHaveCount(0);
   await expect(menu).toBeVisible();
   await expect(page.getByTestId("shell-tab-menu")).toHaveAttribute("aria-current", "page");
+});
+
+test("signing out from the menu asks first: cancelling stays, confirming lands on the sign-in screen", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId("shell-tab-menu").click();
+  await expect(page.getByTestId("menu-screen")).toBeVisible();
+
+  await page.getByTestId("menu-sign-out").click();
+  const dialog = page.locator("ion-modal.yul-dialog");
+  await expect(dialog.getByText("Sigur vrei să te deconectezi?")).toBeVisible();
+  await expectAccessible(page, "the sign-out confirmation");
+  await dialog.getByTestId("dialog-cancel").click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("menu-screen")).toBeVisible();
+
+  await page.getByTestId("menu-sign-out").click();
+  await dialog.getByTestId("dialog-confirm").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("yul_dev_yul_api_token"))).toBeNull();
 });

@@ -194,7 +194,13 @@ export function SignInApprovalScreen(props: SignInApprovalScreenProps) {
             <div className="yul-approval-number" data-testid="sign-in-approval-number">
               {props.approval.number}
             </div>
-            <IonSpinner name="crescent" className="yul-approval-waiting" data-testid="sign-in-approval-waiting" />
+            {/* The title says the screen waits; the ring only shows it. */}
+            <IonSpinner
+              name="crescent"
+              aria-hidden="true"
+              className="yul-approval-waiting"
+              data-testid="sign-in-approval-waiting"
+            />
           </>
         )}
         {error && (

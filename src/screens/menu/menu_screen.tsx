@@ -166,6 +166,7 @@ export function MenuScreen({ api, token, user, onSignOut }: MenuScreenProps) {
           <IonButton
             fill="clear"
             className="yul-menu-sign-out"
+            aria-label="Ieșire din cont"
             data-testid="menu-sign-out"
             disabled={signOut.busy.size > 0}
             onClick={() =>
@@ -175,7 +176,7 @@ export function MenuScreen({ api, token, user, onSignOut }: MenuScreenProps) {
             }
           >
             {signOut.busy.size > 0 ? (
-              <IonSpinner name="crescent" />
+              <IonSpinner name="crescent" aria-hidden="true" />
             ) : (
               <span className="yul-menu-sign-out-label">
                 <Icon name="logout_rounded" size={20} />

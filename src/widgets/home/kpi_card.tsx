@@ -215,9 +215,12 @@ export function KpiTicker({ items, accent }: { items: readonly KpiTickerItem[]; 
 
 function _TickerLine({ item, accent }: { item: KpiTickerItem; accent: string }) {
   const avatars = item.avatars ?? [];
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component, though the rule reads "_" as a non-component
+  const titleId = useId();
   const text = (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div
+        id={titleId}
         className="yul-one-line"
         data-testid="kpi-ticker-title"
         style={{ fontSize: 14, fontWeight: 500, color: Palette.ink }}
@@ -229,6 +232,7 @@ function _TickerLine({ item, accent }: { item: KpiTickerItem; accent: string }) 
         <>
           <div
             role="progressbar"
+            aria-labelledby={titleId}
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={clamp01(item.progress)}
