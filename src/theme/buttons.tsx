@@ -15,7 +15,7 @@ export interface AppButtonProps {
 }
 
 /** The words of a label, as a screen reader would read them, from its text and the elements around it. */
-export function labelText(node: ReactNode): string {
+function labelText(node: ReactNode): string {
   return Children.toArray(node)
     .map((child) => {
       if (typeof child === "string" || typeof child === "number") return String(child);
