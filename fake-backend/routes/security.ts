@@ -22,9 +22,9 @@ const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 // ---- sessions ----------------------------------------------------------------------------------------------------
 
-// A session of the app has an id that follows its token's serial number.
+// A session of the app has an id that follows its token's serial number, below the ids test fixtures hand out.
 function sessionId(token: string): number {
-  return 9000 + Number(/^fake-(\d+)-/.exec(token)?.[1] ?? 0);
+  return 7000 + Number(/^fake-(\d+)-/.exec(token)?.[1] ?? 0);
 }
 
 /** The user's tokens other than the one asking: the app signed in on other phones. */
