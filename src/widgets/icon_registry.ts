@@ -29,6 +29,7 @@ import mailOutlined from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import manageAccountsOutlined from "@material-symbols/svg-400/outlined/manage_accounts.svg?raw";
 import menuBookOutlined from "@material-symbols/svg-400/outlined/menu_book.svg?raw";
 import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw";
+import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
 import receiptLongOutlined from "@material-symbols/svg-400/outlined/receipt_long.svg?raw";
 import requestQuoteOutlined from "@material-symbols/svg-400/outlined/request_quote.svg?raw";
 import localOfferOutlined from "@material-symbols/svg-400/outlined/sell.svg?raw";
@@ -119,6 +120,7 @@ export const ICON_SOURCES = {
   mail_outlined: mailOutlined,
   manage_accounts_outlined: manageAccountsOutlined,
   menu_book_outlined: menuBookOutlined,
+  password_outlined: passwordOutlined,
   phonelink_lock_outlined: phonelinkLockOutlined,
   receipt_long_outlined: receiptLongOutlined,
   request_quote_outlined: requestQuoteOutlined,
