@@ -154,7 +154,7 @@ describe("MenuScreen", () => {
     ["menu-tickets", "placeholder-TicketsList"],
     ["menu-meetings", "placeholder-MeetingsView", "Întâlniri"],
     ["menu-account", "placeholder-AccountScreen"],
-    ["menu-security", "placeholder-SecurityScreen"],
+    ["menu-security", "security-screen"],
     ["menu-help-ticket", "placeholder-CreateTicketScreen"],
   ])("%s opens %s and reloads the counters once it closes", async (entry, target, title?: string) => {
     const { backend, summaries } = await mountMenu();

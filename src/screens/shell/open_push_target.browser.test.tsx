@@ -29,7 +29,7 @@ describe("openPushTarget", () => {
     [new PushTarget(PushDestination.project, 4), "placeholder-ProjectDetailScreen"],
     [new PushTarget(PushDestination.ticket, 5), "placeholder-TicketDetailScreen"],
     [new PushTarget(PushDestination.licenses), "placeholder-LicensesList"],
-    [new PushTarget(PushDestination.security), "placeholder-SecurityScreen"],
+    [new PushTarget(PushDestination.security), "security-screen"],
     [new PushTarget(PushDestination.storeOrder, 8), "placeholder-OrderDetailScreen"],
     [new PushTarget(PushDestination.loginApproval, 31), "login-approval-screen"],
     [new PushTarget(PushDestination.reviewRequest, 2), "placeholder-ReviewForm"],
