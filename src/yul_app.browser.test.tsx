@@ -256,7 +256,10 @@ describe("sign-out", () => {
     ["a 401", { status: 401, body: { message: "Unauthenticated." } }],
     [
       "a 409 invitation",
-      { status: 409, body: { message: "Ai o invitație.", error: "invitation_pending", invitation: { company: "Beta" } } },
+      {
+        status: 409,
+        body: { message: "Ai o invitație.", error: "invitation_pending", invitation: { company: "Beta" } },
+      },
     ],
   ])("leaves the next session alone when %s reply to the ended one arrives late", async (_name, reply) => {
     const root = await startRoot({ stored: "token" });
