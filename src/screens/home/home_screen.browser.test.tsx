@@ -1,20 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { CLOSED_SIGN_IN } from "../../../fake-backend/seed";
 import { mountHome, RECOMMENDED, SUMMARY } from "../../testing/mount_home";
+import { pullToRefresh } from "../../testing/pull_to_refresh";
 import { toastText } from "../../testing/toast_text";
 
 const byKey = (key: string) => page.getByTestId(key);
 const present = (key: string) => document.querySelector(`[data-testid="${key}"]`) !== null;
-
-/** Pulls the page down as far as its refresher is concerned; `complete` is what stops the indicator. */
-function pullToRefresh() {
-  const complete = vi.fn();
-  const refresher = document.querySelector("ion-refresher");
-  if (!refresher) throw new Error("no refresher");
-  refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-  return complete;
-}
 
 /** A summary reply with the given attention block and activity. */
 const summaryWith = (extra: Record<string, unknown>) => ({ body: { data: {}, ...extra } });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { FakeBackend } from "../../../fake-backend/app";
 import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
@@ -12,6 +12,7 @@ import {
   trustedDeviceJson,
   twoFactorJson,
 } from "../../testing/fixtures/security";
+import { pullToRefresh } from "../../testing/pull_to_refresh";
 import { renderScreen } from "../../testing/render_screen";
 import { toastText, visibleToastTexts } from "../../testing/toast_text";
 import { SecurityScreen } from "./security_screen";
@@ -25,15 +26,6 @@ const present = (key: string) => document.querySelector(`[data-testid="${key}"]`
 const disabled = (key: string) => (byKey(key).element() as HTMLIonButtonElement | HTMLIonToggleElement).disabled;
 const toggle = () => byKey("security-login-approval").element() as HTMLIonToggleElement;
 const input = (key: string) => byKey(`prompt-${key}`).element().querySelector("input") as HTMLInputElement;
-
-/** Pulls the page down as far as its refresher is concerned. */
-function pullToRefresh() {
-  const complete = vi.fn();
-  const refresher = document.querySelector("ion-refresher");
-  if (!refresher) throw new Error("no refresher");
-  refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-  return complete;
-}
 
 /**
  * The screen as the first page of a navigator, for the sample user with only the security records given (all of

@@ -2,6 +2,7 @@ import { IonPage } from "@ionic/react";
 import { useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { pullToRefresh } from "../../testing/pull_to_refresh";
 import { renderScreen, type ScreenContext } from "../../testing/render_screen";
 import { Notifier, useNotifier } from "../../utils/notifier";
 import { SimpleCard } from "../../widgets/app_card";
@@ -55,15 +56,6 @@ async function mountList(props: Partial<AsyncListProps<Invoice>> & Pick<AsyncLis
 
 const rowTitles = () =>
   [...document.querySelectorAll('[data-testid^="row-"]')].map((row) => row.textContent?.trim() ?? "");
-
-/** Pulls the list down as far as its refresher is concerned; `complete` is what hides the indicator. */
-function pullToRefresh() {
-  const complete = vi.fn();
-  const refresher = document.querySelector("ion-refresher");
-  if (!refresher) throw new Error("no refresher");
-  refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-  return complete;
-}
 
 describe("AsyncList", () => {
   it("shows placeholders until the records arrive, then the rows in their order", async () => {
