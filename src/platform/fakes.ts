@@ -1,6 +1,7 @@
 // Fakes of the phone facilities for tests: scripted answers, failure injection and a log of calls.
 import type { AppLifecycle } from "./app_lifecycle";
 import type { LauncherBadge } from "./badge";
+import type { Clipboard } from "./clipboard";
 import type { DeviceDetails, DeviceInfo } from "./device_info";
 import { type Files, type OpenOutcome, requireFileName } from "./files";
 import type { Platform } from "./index";
@@ -177,6 +178,21 @@ export class FakeUrlLauncher implements UrlLauncher {
     const next = this.script.shift() ?? this.answer;
     if (next instanceof Error) throw next;
     return next;
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  /** What the clipboard holds: the last text copied; nothing until a copy succeeds. */
+  text: string | undefined;
+  /** Every text asked for, failed copies included. */
+  readonly calls: string[] = [];
+  /** When set, copies reject with this error and the clipboard keeps what it held. */
+  fail: Error | undefined;
+
+  async setText(text: string): Promise<void> {
+    this.calls.push(text);
+    if (this.fail) throw this.fail;
+    this.text = text;
   }
 }
 
@@ -403,6 +419,7 @@ export interface FakePlatform extends Platform {
   readonly messaging: FakeMessaging;
   readonly localNotifications: FakeLocalNotifications;
   readonly notificationPermission: FakeNotificationPermission;
+  readonly clipboard: FakeClipboard;
 }
 
 export function fakePlatform(options: { storage?: Record<string, string> } = {}): FakePlatform {
@@ -417,5 +434,6 @@ export function fakePlatform(options: { storage?: Record<string, string> } = {})
     messaging: new FakeMessaging(),
     localNotifications: new FakeLocalNotifications(),
     notificationPermission: new FakeNotificationPermission(),
+    clipboard: new FakeClipboard(),
   };
 }

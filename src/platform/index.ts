@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { type AppLifecycle, PhoneAppLifecycle, WebAppLifecycle } from "./app_lifecycle";
 import { type LauncherBadge, PhoneLauncherBadge, WebLauncherBadge } from "./badge";
+import { type Clipboard, PhoneClipboard, WebClipboard } from "./clipboard";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
 import { type Files, PhoneFiles, WebFiles } from "./files";
 import { type LocalNotifications, PhoneLocalNotifications, WebLocalNotifications } from "./local_notifications";
@@ -26,6 +27,7 @@ export interface Platform {
   readonly messaging: Messaging;
   readonly localNotifications: LocalNotifications;
   readonly notificationPermission: NotificationPermission;
+  readonly clipboard: Clipboard;
 }
 
 /** Phone implementations inside the Android app, web ones in a desktop browser. */
@@ -42,6 +44,7 @@ export function createPlatform(): Platform {
       messaging: new PhoneMessaging(),
       localNotifications: new PhoneLocalNotifications(),
       notificationPermission: new PhoneNotificationPermission(),
+      clipboard: new PhoneClipboard(),
     };
   }
   return {
@@ -55,11 +58,13 @@ export function createPlatform(): Platform {
     messaging: new WebMessaging(),
     localNotifications: new WebLocalNotifications(),
     notificationPermission: new WebNotificationPermission(),
+    clipboard: new WebClipboard(),
   };
 }
 
 export type { AppLifecycle } from "./app_lifecycle";
 export type { LauncherBadge } from "./badge";
+export type { Clipboard } from "./clipboard";
 export type { DeviceDetails, DeviceInfo } from "./device_info";
 export type { Files, OpenOutcome } from "./files";
 export type {

@@ -93,4 +93,45 @@ describe("TextField", () => {
     await expect.poll(() => input("secret").hasAttribute("aria-invalid")).toBe(false);
     expect(input("secret").hasAttribute("aria-describedby")).toBe(false);
   });
+
+  it("keeps only digits, up to its length, whether typed or pasted", async () => {
+    const changes: string[] = [];
+    function Code() {
+      const [code, setCode] = useState("");
+      return (
+        <TextField
+          label="Cod"
+          digitsOnly
+          maxLength={6}
+          value={code}
+          onChange={(text) => {
+            changes.push(text);
+            setCode(text);
+          }}
+          testId="code"
+        />
+      );
+    }
+    await renderScreen(
+      () => (
+        <IonPage>
+          <IonContent>
+            <Code />
+          </IonContent>
+        </IonPage>
+      ),
+      { signedIn: false },
+    );
+    await expect.element(page.getByTestId("code")).toBeVisible();
+    await userEvent.type(input("code"), "1a2");
+    await expect.poll(() => input("code").value).toBe("12");
+    // A letter typed after the digits leaves the field as it was, and what is shown says so.
+    await userEvent.type(input("code"), "b");
+    await expect.poll(() => input("code").value).toBe("12");
+    // Filled at once, as a paste is: the spaces and dashes go first, then the length is kept.
+    await userEvent.fill(input("code"), "12 3-4 5678");
+    await expect.poll(() => input("code").value).toBe("123456");
+    expect(changes.at(-1)).toBe("123456");
+    expect(changes.every((text) => /^[0-9]{0,6}$/.test(text))).toBe(true);
+  });
 });

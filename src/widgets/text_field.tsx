@@ -44,6 +44,8 @@ export interface TextFieldProps {
   placeholder?: string;
   /** Stops typing and pasting at this length; text set another way is cut as well. */
   maxLength?: number;
+  /** Takes only the digits 0 to 9: anything else typed or pasted is dropped at once. */
+  digitsOnly?: boolean;
   disabled?: boolean;
   /** The icon at the start of the field. */
   icon?: IconName;
@@ -102,6 +104,7 @@ export function TextField({
   enterKeyHint,
   placeholder,
   maxLength,
+  digitsOnly = false,
   disabled,
   icon,
   error,
@@ -192,14 +195,19 @@ export function TextField({
         spellcheck={false}
         enterkeyhint={enterKeyHint}
         placeholder={placeholder}
-        maxlength={maxLength}
+        // A pasted "123 456" must not be cut by the input before its space is dropped.
+        maxlength={digitsOnly ? undefined : maxLength}
         disabled={disabled}
         value={value}
         data-autofocus={autoFocus ? "" : undefined}
         data-testid={testId}
         onIonInput={(event) => {
-          const text = String(event.detail.value ?? "");
-          onChange(maxLength === undefined ? text : text.slice(0, maxLength));
+          const typed = String(event.detail.value ?? "");
+          const kept = digitsOnly ? typed.replace(/[^0-9]/g, "") : typed;
+          const text = maxLength === undefined ? kept : kept.slice(0, maxLength);
+          // The input already shows what was typed; a value React holds unchanged would not be drawn again.
+          if (text !== typed) event.target.value = text;
+          onChange(text);
         }}
         onKeyDown={onKeyDown}
       >
