@@ -32,6 +32,11 @@ export const openAbout = opener(() => import("./account/account_pages").then((m)
 // Approvals
 export const openApprovals = opener(() => import("./approvals/approvals_list").then((m) => m.openApprovals), undefined);
 
+// Auth: the sign-in's side pages, kept out of the start-up code
+export const ForgotPasswordScreen = page(() =>
+  import("./auth/forgot_password_screen").then((m) => m.ForgotPasswordScreen),
+);
+
 // Catalogue and services
 export const ServicesView = page(() => import("./catalogue/catalogue_pages").then((m) => m.ServicesView));
 export const openServices = opener(() => import("./catalogue/catalogue_pages").then((m) => m.openServices), undefined);

@@ -8,6 +8,7 @@ import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
 import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
 import cancelOutlined from "@material-symbols/svg-400/outlined/cancel.svg?raw";
 import cloudOffOutlined from "@material-symbols/svg-400/outlined/cloud_off.svg?raw";
+import contentCopyOutlined from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
 import descriptionOutlined from "@material-symbols/svg-400/outlined/description.svg?raw";
 import businessOutlined from "@material-symbols/svg-400/outlined/domain.svg?raw";
 import insertDriveFileOutlined from "@material-symbols/svg-400/outlined/draft.svg?raw";
@@ -27,6 +28,7 @@ import lockOutlined from "@material-symbols/svg-400/outlined/lock.svg?raw";
 import logout from "@material-symbols/svg-400/outlined/logout.svg?raw";
 import mailOutlined from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import manageAccountsOutlined from "@material-symbols/svg-400/outlined/manage_accounts.svg?raw";
+import markEmailReadOutlined from "@material-symbols/svg-400/outlined/mark_email_read.svg?raw";
 import menuBookOutlined from "@material-symbols/svg-400/outlined/menu_book.svg?raw";
 import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
@@ -49,6 +51,7 @@ import addCircleOutlineRounded from "@material-symbols/svg-400/rounded/add_circl
 import addLinkRounded from "@material-symbols/svg-400/rounded/add_link.svg?raw";
 import arrowForwardRounded from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import autorenewRounded from "@material-symbols/svg-400/rounded/autorenew.svg?raw";
+import cancelRounded from "@material-symbols/svg-400/rounded/cancel.svg?raw";
 import chatBubbleRounded from "@material-symbols/svg-400/rounded/chat_bubble.svg?raw";
 import checkRounded from "@material-symbols/svg-400/rounded/check.svg?raw";
 import checkCircleOutlineRounded from "@material-symbols/svg-400/rounded/check_circle.svg?raw";
@@ -67,11 +70,14 @@ import groupsRounded from "@material-symbols/svg-400/rounded/groups.svg?raw";
 import headsetMicRounded from "@material-symbols/svg-400/rounded/headset_mic.svg?raw";
 import historyRounded from "@material-symbols/svg-400/rounded/history.svg?raw";
 import homeRounded from "@material-symbols/svg-400/rounded/home.svg?raw";
+import hourglassEmptyRounded from "@material-symbols/svg-400/rounded/hourglass_empty.svg?raw";
 import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import menuRounded from "@material-symbols/svg-400/rounded/menu.svg?raw";
 import menuBookRounded from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import notificationsNoneRounded from "@material-symbols/svg-400/rounded/notifications.svg?raw";
+import openInNewRounded from "@material-symbols/svg-400/rounded/open_in_new.svg?raw";
 import personOutlineRounded from "@material-symbols/svg-400/rounded/person.svg?raw";
+import radioButtonUncheckedRounded from "@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw";
 import receiptLongRounded from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
 import cardGiftcardRounded from "@material-symbols/svg-400/rounded/redeem.svg?raw";
 import refreshRounded from "@material-symbols/svg-400/rounded/refresh.svg?raw";
@@ -99,6 +105,7 @@ export const ICON_SOURCES = {
   campaign_outlined: campaignOutlined,
   cancel_outlined: cancelOutlined,
   cloud_off_outlined: cloudOffOutlined,
+  content_copy_outlined: contentCopyOutlined,
   description_outlined: descriptionOutlined,
   edit_outlined: editOutlined,
   error_outlined: errorOutlined,
@@ -119,6 +126,7 @@ export const ICON_SOURCES = {
   logout,
   mail_outlined: mailOutlined,
   manage_accounts_outlined: manageAccountsOutlined,
+  mark_email_read_outlined: markEmailReadOutlined,
   menu_book_outlined: menuBookOutlined,
   password_outlined: passwordOutlined,
   phonelink_lock_outlined: phonelinkLockOutlined,
@@ -139,10 +147,10 @@ export const ICON_SOURCES = {
   add_rounded: addRounded,
   arrow_forward_rounded: arrowForwardRounded,
   auto_awesome_rounded: autoAwesomeRounded,
-  card_giftcard_rounded: cardGiftcardRounded, // card_giftcard is "redeem" in the Symbols set
-  history_rounded: historyRounded,
   autorenew_rounded: autorenewRounded,
   business_rounded: businessRounded,
+  cancel_rounded: cancelRounded,
+  card_giftcard_rounded: cardGiftcardRounded, // card_giftcard is "redeem" in the Symbols set
   chat_bubble_outline_rounded: chatBubbleRounded,
   chat_bubble_rounded: chatBubbleRounded,
   check_circle_outline_rounded: checkCircleOutlineRounded,
@@ -158,7 +166,9 @@ export const ICON_SOURCES = {
   folder_rounded: folderRounded,
   groups_rounded: groupsRounded,
   headset_mic_rounded: headsetMicRounded,
+  history_rounded: historyRounded,
   home_rounded: homeRounded,
+  hourglass_empty_rounded: hourglassEmptyRounded,
   insert_drive_file_rounded: insertDriveFileRounded,
   insights_rounded: insightsRounded,
   local_offer_rounded: localOfferRounded,
@@ -166,7 +176,9 @@ export const ICON_SOURCES = {
   menu_book_rounded: menuBookRounded,
   menu_rounded: menuRounded,
   notifications_none_rounded: notificationsNoneRounded,
+  open_in_new_rounded: openInNewRounded,
   person_outline_rounded: personOutlineRounded,
+  radio_button_unchecked_rounded: radioButtonUncheckedRounded,
   receipt_long_rounded: receiptLongRounded,
   refresh_rounded: refreshRounded,
   request_quote_rounded: requestQuoteRounded,
