@@ -1,6 +1,108 @@
+import { useState } from "react";
 import type { ApiClient } from "../../services/api";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { useNavigator } from "../../services/navigator";
+import { doneButUnreadable, useAction } from "../../services/use_action";
+import { FilledButton } from "../../theme/buttons";
+import { Palette } from "../../theme/palette";
+import { useStillShown } from "../../utils/still_shown";
+import { AppScaffold } from "../../widgets/app_scaffold";
+import { Form } from "../../widgets/form";
+import { Icon } from "../../widgets/icon";
+import { submittedText, TextField } from "../../widgets/text_field";
+import { ErrorBanner } from "./error_banner";
+import "./sign_in.css";
 
-export function ForgotPasswordScreen(_props: { api: ApiClient; email: string }) {
-  return <PlaceholderPage name="ForgotPasswordScreen" title="Resetare parolă" />;
+export interface ForgotPasswordScreenProps {
+  api: ApiClient;
+  /** What the sign-in screen's field held, trimmed; possibly empty. */
+  email: string;
+}
+
+/**
+ * Asks for a password-reset link. The confirmation reads the same whether or not the address has an account, so
+ * the screen never tells who is a customer.
+ */
+export function ForgotPasswordScreen({ api, email: given }: ForgotPasswordScreenProps) {
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const { busy, run } = useAction();
+  const [email, setEmail] = useState(() => given.trim());
+  const [emailError, setEmailError] = useState<string>();
+  const [error, setError] = useState<string>();
+  const [sent, setSent] = useState(false);
+  const sending = busy.has("reset");
+
+  const submit = async () => {
+    if (sending) return;
+    if (!email.includes("@")) {
+      setEmailError("Introdu un email valid");
+      return;
+    }
+    setEmailError(undefined);
+    setError(undefined);
+    const outcome = await run(
+      "reset",
+      async () => {
+        try {
+          await api.forgotPassword(submittedText(email, false));
+        } catch (failure) {
+          // Any 2xx is the request taken, whatever its body says or whether it could be read at all.
+          if (!doneButUnreadable(failure)) throw failure;
+        }
+      },
+      // A connection failure and the throttling text are the transport's messages; anything else is generic.
+      setError,
+    );
+    if (outcome.ok && shown()) setSent(true);
+  };
+
+  return (
+    <AppScaffold title="Resetare parolă" padded={false} testId="forgot-password-screen">
+      <div className="yul-sign-in yul-forgot">
+        {sent ? (
+          <div className="yul-forgot-sent" data-testid="forgot-password-sent">
+            <div className="yul-second-step-icon">
+              <Icon name="mark_email_read_outlined" size={48} color={Palette.brand} />
+            </div>
+            <h1 className="yul-sign-in-title">Verifică-ți emailul</h1>
+            <p className="yul-sign-in-lead">
+              Dacă adresa există în baza noastră, vei primi un email cu instrucțiuni de resetare. Deschide linkul din
+              email ca să-ți setezi o parolă nouă.
+            </p>
+            <FilledButton testId="forgot-password-back" onClick={() => void navigator.pop()}>
+              Înapoi la autentificare
+            </FilledButton>
+          </div>
+        ) : (
+          <>
+            <h1 className="yul-sign-in-title">Ți-ai uitat parola?</h1>
+            <p className="yul-sign-in-lead">
+              Introdu emailul contului. Îți trimitem un link de resetare dacă adresa există în baza noastră.
+            </p>
+            <Form onSubmit={submit}>
+              <TextField
+                label="Email"
+                type="email"
+                inputMode="email"
+                autocomplete="username"
+                enterKeyHint="done"
+                placeholder="nume@firma.ro"
+                icon="mail_outlined"
+                value={email}
+                onChange={setEmail}
+                error={emailError}
+                errorTestId="forgot-password-email-error"
+                testId="forgot-password-email"
+              />
+              {error && <ErrorBanner message={error} testId="forgot-password-error" />}
+              <div className="yul-sign-in-gap-20" />
+              <FilledButton type="submit" busy={sending} testId="forgot-password-submit">
+                Trimite linkul
+              </FilledButton>
+            </Form>
+          </>
+        )}
+      </div>
+    </AppScaffold>
+  );
 }

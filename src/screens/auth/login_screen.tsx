@@ -5,14 +5,13 @@ import { deviceIdentityOf } from "../../services/device_identity";
 import { useNavigator } from "../../services/navigator";
 import { useAction } from "../../services/use_action";
 import { FilledButton, OutlinedButton, TextButton } from "../../theme/buttons";
-import { Palette } from "../../theme/palette";
 import { useStillShown } from "../../utils/still_shown";
 import { BrandLogo } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Form } from "../../widgets/form";
-import { Icon } from "../../widgets/icon";
 import { focusField, submittedText, TextField, type TextFieldElement } from "../../widgets/text_field";
-import { ForgotPasswordScreen } from "./forgot_password_screen";
+import { ForgotPasswordScreen } from "../pages";
+import { ErrorBanner } from "./error_banner";
 import type { OnLoggedIn } from "./on_logged_in";
 import { RegisterScreen } from "./register_screen";
 import { continueSignIn } from "./sign_in_approval_screen";
@@ -28,15 +27,6 @@ export interface LoginScreenProps {
 interface FieldErrors {
   email?: string | undefined;
   password?: string | undefined;
-}
-
-function ErrorBanner({ message }: { message: string }) {
-  return (
-    <div role="alert" className="yul-sign-in-error" data-testid="login-error">
-      <Icon name="error_outlined" size={20} color={Palette.danger} />
-      <span>{message}</span>
-    </div>
-  );
 }
 
 /** The first screen of a signed-out user: e-mail and password, or the ways to reset, register or use a provider. */
@@ -137,7 +127,7 @@ export function LoginScreen({ api, onLoggedIn }: LoginScreenProps) {
             errorTestId="login-password-error"
             testId="login-password"
           />
-          {error && <ErrorBanner message={error} />}
+          {error && <ErrorBanner message={error} testId="login-error" />}
           <div className="yul-sign-in-gap-20" />
           {/* Submitted through the form only: a click handler as well would send the sign-in twice. */}
           <FilledButton type="submit" busy={busy} testId="login-submit">
