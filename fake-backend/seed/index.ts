@@ -3,7 +3,14 @@
 import { composePortal, type FakeSeed } from "../store";
 import { sampleClients, sampleUsers } from "./users";
 
-export { APPROVAL_SIGN_IN, CLOSED_SIGN_IN, CODE_SIGN_IN, LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "./users";
+export {
+  APPROVAL_SIGN_IN,
+  CLOSED_SIGN_IN,
+  CODE_SIGN_IN,
+  INVITED_SIGN_IN,
+  LIMITED_SIGN_IN,
+  SAMPLE_SIGN_IN,
+} from "./users";
 
 export function defaultSeed(): FakeSeed {
   return {

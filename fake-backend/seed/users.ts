@@ -108,6 +108,9 @@ export const APPROVAL_SIGN_IN = { email: "ioana.dinu@carpatlogistic.ro", passwor
 /** A user of another company for whom every area of the portal is closed. */
 export const CLOSED_SIGN_IN = { email: "dan.voicu@brasovtextil.ro", password: "Brasov2026!" } as const;
 
+/** A person added to Carpat Logistic by invitation, who has not answered it yet. */
+export const INVITED_SIGN_IN = { email: "elena.popa@carpatlogistic.ro", password: "Carpat2026!" } as const;
+
 const EVERY_AREA = [
   "projects",
   "invoices",
@@ -292,6 +295,28 @@ export function sampleUsers(): FakeUser[] {
       },
       closedAreas: EVERY_AREA,
       notificationsUnread: 0,
+    },
+    {
+      id: 13,
+      name: "Elena Popa",
+      email: INVITED_SIGN_IN.email,
+      password: INVITED_SIGN_IN.password,
+      gender: "female",
+      clientId: 41,
+      role: "member",
+      roleLabel: "Membru",
+      capabilities: {
+        ads: true,
+        ads_google: true,
+        ads_meta: true,
+        seo: true,
+        social: true,
+        store: true,
+        licenses: true,
+      },
+      closedAreas: [],
+      notificationsUnread: 0,
+      invitation: { company: "Carpat Logistic SRL", inviter: "Andreea Ionescu", role: "Membru" },
     },
   ];
 }
