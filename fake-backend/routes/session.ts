@@ -12,6 +12,8 @@ function signedIn(c: Context<FakeEnv>, user: FakeUser) {
 
 const THROTTLE_AFTER = 5;
 
+const noInvitation = (c: Context<FakeEnv>) => c.json({ message: "Nu ai nicio invitație în așteptare." }, 404);
+
 // Sign-in and its second steps, registration, password reset, the signed-in user, the invitation and sign-out.
 export function sessionRoutes(api: Hono<FakeEnv>): void {
   api.post("/auth/login", async (c) => {
@@ -116,6 +118,23 @@ export function sessionRoutes(api: Hono<FakeEnv>): void {
   api.get("/invitation", (c) => {
     const invitation = c.get("user").invitation;
     return invitation ? c.json({ pending: true, invitation }) : c.json({ pending: false, invitation: null });
+  });
+
+  api.post("/invitation/accept", (c) => {
+    const user = c.get("user");
+    if (!user.invitation) return noInvitation(c);
+    user.invitation = undefined;
+    return c.json({ message: "Bine ai venit în contul firmei." });
+  });
+
+  // The invitation made this user, so refusing it removes the user with every session it has.
+  api.post("/invitation/refuse", (c) => {
+    const store = c.get("store");
+    const user = c.get("user");
+    if (!user.invitation) return noInvitation(c);
+    store.users.splice(store.users.indexOf(user), 1);
+    for (const [token, id] of [...store.tokens]) if (id === user.id) store.endToken(token);
+    return c.json({ message: "Invitația a fost refuzată." });
   });
 
   api.post("/auth/logout", (c) => {
