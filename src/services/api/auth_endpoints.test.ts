@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend } from "../../../fake-backend/app";
-import { APPROVAL_SIGN_IN, CODE_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
+import { APPROVAL_SIGN_IN, CODE_SIGN_IN, INVITED_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { LoginApprovalStatus } from "../../models/login_approval";
 import { SignInApproval } from "../../models/login_result";
 import { fakeSession } from "../../testing/fake_session";
@@ -172,5 +172,39 @@ describe("the approval calls", () => {
       message: "Răspuns invalid de la server.",
       statusCode: undefined,
     });
+  });
+});
+
+describe("the invitation answers", () => {
+  it.each([
+    ["acceptInvitation", "accept"],
+    ["refuseInvitation", "refuse"],
+  ] as const)("%s posts {} with the token to its path", async (call, path) => {
+    const { api, backend, token } = await fakeSession({ credentials: INVITED_SIGN_IN });
+    const sent: string[] = [];
+    const watched = new ApiClient({
+      baseUrl: api.baseUrl,
+      fetch: async (input, init) => {
+        const auth = new Headers(init.headers).get("authorization");
+        sent.push(`${init.method} ${new URL(input).pathname} ${auth === `Bearer ${token}`} ${String(init.body)}`);
+        return backend.fetch(input, init);
+      },
+    });
+    expect(await watched[call](token)).toBeUndefined();
+    expect(sent).toEqual([`POST /api/mobile/invitation/${path} true {}`]);
+    expect(await api.pendingInvitation(token).catch(() => "signed out")).toBe(
+      call === "acceptInvitation" ? undefined : "signed out",
+    );
+  });
+
+  it("a failed answer is the server's message; a 2xx that cannot be read keeps its status", async () => {
+    const { api, backend, token } = await fakeSession({ credentials: INVITED_SIGN_IN });
+    backend.script("POST /api/mobile/invitation/accept", { status: 422, body: { message: "Invitația a expirat." } });
+    await expect(api.acceptInvitation(token)).rejects.toMatchObject({
+      message: "Invitația a expirat.",
+      statusCode: 422,
+    });
+    backend.script("POST /api/mobile/invitation/refuse", { status: 200, body: "<html>" });
+    await expect(api.refuseInvitation(token)).rejects.toMatchObject({ statusCode: 200 });
   });
 });

@@ -20,7 +20,10 @@ export function _loginResult(body: JsonObject): LoginResult {
   throw new ApiException(INVALID_SIGN_IN);
 }
 
-/** The calls of a signed-out user; none carries a bearer token. */
+/**
+ * The calls of a signed-out user, which carry no bearer token, and the answer to an invitation that stands
+ * between a sign-in and the shell.
+ */
 export const authEndpoints = {
   async login(this: ApiClient, email: string, password: string, deviceName: string): Promise<LoginResult> {
     return _loginResult(await this._post("/mobile/auth/login", null, { email, password, device_name: deviceName }));
@@ -85,6 +88,15 @@ export const authEndpoints = {
 
   async forgotPassword(this: ApiClient, email: string): Promise<void> {
     await this._post("/mobile/auth/forgot-password", null, { email });
+  },
+
+  async acceptInvitation(this: ApiClient, token: string): Promise<void> {
+    await this._post("/mobile/invitation/accept", token, {});
+  },
+
+  /** Deletes the user that the invitation created. */
+  async refuseInvitation(this: ApiClient, token: string): Promise<void> {
+    await this._post("/mobile/invitation/refuse", token, {});
   },
 
   /** Where the browser starts a social sign-in; makes no request. */
