@@ -36,6 +36,7 @@ export const openApprovals = opener(() => import("./approvals/approvals_list").t
 export const ForgotPasswordScreen = page(() =>
   import("./auth/forgot_password_screen").then((m) => m.ForgotPasswordScreen),
 );
+export const RegisterScreen = page(() => import("./auth/register_screen").then((m) => m.RegisterScreen));
 
 // Catalogue and services
 export const ServicesView = page(() => import("./catalogue/catalogue_pages").then((m) => m.ServicesView));
