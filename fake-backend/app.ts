@@ -104,6 +104,19 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
     await next();
   });
 
+  // Lets a test make the next start page of a provider answer an error at once, as a refusing provider does.
+  app.post("/__fake/social", async (c) => {
+    const { provider, error } = ((await c.req.json().catch(() => null)) ?? {}) as {
+      provider?: unknown;
+      error?: unknown;
+    };
+    if (typeof provider !== "string" || typeof error !== "string" || provider === "" || error === "") {
+      return c.text("Trimite provider și error.", 400);
+    }
+    store.socialErrors.set(provider, error);
+    return c.body(null, 204);
+  });
+
   app.route(API_BASE, mobileApi());
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));

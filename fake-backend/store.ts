@@ -37,6 +37,13 @@ export interface FakeChallenge {
   approval?: { id: number; token: string; number: number; status: string; expiresAt: string };
 }
 
+/** What a social sign-in code stands for until its exchange. */
+export interface FakeSocialCode {
+  provider: string;
+  challenge: string;
+  userId: number;
+}
+
 // The domains of a client's portal, one part each; a new domain adds its line here.
 const PORTAL_PARTS = [
   servicesPart,
@@ -224,6 +231,20 @@ export class FakeStore {
         approval.status = "expired";
       }
     }
+  }
+
+  // Social sign-in: the one-time codes that the simulated providers hand out, and the errors tests ask for.
+
+  /** By code: the provider that issued it, the user it signs in and the PKCE challenge the exchange must meet. */
+  readonly socialCodes = new Map<string, FakeSocialCode>();
+  /** By provider: the error code that its next start page answers at once. */
+  readonly socialErrors = new Map<string, string>();
+
+  issueSocialCode(provider: string, challenge: string, user: FakeUser): string {
+    this.serial += 1;
+    const code = `sc-${this.serial}-${randomBelow(1_000_000)}`;
+    this.socialCodes.set(code, { provider, challenge, userId: user.id });
+    return code;
   }
 
   endToken(token: string): void {

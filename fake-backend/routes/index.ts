@@ -14,6 +14,7 @@ import { pushDeviceRoutes } from "./push_devices";
 import { securityRoutes } from "./security";
 import { serviceRoutes } from "./services";
 import { sessionRoutes } from "./session";
+import { socialRoutes } from "./social";
 import { storeOrderRoutes } from "./store_orders";
 
 /** Where the mobile API lives; the route groups' paths are relative to it. */
@@ -36,6 +37,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   meetingRoutes,
   fileRoutes,
   pushDeviceRoutes,
+  socialRoutes,
 ];
 
 /** Every route group on one app, to be mounted at API_BASE. */
