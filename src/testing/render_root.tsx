@@ -92,6 +92,7 @@ export async function startRoot(
 
 // The first routes carry their own keys; placeholders of screens still to come carry their names.
 const SCREEN_KEYS: Record<string, string> = {
+  InvitationScreen: "invitation-screen",
   LoginScreen: "login-screen",
   TwoFactorScreen: "two-factor-screen",
   SignInApprovalScreen: "sign-in-approval-screen",

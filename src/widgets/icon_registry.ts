@@ -22,6 +22,7 @@ import folderOutlined from "@material-symbols/svg-400/outlined/folder.svg?raw";
 import folderOpenOutlined from "@material-symbols/svg-400/outlined/folder_open.svg?raw";
 import gppBadOutlined from "@material-symbols/svg-400/outlined/gpp_bad.svg?raw";
 import groupOutlined from "@material-symbols/svg-400/outlined/group.svg?raw";
+import groupAddOutlined from "@material-symbols/svg-400/outlined/group_add.svg?raw";
 import homeOutlined from "@material-symbols/svg-400/outlined/home.svg?raw";
 import infoOutlined from "@material-symbols/svg-400/outlined/info.svg?raw";
 import lockOutlined from "@material-symbols/svg-400/outlined/lock.svg?raw";
@@ -116,6 +117,7 @@ export const ICON_SOURCES = {
   folder_open_outlined: folderOpenOutlined,
   folder_outlined: folderOutlined,
   gpp_bad_outlined: gppBadOutlined,
+  group_add_outlined: groupAddOutlined,
   group_outlined: groupOutlined,
   home_outlined: homeOutlined,
   info_outlined: infoOutlined,
