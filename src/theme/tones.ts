@@ -52,6 +52,9 @@ const signalTones = once(
   }),
 );
 
+// The amber of a box that asks the reader to take care, over a faint wash of it.
+const caution = once(() => tone(cssColor(0xfff59e0b), withAlpha(0xfff59e0b, 0.07)));
+
 /** A colour over its translucent tint: status pills, activity rows. */
 export function softTone(name: SoftToneName): Tone {
   return softTones()[name];
@@ -65,6 +68,11 @@ export function tileTone(name: TileToneName): Tone {
 /** A signal's colour, and the faint wash of it behind a card that reports it. */
 export function signalTone(level: SignalLevel): Tone {
   return signalTones()[level];
+}
+
+/** A warning box that must not be missed: its icon's amber and the wash behind its text. */
+export function cautionTone(): Tone {
+  return caution();
 }
 
 /** White at a fraction of full opacity: a veil that lightens the tint it lies on. */

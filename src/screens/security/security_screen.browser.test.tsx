@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { FakeBackend } from "../../../fake-backend/app";
 import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
@@ -605,5 +605,219 @@ describe("SecurityScreen, loads", () => {
     await expect.poll(() => complete.mock.calls.length).toBe(1);
     expect(present(`security-trusted-${first.id}`)).toBe(false);
     expect(present(`security-trusted-${second.id}`)).toBe(true);
+  });
+});
+
+describe("SecurityScreen, switching two-step sign-in on and renewing its codes", () => {
+  const START = "POST /api/mobile/profile/two-factor/start";
+  const CONFIRM = "POST /api/mobile/profile/two-factor/confirm";
+  const REGENERATE = "POST /api/mobile/profile/two-factor/recovery-codes";
+  const codeField = () => byKey("two-factor-setup-code").element().querySelector("input") as HTMLInputElement;
+
+  /** Presses `key`, answers the password prompt with `password` (none: cancels it). */
+  async function withPassword(key: string, password: string | undefined) {
+    await byKey(key).click();
+    await dialogReady();
+    if (password === undefined) {
+      await byKey("dialog-cancel").click();
+    } else {
+      if (password) await userEvent.fill(input("password"), password);
+      await byKey("dialog-confirm").click();
+    }
+  }
+
+  /** From the security screen to the set-up screen, with two-step sign-in off. */
+  async function toSetup(options: Parameters<typeof mount>[0] = {}) {
+    const mounted = await shown({ records: { twoFactor: twoFactorJson() }, ...options });
+    await withPassword("security-enable", SAMPLE_SIGN_IN.password);
+    await expect.element(byKey("two-factor-setup-screen")).toBeVisible();
+    return mounted;
+  }
+
+  async function confirmCode(code: string) {
+    await expect.poll(() => byKey("two-factor-setup-code").element().querySelector("input")).not.toBeNull();
+    await userEvent.fill(codeField(), code);
+    await byKey("two-factor-setup-confirm").click();
+  }
+
+  const status = () => byKey("security-two-factor-status");
+
+  it("asks for the password with its own texts", async () => {
+    await shown({ records: { twoFactor: twoFactorJson() } });
+    await byKey("security-enable").click();
+    await dialogReady();
+    await expect.element(page.getByRole("heading", { name: "Activează autentificarea în doi pași" })).toBeVisible();
+    await expect.element(page.getByText("Confirmă cu parola contului.")).toBeVisible();
+    expect(input("password").type).toBe("password");
+    await expect.element(byKey("dialog-confirm")).toHaveTextContent("Continuă");
+    await byKey("dialog-cancel").click();
+  });
+
+  it.each([
+    ["cancelled", undefined],
+    ["confirmed empty", ""],
+  ])("sends nothing when the password prompt is %s", async (_name, password) => {
+    const { count } = await shown({ records: { twoFactor: twoFactorJson() } });
+    await withPassword("security-enable", password);
+    await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
+    expect(count(START)).toBe(0);
+    expect(disabled("security-enable")).toBe(false);
+  });
+
+  it("is busy while the enrolment starts, then opens the set-up screen with the enrolment", async () => {
+    const { backend } = await shown({ records: { twoFactor: twoFactorJson() } });
+    const held = backend.hold(START);
+    await withPassword("security-enable", SAMPLE_SIGN_IN.password);
+    await held.arrived;
+    await expect.element(byKey("security-enable-busy")).toBeVisible();
+    expect(disabled("security-change-password")).toBe(true);
+    held.release();
+    await expect.element(byKey("two-factor-setup-screen")).toBeVisible();
+    await expect.element(byKey("two-factor-setup-qr")).toBeVisible();
+    await expect.element(byKey("two-factor-setup-open-app")).toBeVisible();
+    expect(byKey("two-factor-setup-key").element().textContent).toMatch(/^([A-Z2-7]{4} ){7}[A-Z2-7]{4}$/);
+  });
+
+  it("toasts a wrong password and opens nothing", async () => {
+    const { count, navigator } = await shown({ records: { twoFactor: twoFactorJson() } });
+    const push = vi.spyOn(navigator, "push");
+    const loads = count(SECURITY);
+    await withPassword("security-enable", "greșită");
+    await expect.poll(toastText).toBe("Parola nu este corectă.");
+    await expect.poll(() => disabled("security-enable")).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+    expect(count(SECURITY)).toBe(loads);
+  });
+
+  it("toasts 'already_enabled' when two-step sign-in went on meanwhile, then reads the state again", async () => {
+    const { count, fakeUser, navigator } = await shown({ records: { twoFactor: twoFactorJson() } });
+    const push = vi.spyOn(navigator, "push");
+    fakeUser().twoFactor = twoFactorJson(ENABLED);
+    const loads = count(SECURITY);
+    await withPassword("security-enable", SAMPLE_SIGN_IN.password);
+    await expect.poll(toastText).toBe("Autentificarea în doi pași este deja activă.");
+    await expect.element(status()).toHaveTextContent("Autentificare în doi pași: activă");
+    expect(count(SECURITY)).toBe(loads + 1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("goes from the password to the code, to the codes once, and back to an active state", async () => {
+    const { count, fakeUser } = await toSetup();
+    const loads = count(SECURITY);
+    await confirmCode("123456");
+    await expect.element(byKey("recovery-codes-screen")).toBeVisible();
+    const codes = [...byKey("recovery-codes-list").element().children].map((cell) => cell.textContent);
+    expect(codes).toEqual(fakeUser().recoveryCodes);
+    expect(codes.length).toBe(8);
+    await byKey("recovery-codes-done").click();
+    await expect.element(byKey("security-screen")).toBeVisible();
+    await expect.element(status()).toHaveTextContent("Autentificare în doi pași: activă");
+    await expect.element(page.getByText("Coduri de recuperare rămase: 8")).toBeVisible();
+    // The confirmation's own state is shown: nothing was read again.
+    expect(count(SECURITY)).toBe(loads);
+  });
+
+  it("reads the state again when the set-up screen is left, and offers to resume or cancel", async () => {
+    const { count } = await toSetup();
+    const loads = count(SECURITY);
+    await byKey("two-factor-setup-screen").getByTestId("page-back").click();
+    await expect.poll(() => count(SECURITY)).toBe(loads + 1);
+    await expect.element(byKey("security-resume-enrolment")).toHaveTextContent("Reia activarea");
+    await expect.element(byKey("security-cancel-enrolment")).toHaveTextContent("Anulează activarea");
+    await expect.element(status()).toHaveTextContent("Autentificare în doi pași: inactivă");
+
+    // Resuming asks again and starts afresh.
+    await withPassword("security-resume-enrolment", SAMPLE_SIGN_IN.password);
+    await expect.element(byKey("two-factor-setup-screen")).toBeVisible();
+    expect(count(START)).toBe(2);
+  });
+
+  it("reads the state back when the confirmation is answered 2xx unreadably, and opens no codes screen", async () => {
+    const { backend, count, fakeUser, navigator } = await toSetup();
+    const push = vi.spyOn(navigator, "push");
+    const loads = count(SECURITY);
+    backend.script(CONFIRM, { status: 200, headers: { "content-type": "text/html" }, body: "<html>gata</html>" });
+    // The scripted answer stands in for the route, so the switch it reports is made here.
+    fakeUser().twoFactor = twoFactorJson({ ...ENABLED, recovery_codes_remaining: 8 });
+    await confirmCode("123456");
+    await expect.element(byKey("security-screen")).toBeVisible();
+    await expect.element(status()).toHaveTextContent("Autentificare în doi pași: activă");
+    expect(count(SECURITY)).toBe(loads + 1);
+    // The codes screen would be pushed before the state shows.
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("opens no codes screen for a confirmation without codes, and shows its state", async () => {
+    const { backend, navigator } = await toSetup();
+    const push = vi.spyOn(navigator, "push");
+    backend.script(CONFIRM, {
+      body: { recovery_codes: [], two_factor: twoFactorJson({ ...ENABLED, recovery_codes_remaining: 0 }) },
+    });
+    await confirmCode("123456");
+    await expect.element(byKey("security-screen")).toBeVisible();
+    await expect.element(status()).toHaveTextContent("Autentificare în doi pași: activă");
+    await expect.element(page.getByText("Coduri de recuperare rămase: 0")).toBeVisible();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("asks for the password before new codes, with its own texts", async () => {
+    await shown({ records: { twoFactor: twoFactorJson(ENABLED) } });
+    await byKey("security-regenerate-codes").click();
+    await dialogReady();
+    await expect.element(page.getByRole("heading", { name: "Coduri de recuperare noi" })).toBeVisible();
+    await expect
+      .element(page.getByText("Codurile de acum nu vor mai funcționa. Confirmă cu parola contului."))
+      .toBeVisible();
+    await expect.element(byKey("dialog-confirm")).toHaveTextContent("Generează");
+    await byKey("dialog-cancel").click();
+  });
+
+  it.each([
+    ["cancelled", undefined],
+    ["confirmed empty", ""],
+  ])("makes no codes when the password prompt is %s", async (_name, password) => {
+    const { count } = await shown({ records: { twoFactor: twoFactorJson(ENABLED) } });
+    await withPassword("security-regenerate-codes", password);
+    await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
+    expect(count(REGENERATE)).toBe(0);
+  });
+
+  it("toasts a wrong password for new codes and opens no codes screen", async () => {
+    const { navigator } = await shown({ records: { twoFactor: twoFactorJson(ENABLED) } });
+    const push = vi.spyOn(navigator, "push");
+    await withPassword("security-regenerate-codes", "greșită");
+    await expect.poll(toastText).toBe("Parola nu este corectă.");
+    await expect.poll(() => disabled("security-regenerate-codes")).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("shows the new codes, then the state they came with", async () => {
+    const { backend, count, fakeUser } = await shown({ records: { twoFactor: twoFactorJson(ENABLED) } });
+    const held = backend.hold(REGENERATE);
+    await withPassword("security-regenerate-codes", SAMPLE_SIGN_IN.password);
+    await held.arrived;
+    await expect.element(byKey("security-regenerate-codes-busy")).toBeVisible();
+    expect(disabled("security-disable")).toBe(true);
+    held.release();
+    await expect.element(byKey("recovery-codes-screen")).toBeVisible();
+    const codes = [...byKey("recovery-codes-list").element().children].map((cell) => cell.textContent);
+    expect(codes).toEqual(fakeUser().recoveryCodes);
+    // The answer's state is already under the codes screen, without another read.
+    await expect.element(page.getByText("Coduri de recuperare rămase: 8", { exact: true })).toBeInTheDocument();
+    const loads = count(SECURITY);
+    await byKey("recovery-codes-done").click();
+    await expect.element(byKey("security-screen")).toBeVisible();
+    expect(count(SECURITY)).toBe(loads);
+  });
+
+  it("opens no codes screen for new codes answered without any, and shows the answer's state", async () => {
+    const { backend, navigator } = await shown({ records: { twoFactor: twoFactorJson(ENABLED) } });
+    const push = vi.spyOn(navigator, "push");
+    backend.script(REGENERATE, {
+      body: { recovery_codes: [], two_factor: twoFactorJson({ ...ENABLED, recovery_codes_remaining: 0 }) },
+    });
+    await withPassword("security-regenerate-codes", SAMPLE_SIGN_IN.password);
+    await expect.element(page.getByText("Coduri de recuperare rămase: 0")).toBeVisible();
+    expect(push).not.toHaveBeenCalled();
   });
 });

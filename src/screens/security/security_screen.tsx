@@ -4,7 +4,12 @@ import { createComponent } from "@stencil/react-output-target/runtime";
 import React, { Fragment, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { ActiveSession, TwoFactorState } from "../../models/client_profile";
 import { ApprovalPurpose, type LoginApproval, type LoginApprovalSetting } from "../../models/login_approval";
-import type { SecurityState, TrustedDevice } from "../../models/security_state";
+import type {
+  RecoveryCodesResult,
+  SecurityState,
+  TrustedDevice,
+  TwoFactorEnrolment,
+} from "../../models/security_state";
 import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
 import { openExternal } from "../../services/launcher";
@@ -14,10 +19,11 @@ import { FilledButton, OutlinedButton, TextButton } from "../../theme/buttons";
 import { Palette } from "../../theme/palette";
 import { softTone, tileTone } from "../../theme/tones";
 import { formatDateRomania, formatTimeRomania } from "../../utils/dates";
+import { lazyComponent } from "../../utils/lazy_component";
 import { useStillShown } from "../../utils/still_shown";
 import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
-import { showConfirmDialog, showPromptDialog, showToast } from "../../widgets/dialogs";
+import { type PromptField, showConfirmDialog, showPromptDialog, showToast } from "../../widgets/dialogs";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { EmptyBlock } from "../../widgets/empty_state";
 import { Icon, type IconName } from "../../widgets/icon";
@@ -26,6 +32,12 @@ import { SkeletonList } from "../../widgets/skeleton";
 import { PillTone, StatusPill } from "../../widgets/status_pill";
 import { LoginApprovalScreen } from "./login_approval_screen";
 import "./security_screen.css";
+
+// Opened only by those who switch two-step sign-in on or renew its codes, so their code loads on first use.
+const TwoFactorSetupScreen = lazyComponent(() =>
+  import("./two_factor_setup_screen").then((m) => m.TwoFactorSetupScreen),
+);
+const RecoveryCodesScreen = lazyComponent(() => import("./two_factor_setup_screen").then((m) => m.RecoveryCodesScreen));
 
 // Ionic's switch, wrapped as @ionic/react wraps it, so that it loads with this screen rather than with the app's
 // first page (see widgets/ionic_input.ts).
@@ -41,6 +53,8 @@ const IonToggle = createComponent({
 const BUSY = "security";
 
 const NOTIFICATIONS_HINT = "Ca să o pornești, permite notificările aplicației pe telefon.";
+
+const PASSWORD_FIELD: PromptField = { key: "password", label: "Parola ta", obscure: true };
 
 export interface SecurityScreenProps {
   api: ApiClient;
@@ -208,6 +222,67 @@ function useSecurityScreenState({ api, token }: SecurityScreenProps) {
     );
   };
 
+  /** Shows fresh recovery codes once and waits until their screen closes; without codes nothing opens. */
+  const showCodes = async (codes: readonly string[]) => {
+    if (codes.length === 0 || !shown()) return;
+    await navigator.push(<RecoveryCodesScreen codes={codes} />);
+  };
+
+  /** Starts an enrolment after the password, then the set-up screen; its confirmation brings the codes. */
+  const enable = async () => {
+    const values = await showPromptDialog({
+      title: "Activează autentificarea în doi pași",
+      message: "Confirmă cu parola contului.",
+      fields: [PASSWORD_FIELD],
+      confirmLabel: "Continuă",
+    });
+    const password = values?.password ?? "";
+    if (!shown() || password === "") return;
+    let enrolment: TwoFactorEnrolment | undefined;
+    // Busy only while the enrolment starts; the set-up screen then covers this one.
+    await act(
+      "security-enable",
+      async () => {
+        enrolment = await api.startTwoFactor(token, password);
+      },
+      (message, error) => {
+        const failure = error instanceof ApiException ? error : undefined;
+        showToast(failure?.fieldError("password") ?? message);
+        // An enrolment answered 2xx but unreadable was started all the same: the state read back offers to resume it.
+        if (failure?.error === "already_enabled" || doneButUnreadable(error)) void load();
+      },
+    );
+    if (enrolment === undefined || !shown()) return;
+    const result = await navigator.push<RecoveryCodesResult>(
+      <TwoFactorSetupScreen api={api} token={token} enrolment={enrolment} />,
+    );
+    if (!shown()) return;
+    if (result === undefined) {
+      await load();
+      return;
+    }
+    showState(result.security);
+    await showCodes(result.codes);
+  };
+
+  const regenerateCodes = async () => {
+    const values = await showPromptDialog({
+      title: "Coduri de recuperare noi",
+      message: "Codurile de acum nu vor mai funcționa. Confirmă cu parola contului.",
+      fields: [PASSWORD_FIELD],
+      confirmLabel: "Generează",
+    });
+    const password = values?.password ?? "";
+    if (!shown() || password === "") return;
+    let codes: readonly string[] = [];
+    await runAction("security-regenerate-codes", async () => {
+      const result = await api.regenerateRecoveryCodes(token, password);
+      codes = result.codes;
+      return result.security;
+    });
+    if (shown()) await showCodes(codes);
+  };
+
   const openPending = async (approval: LoginApproval) => {
     if (opening.current) return;
     opening.current = true;
@@ -255,10 +330,8 @@ function useSecurityScreenState({ api, token }: SecurityScreenProps) {
       // Nothing is said when the system cannot open it.
       openExternal(platform.launcher, address).catch(() => {});
     },
-    // The two-step set-up comes here: the password prompt, then the set-up screen with its key and QR code.
-    enable: () => {},
-    // New recovery codes come here: the password prompt, then the screen that shows the codes once.
-    regenerateCodes: () => {},
+    enable,
+    regenerateCodes,
     // The change-password sheet comes here; a changed password gives its toast and a reload.
     changePassword: () => {},
   };
@@ -401,7 +474,8 @@ function TwoFactorVariant({ twoFactor, state }: { twoFactor: TwoFactorState; sta
           testId="security-regenerate-codes"
           className="yul-security-button-gap"
           disabled={state.busy}
-          onClick={state.regenerateCodes}
+          busy={ring("security-regenerate-codes")}
+          onClick={() => void state.regenerateCodes()}
         >
           <ButtonLabel icon="password_outlined">Generează coduri de recuperare noi</ButtonLabel>
         </OutlinedButton>
@@ -427,7 +501,8 @@ function TwoFactorVariant({ twoFactor, state }: { twoFactor: TwoFactorState; sta
           testId="security-resume-enrolment"
           className="yul-security-button-gap"
           disabled={state.busy}
-          onClick={state.enable}
+          busy={ring("security-enable")}
+          onClick={() => void state.enable()}
         >
           Reia activarea
         </FilledButton>
@@ -452,7 +527,8 @@ function TwoFactorVariant({ twoFactor, state }: { twoFactor: TwoFactorState; sta
         testId="security-enable"
         className="yul-security-button-gap"
         disabled={state.busy}
-        onClick={state.enable}
+        busy={ring("security-enable")}
+        onClick={() => void state.enable()}
       >
         Activează
       </FilledButton>
