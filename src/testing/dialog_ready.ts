@@ -23,8 +23,12 @@ export async function dialogReady(): Promise<void> {
       () => {
         const modal = topDialog();
         const wrapper = modal?.shadowRoot?.querySelector(".modal-wrapper");
-        // Before its animation starts the dialog is drawn faded out, so full opacity tells it has run.
-        return modal !== undefined && wrapper != null && getComputedStyle(wrapper).opacity === "1" && !animating(modal);
+        if (modal === undefined || wrapper == null) return false;
+        const style = getComputedStyle(wrapper);
+        // Before its animation starts the dialog is drawn faded out, so full opacity tells it has run; a sheet slides
+        // in at full opacity, and has arrived once it is moved no more.
+        const moved = style.transform !== "none" && !new DOMMatrix(style.transform).isIdentity;
+        return style.opacity === "1" && !moved && !animating(modal);
       },
       // Opening takes a few frames, but a loaded machine can drop many of them.
       { timeout: 5000 },

@@ -5,7 +5,14 @@ import { dialogReady } from "../testing/dialog_ready";
 import { renderScreen } from "../testing/render_screen";
 import { newestToast, visibleToastTexts } from "../testing/toast_text";
 import { AppButtons, FilledButton } from "../theme/buttons";
-import { type PromptField, showConfirmDialog, showPromptDialog, showToast } from "./dialogs";
+import {
+  type DialogClose,
+  type PromptField,
+  showConfirmDialog,
+  showPromptDialog,
+  showSheet,
+  showToast,
+} from "./dialogs";
 
 async function mounted() {
   return (await renderScreen(() => <div data-testid="page">pagina</div>, { signedIn: false })).screen;
@@ -147,6 +154,60 @@ describe("showPromptDialog", () => {
     const answer = showPromptDialog({ confirmLabel: "Confirmă", fields, message: "m", title: "t" });
     await dialogReady();
     await page.getByTestId("dialog-cancel").click();
+    expect(await answer).toBeUndefined();
+  });
+});
+
+describe("showSheet", () => {
+  /** A sheet whose content is one button that closes it with "gata"; its close function is handed out too. */
+  function openSheet() {
+    let close: DialogClose<string> = () => {};
+    const answer = showSheet<string>((c) => {
+      close = c;
+      return (
+        <div style={{ height: 180 }}>
+          <button type="button" data-testid="sheet-done" onClick={() => c("gata")}>
+            Gata
+          </button>
+        </div>
+      );
+    });
+    return { answer, close: (value: string) => close(value) };
+  }
+
+  const sheetModal = () => document.querySelector("ion-modal.yul-sheet") as HTMLIonModalElement;
+  const wrapper = () => sheetModal().shadowRoot?.querySelector(".modal-wrapper") as HTMLElement;
+
+  it("stands at the bottom as tall as its content, white, its top corners rounded, and gives its value", async () => {
+    await mounted();
+    const { answer } = openSheet();
+    await dialogReady();
+    const box = wrapper().getBoundingClientRect();
+    expect(box.bottom).toBe(window.innerHeight);
+    expect(box.height).toBe(180);
+    const style = getComputedStyle(wrapper());
+    expect([style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomLeftRadius]).toEqual([
+      "24px",
+      "24px",
+      "0px",
+    ]);
+    expect(style.backgroundColor).toBe("rgb(255, 255, 255)");
+    await page.getByTestId("sheet-done").click();
+    expect(await answer).toBe("gata");
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ["a tap outside", () => (sheetModal().shadowRoot?.querySelector("ion-backdrop") as HTMLElement | null)?.click()],
+    ["the back key", () => userEvent.keyboard("{Escape}")],
+  ])("gives nothing when dismissed by %s, also when its content closes it meanwhile", async (_, dismiss) => {
+    await mounted();
+    const { answer, close } = openSheet();
+    await dialogReady();
+    const dismissing = sheetModal().onWillDismiss();
+    await dismiss();
+    await dismissing;
+    // The content's answer comes while the sheet slides away: the dismissal has already decided.
+    close("prea târziu");
     expect(await answer).toBeUndefined();
   });
 });

@@ -19,7 +19,12 @@ export interface DialogLook {
   readonly variables?: Readonly<Record<string, string>>;
   /** The dialog's name for screen readers when it has no title (a menu). */
   readonly label?: string;
+  /** A bottom sheet as tall as its content, dismissed also by dragging it down, instead of a centred box. */
+  readonly sheet?: boolean;
 }
+
+/** The look of a bottom sheet: white, its top corners rounded, as tall as its content. */
+export const SHEET_LOOK: DialogLook = { cssClass: "yul-sheet", sheet: true };
 
 /**
  * The name a dialog is announced by: its title, else its look's label. The dialog element is Ionic's, inside the
@@ -40,7 +45,9 @@ export async function showDialog<T>(
 ): Promise<T | undefined> {
   const modalController = (await overlays()).modals();
   const container = document.createElement("div");
-  container.className = "yul-dialog-content";
+  // A sheet's content scrolls on its own when it is taller than the screen. As a scroll host, a drag in it
+  // scrolls it, and drags the sheet down only while it is scrolled to its top.
+  container.className = look.sheet ? "yul-dialog-content ion-content-scroll-host" : "yul-dialog-content";
   const root = createRoot(container);
   let modal: HTMLIonModalElement | undefined;
   let closed = false;
@@ -58,8 +65,16 @@ export async function showDialog<T>(
       component: container,
       cssClass: look.cssClass,
       htmlAttributes: name ? { "aria-label": name } : undefined,
+      // One open height, its content's (the sheet's CSS sets an automatic height), and the closed one. Ionic's
+      // grab handle would only be a focus stop with an English name: the whole sheet drags.
+      ...(look.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {}),
     });
     for (const [name, value] of Object.entries(look.variables ?? {})) modal.style.setProperty(name, value);
+    // Once a dismissal has begun (a tap outside, a drag down, the back button), the content can no longer give a
+    // result: an answer that comes in while the dialog slides away changes nothing.
+    modal.addEventListener("ionModalWillDismiss", () => {
+      closed = true;
+    });
     await modal.present();
     if (closed) void modal.dismiss();
     const first = container.querySelector<HTMLIonInputElement>("ion-input[data-autofocus]");
@@ -69,6 +84,14 @@ export async function showDialog<T>(
     root.unmount();
   }
   return result;
+}
+
+/** Shows a bottom sheet drawn by `render`, as `showDialog` shows a dialog: dismissing it gives nothing. */
+export function showSheet<T>(
+  render: (close: DialogClose<T>) => ReactNode,
+  look: DialogLook = SHEET_LOOK,
+): Promise<T | undefined> {
+  return showDialog(render, { ...look, sheet: true });
 }
 
 let currentToast: HTMLIonToastElement | undefined;

@@ -38,6 +38,10 @@ export interface TextFieldProps {
   /** Drawn as dots (a password); with `revealTestId`, an eye button shows and hides it. */
   obscured?: boolean;
   revealTestId?: string;
+  /** Whether an obscured field shows its text; without it the field keeps that by itself. */
+  revealed?: boolean;
+  /** Every press of the eye button, with the state it asks for. */
+  onRevealedChange?: (revealed: boolean) => void;
   inputMode?: InputProps["inputmode"];
   autocomplete?: InputProps["autocomplete"];
   enterKeyHint?: InputProps["enterkeyhint"];
@@ -99,6 +103,8 @@ export function TextField({
   type = "text",
   obscured = false,
   revealTestId,
+  revealed: revealedProp,
+  onRevealedChange,
   inputMode,
   autocomplete,
   enterKeyHint,
@@ -116,7 +122,12 @@ export function TextField({
   testId,
   ref,
 }: TextFieldProps) {
-  const [revealed, setRevealed] = useState(false);
+  const [revealedSelf, setRevealedSelf] = useState(false);
+  const revealed = revealedProp ?? revealedSelf;
+  const toggleRevealed = () => {
+    if (revealedProp === undefined) setRevealedSelf((r) => !r);
+    onRevealedChange?.(!revealed);
+  };
   const input = useRef<TextFieldElement | null>(null);
   const floating = labelPlacement === "floating";
   const errorId = useId();
@@ -217,7 +228,7 @@ export function TextField({
           </span>
         )}
         {obscured && revealTestId && (
-          <RevealButton revealed={revealed} onToggle={() => setRevealed((r) => !r)} testId={revealTestId} />
+          <RevealButton revealed={revealed} onToggle={toggleRevealed} testId={revealTestId} />
         )}
       </IonInput>
       {error && (
