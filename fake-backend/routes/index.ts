@@ -3,6 +3,7 @@ import type { FakeEnv } from "../env";
 import { approvalRoutes } from "./approvals";
 import { contractRoutes } from "./contracts";
 import { dashboardRoutes } from "./dashboard";
+import { emailChangeRoutes } from "./email_change";
 import { fileRoutes } from "./files";
 import { invoiceRoutes } from "./invoices";
 import { loginApprovalRoutes } from "./login_approvals";
@@ -27,6 +28,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   loginApprovalRoutes,
   profileRoutes,
   securityRoutes,
+  emailChangeRoutes,
   dashboardRoutes,
   serviceRoutes,
   invoiceRoutes,

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { FakeEnv } from "../env";
+import { pendingEmailChangeJson } from "./email_change";
 import { sessionsJson, twoFactorJson } from "./security";
 
 // The signed-in user's profile; the account's security has its own routes (security.ts).
@@ -22,7 +23,7 @@ export function profileRoutes(api: Hono<FakeEnv>): void {
         locale: user.locale ?? "ro",
         email_verified_at: user.emailVerifiedAt ?? null,
         is_primary: user.role === "manager",
-        pending_email_change: null,
+        pending_email_change: pendingEmailChangeJson(user),
       },
       sessions: sessionsJson(store, user, c.get("token")),
       two_factor: twoFactorJson(user),

@@ -28,7 +28,7 @@ function sessionId(token: string): number {
 }
 
 /** The user's tokens other than the one asking: the app signed in on other phones. */
-function otherTokens(store: FakeStore, user: FakeUser, token: string): string[] {
+export function otherTokens(store: FakeStore, user: FakeUser, token: string): string[] {
   return [...store.tokens].filter(([other, userId]) => userId === user.id && other !== token).map(([other]) => other);
 }
 

@@ -33,6 +33,19 @@ export interface FakeSession {
   created_at: string | null;
 }
 
+/** A change of a user's e-mail address that waits for the code sent to the new address. */
+export interface FakeEmailChange {
+  email: string;
+  code: string;
+  /** When the code runs out, in milliseconds since the epoch. */
+  expiresAt: number;
+  /** Until when no new code may be asked for, in milliseconds since the epoch. */
+  resendAt: number;
+  /** Wrong codes still allowed before the change is locked. */
+  attemptsLeft: number;
+  locked: boolean;
+}
+
 export interface FakeUser {
   id: number;
   name: string;
@@ -68,6 +81,8 @@ export interface FakeUser {
   twoFactorSecret?: string;
   /** How a password sign-in of this user goes on: at once (absent), with a code, or approved on the phone. */
   signInStep?: "code" | "approval";
+  /** A change of the e-mail address started and not confirmed yet. */
+  emailChange?: FakeEmailChange;
 }
 
 /** A web sign-in waiting for the phone's approval. */

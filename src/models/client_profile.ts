@@ -78,6 +78,20 @@ export class PendingEmailChange extends withFields<{
   }
 }
 
+/** What a confirmed e-mail change answers: the address now in use and how many other sessions it ended. */
+export class EmailChangeConfirmation extends withFields<{
+  readonly email: string;
+  readonly otherSessionsRevoked: number;
+}>() {
+  static fromJson(json: unknown): EmailChangeConfirmation {
+    const object = asObject(json);
+    return new EmailChangeConfirmation({
+      email: strict.text(object, "email") ?? "",
+      otherSessionsRevoked: strict.int(object, "other_sessions_revoked") ?? 0,
+    });
+  }
+}
+
 /** The person of the profile reply: the current e-mail address and a change of it still waiting for its code. */
 export class ProfilePerson extends withFields<{
   readonly email: string;

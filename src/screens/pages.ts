@@ -109,6 +109,7 @@ export const SearchScreen = page(() => import("./search/search_screen").then((m)
 
 // Security
 export const SecurityScreen = page(() => import("./security/security_screen").then((m) => m.SecurityScreen));
+export const EmailChangeScreen = page(() => import("./security/email_change_screen").then((m) => m.EmailChangeScreen));
 export const openLoginApproval = opener(
   () => import("./security/login_approval_screen").then((m) => m.openLoginApproval),
   undefined,

@@ -1,7 +1,14 @@
 import type { AuthUser } from "../../models/user";
+import { useAccountScope } from "../../services/account_scope";
 import type { ApiClient } from "../../services/api";
-import type { Navigator } from "../../services/navigator";
+import { type Navigator, useNavigator } from "../../services/navigator";
+import { useAction } from "../../services/use_action";
+import { OutlinedButton } from "../../theme/buttons";
+import { useStillShown } from "../../utils/still_shown";
+import { AppScaffold } from "../../widgets/app_scaffold";
+import { showToast } from "../../widgets/dialogs";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { EmailChangeScreen } from "../pages";
 
 export function AccountScreen(_props: { api: ApiClient; token: string; user: AuthUser }) {
   return <PlaceholderPage name="AccountScreen" title="Contul meu" />;
@@ -15,8 +22,37 @@ export function NotificationsScreen(_props: { api: ApiClient; token: string }) {
   return <PlaceholderPage name="NotificationsScreen" title="Notificări" />;
 }
 
-export function ProfileSettingsScreen(_props: { api: ApiClient; token: string; section?: string }) {
-  return <PlaceholderPage name="ProfileSettingsScreen" title="Profil și setări" />;
+export function ProfileSettingsScreen({ api, token }: { api: ApiClient; token: string; section?: string }) {
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const scope = useAccountScope();
+  const { busy, run } = useAction({ onError: (message) => showToast(message) });
+
+  // The e-mail change starts from the address and the change waiting that the profile has now.
+  const changeEmail = async () => {
+    const read = await run("email", () => api.profile(token));
+    if (!read.ok) return;
+    const person = read.value.person;
+    const changed = await navigator.push<boolean>(
+      <EmailChangeScreen api={api} token={token} currentEmail={person.email} pending={person.pendingEmailChange} />,
+    );
+    // A failed refresh keeps the user shown as it was; the next one brings the new address.
+    if (changed === true && shown()) await scope?.refreshUser().catch(() => undefined);
+  };
+
+  // Still the stand-in for the whole settings page, whose sections come later: it keeps the placeholder's key.
+  return (
+    <AppScaffold title="Profil și setări" grey testId="placeholder-ProfileSettingsScreen">
+      <OutlinedButton
+        disabled={busy.size > 0}
+        busy={busy.has("email")}
+        onClick={() => void changeEmail()}
+        testId="profile-settings-email"
+      >
+        Schimbă emailul
+      </OutlinedButton>
+    </AppScaffold>
+  );
 }
 
 /** Pushes the about page; completes when it closes. */

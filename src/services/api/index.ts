@@ -6,6 +6,7 @@ import { approvalEndpoints } from "./approval_endpoints";
 import { authEndpoints } from "./auth_endpoints";
 import { contractEndpoints } from "./contract_endpoints";
 import { dashboardEndpoints } from "./dashboard_endpoints";
+import { emailChangeEndpoints } from "./email_change_endpoints";
 import { fileEndpoints } from "./file_endpoints";
 import { invoiceEndpoints } from "./invoice_endpoints";
 import { loginApprovalEndpoints } from "./login_approval_endpoints";
@@ -27,6 +28,7 @@ export const endpointGroups = {
   loginApprovals: loginApprovalEndpoints,
   profile: profileEndpoints,
   security: securityEndpoints,
+  emailChange: emailChangeEndpoints,
   push: pushEndpoints,
   dashboard: dashboardEndpoints,
   services: serviceEndpoints,

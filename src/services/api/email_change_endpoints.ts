@@ -1,0 +1,34 @@
+import { EmailChangeConfirmation, PendingEmailChange } from "../../models/client_profile";
+import type { ApiClient } from "./api_client";
+
+// The change of the account's e-mail address: started with the password, confirmed with the code sent to the new
+// address. Replies are read from the whole body (there is no "data" member); the change still waiting is the
+// reply's "pending", and a reply without one means nothing waits. The password and the code go out exactly as
+// the caller gives them.
+export const emailChangeEndpoints = {
+  async startEmailChange(
+    this: ApiClient,
+    token: string,
+    email: string,
+    currentPassword: string,
+  ): Promise<PendingEmailChange | undefined> {
+    const body = await this._post("/mobile/profile/email-change", token, { email, current_password: currentPassword });
+    return PendingEmailChange.tryParse(body.pending);
+  },
+
+  async emailChangeStatus(this: ApiClient, token: string): Promise<PendingEmailChange | undefined> {
+    return PendingEmailChange.tryParse((await this._get("/mobile/profile/email-change", token)).pending);
+  },
+
+  async resendEmailChange(this: ApiClient, token: string): Promise<PendingEmailChange | undefined> {
+    return PendingEmailChange.tryParse((await this._post("/mobile/profile/email-change/resend", token, {})).pending);
+  },
+
+  async confirmEmailChange(this: ApiClient, token: string, code: string): Promise<EmailChangeConfirmation> {
+    return EmailChangeConfirmation.fromJson(await this._post("/mobile/profile/email-change/confirm", token, { code }));
+  },
+
+  async cancelEmailChange(this: ApiClient, token: string): Promise<void> {
+    await this._delete("/mobile/profile/email-change", token, {});
+  },
+};
