@@ -1,5 +1,6 @@
 // Fakes of the phone facilities for tests: scripted answers, failure injection and a log of calls.
 import type { AppLifecycle } from "./app_lifecycle";
+import type { AppLinks } from "./app_links";
 import type { LauncherBadge } from "./badge";
 import type { Clipboard } from "./clipboard";
 import type { DeviceDetails, DeviceInfo } from "./device_info";
@@ -165,19 +166,68 @@ export class FakeFiles implements Files {
   }
 }
 
+/** One address asked for. `mode` is there only for the in-app browser, so an ordinary open reads as before. */
+export interface FakeLaunch {
+  url: string;
+  windowName?: string;
+  mode?: "in-app";
+}
+
 export class FakeUrlLauncher implements UrlLauncher {
-  /** Every address asked for, with its window name, failed calls included. */
-  readonly calls: { url: string; windowName?: string }[] = [];
-  /** The answers of the next calls in order: true, false, or an error to reject with. */
+  /** Every address asked for, with its window name or mode, failed calls included. */
+  readonly calls: FakeLaunch[] = [];
+  /** The answers of the next calls in order, either way of opening: true, false, or an error to reject with. */
   readonly script: (boolean | Error)[] = [];
   /** The answer once the script has run out. */
   answer = true;
+  /** What `supportsInAppBrowser` answers: a browser's, by default. */
+  inAppBrowser = false;
 
   async open(url: string, windowName?: string): Promise<boolean> {
-    this.calls.push({ url, windowName });
+    this.calls.push(windowName === undefined ? { url } : { url, windowName });
+    return this.next();
+  }
+
+  supportsInAppBrowser(): boolean {
+    return this.inAppBrowser;
+  }
+
+  async openInAppBrowser(url: string): Promise<boolean> {
+    this.calls.push({ url, mode: "in-app" });
+    return this.next();
+  }
+
+  private next(): boolean {
     const next = this.script.shift() ?? this.answer;
     if (next instanceof Error) throw next;
     return next;
+  }
+}
+
+/** A test plays an address reaching the app with `emit(url)`. */
+export class FakeAppLinks implements AppLinks {
+  private readonly listeners = new Set<(url: string) => void>();
+  /**
+   * The link that started the app: as the phone's plugin does, it goes to the first listener as soon as that
+   * one subscribes, and only to it.
+   */
+  launchLink: string | undefined;
+
+  onLink(listener: (url: string) => void): () => void {
+    const stop = subscribeTo(this.listeners, listener);
+    const kept = this.launchLink;
+    this.launchLink = undefined;
+    if (kept !== undefined) listener(kept);
+    return stop;
+  }
+
+  emit(url: string): void {
+    for (const listener of [...this.listeners]) if (this.listeners.has(listener)) listener(url);
+  }
+
+  /** Listeners still subscribed, so a test can see that a service let go of them. */
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }
 
@@ -420,6 +470,7 @@ export interface FakePlatform extends Platform {
   readonly localNotifications: FakeLocalNotifications;
   readonly notificationPermission: FakeNotificationPermission;
   readonly clipboard: FakeClipboard;
+  readonly appLinks: FakeAppLinks;
 }
 
 export function fakePlatform(options: { storage?: Record<string, string> } = {}): FakePlatform {
@@ -435,5 +486,6 @@ export function fakePlatform(options: { storage?: Record<string, string> } = {})
     localNotifications: new FakeLocalNotifications(),
     notificationPermission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
+    appLinks: new FakeAppLinks(),
   };
 }

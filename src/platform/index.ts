@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { type AppLifecycle, PhoneAppLifecycle, WebAppLifecycle } from "./app_lifecycle";
+import { type AppLinks, PhoneAppLinks, WebAppLinks } from "./app_links";
 import { type LauncherBadge, PhoneLauncherBadge, WebLauncherBadge } from "./badge";
 import { type Clipboard, PhoneClipboard, WebClipboard } from "./clipboard";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
@@ -28,6 +29,7 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly notificationPermission: NotificationPermission;
   readonly clipboard: Clipboard;
+  readonly appLinks: AppLinks;
 }
 
 /** Phone implementations inside the Android app, web ones in a desktop browser. */
@@ -45,6 +47,7 @@ export function createPlatform(): Platform {
       localNotifications: new PhoneLocalNotifications(),
       notificationPermission: new PhoneNotificationPermission(),
       clipboard: new PhoneClipboard(),
+      appLinks: new PhoneAppLinks(),
     };
   }
   return {
@@ -59,10 +62,12 @@ export function createPlatform(): Platform {
     localNotifications: new WebLocalNotifications(),
     notificationPermission: new WebNotificationPermission(),
     clipboard: new WebClipboard(),
+    appLinks: new WebAppLinks(),
   };
 }
 
 export type { AppLifecycle } from "./app_lifecycle";
+export type { AppLinks } from "./app_links";
 export type { LauncherBadge } from "./badge";
 export type { Clipboard } from "./clipboard";
 export type { DeviceDetails, DeviceInfo } from "./device_info";

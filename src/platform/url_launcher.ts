@@ -5,6 +5,10 @@ export interface UrlLauncher {
    * which only a web build has; the phone ignores it.
    */
   open(url: string, windowName?: string): Promise<boolean>;
+  /** Whether `openInAppBrowser` shows the address over the app rather than handing it to another app. */
+  supportsInAppBrowser(): boolean;
+  /** Shows `url` in a browser view over the app (Custom Tabs on the phone); true when it showed. */
+  openInAppBrowser(url: string): Promise<boolean>;
 }
 
 /** The browser's `window.open`, handed in so tests can stand in for it. */
@@ -13,17 +17,35 @@ export type WindowOpener = (url: string, target: string) => Window | null;
 export const browserWindowOpener: WindowOpener = (url, target) => globalThis.open(url, target);
 
 /**
- * The app-launcher plugin, loaded on first use so it stays out of the start-up bundle. It answers false when no
- * app takes the address.
+ * The app-launcher and browser plugins, loaded on first use so they stay out of the start-up bundle. The
+ * launcher answers false when no app takes the address.
  */
 export class PhoneUrlLauncher implements UrlLauncher {
-  private plugin: Promise<typeof import("@capacitor/app-launcher")> | undefined;
+  private launcher: Promise<typeof import("@capacitor/app-launcher")> | undefined;
+  private browser: Promise<typeof import("@capacitor/browser")> | undefined;
 
   async open(url: string, _windowName?: string): Promise<boolean> {
-    this.plugin ??= import("@capacitor/app-launcher");
-    const { AppLauncher } = await this.plugin;
+    this.launcher ??= import("@capacitor/app-launcher");
+    const { AppLauncher } = await this.launcher;
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
+  }
+
+  // Android offers no way to ask beforehand whether Custom Tabs can show an address; a refusal is found out by
+  // trying, and the address then goes to the default browser.
+  supportsInAppBrowser(): boolean {
+    return true;
+  }
+
+  async openInAppBrowser(url: string): Promise<boolean> {
+    try {
+      this.browser ??= import("@capacitor/browser");
+      const { Browser } = await this.browser;
+      await Browser.open({ url });
+      return true;
+    } catch {
+      return this.open(url);
+    }
   }
 }
 
@@ -35,6 +57,15 @@ export class WebUrlLauncher implements UrlLauncher {
     // A "javascript:" address would run as the app's own page, next to its stored sign-in.
     if (runsScript(url)) return false;
     return this.openWindow(url, windowName) !== null;
+  }
+
+  // A browser has no view to lay over the page: callers open a new tab with `open`.
+  supportsInAppBrowser(): boolean {
+    return false;
+  }
+
+  openInAppBrowser(url: string): Promise<boolean> {
+    return this.open(url);
   }
 }
 
