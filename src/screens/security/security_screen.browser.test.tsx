@@ -661,7 +661,7 @@ describe("SecurityScreen, switching two-step sign-in on and renewing its codes",
     await withPassword("security-enable", password);
     await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
     expect(count(START)).toBe(0);
-    expect(disabled("security-enable")).toBe(false);
+    expect(disabled("security-change-password")).toBe(false);
   });
 
   it("is busy while the enrolment starts, then opens the set-up screen with the enrolment", async () => {
@@ -819,5 +819,53 @@ describe("SecurityScreen, switching two-step sign-in on and renewing its codes",
     await withPassword("security-regenerate-codes", SAMPLE_SIGN_IN.password);
     await expect.element(page.getByText("Coduri de recuperare rămase: 0")).toBeVisible();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe("SecurityScreen, the password change", () => {
+  const PASSWORD = "PUT /api/mobile/profile/password";
+  const NEW_PASSWORD = "Munte-Verde-2027";
+  const sheetInput = (key: "current" | "new") =>
+    byKey(`change-password-${key}`).element().querySelector("input") as HTMLInputElement;
+
+  async function openSheet() {
+    await byKey("security-change-password").click();
+    await dialogReady();
+    await expect.element(byKey("change-password-sheet")).toBeVisible();
+  }
+
+  it("reports a saved password and reads the state again; the sheet leaves the screen idle meanwhile", async () => {
+    const { count } = await shown();
+    await openSheet();
+    // The sheet saves by itself: the screen behind it stays usable.
+    expect(disabled("security-change-password")).toBe(false);
+    const loads = count(SECURITY);
+    await userEvent.fill(sheetInput("current"), SAMPLE_SIGN_IN.password);
+    await userEvent.fill(sheetInput("new"), NEW_PASSWORD);
+    await byKey("change-password-save").click();
+    await expect.poll(toastText).toBe("Parola a fost schimbată. Celelalte dispozitive au fost deconectate.");
+    await expect.poll(() => count(SECURITY)).toBe(loads + 1);
+    expect(count(PASSWORD)).toBe(1);
+  });
+
+  it("says nothing and reads nothing when the sheet is dismissed", async () => {
+    const { count } = await shown();
+    await openSheet();
+    const loads = count(SECURITY);
+    await (document.querySelector("ion-modal.yul-sheet") as HTMLIonModalElement).dismiss();
+    await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
+    expect(visibleToastTexts()).toEqual([]);
+    expect(count(SECURITY)).toBe(loads);
+  });
+
+  it("opens one sheet for two quick taps", async () => {
+    await shown();
+    const button = byKey("security-change-password").element() as HTMLElement;
+    button.click();
+    button.click();
+    await dialogReady();
+    await expect.element(byKey("change-password-sheet")).toBeVisible();
+    expect(document.querySelectorAll("ion-modal.yul-sheet")).toHaveLength(1);
+    await (document.querySelector("ion-modal.yul-sheet") as HTMLIonModalElement).dismiss();
   });
 });

@@ -14,7 +14,12 @@ import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
 import { openExternal } from "../../services/launcher";
 import { useNavigator } from "../../services/navigator";
-import { type ActionErrorHandler, doneButUnreadable, useAction } from "../../services/use_action";
+import {
+  type ActionErrorHandler,
+  doneButUnreadable,
+  GENERIC_ACTION_FAILURE,
+  useAction,
+} from "../../services/use_action";
 import { FilledButton, OutlinedButton, TextButton } from "../../theme/buttons";
 import { Palette } from "../../theme/palette";
 import { softTone, tileTone } from "../../theme/tones";
@@ -98,6 +103,7 @@ function useSecurityScreenState({ api, token }: SecurityScreenProps) {
   const acting = useRef(false);
   const [pressed, setPressed] = useState<string | undefined>(undefined);
   const opening = useRef(false);
+  const sheetOpen = useRef(false);
 
   const loadPending = useCallback(
     async (generation: number) => {
@@ -283,6 +289,25 @@ function useSecurityScreenState({ api, token }: SecurityScreenProps) {
     if (shown()) await showCodes(codes);
   };
 
+  /** The sheet does its own saving, so the screen is not busy meanwhile; only a saved password is reported. */
+  const changePassword = async () => {
+    if (sheetOpen.current || acting.current) return;
+    sheetOpen.current = true;
+    let saved = false;
+    try {
+      // The sheet's code comes with its first opening.
+      const { showChangePasswordSheet } = await import("./change_password_sheet");
+      if (shown()) saved = await showChangePasswordSheet(api, token, platform.clipboard);
+    } catch {
+      if (shown()) showToast(GENERIC_ACTION_FAILURE);
+    } finally {
+      sheetOpen.current = false;
+    }
+    if (!saved || !shown()) return;
+    showToast("Parola a fost schimbată. Celelalte dispozitive au fost deconectate.");
+    await load();
+  };
+
   const openPending = async (approval: LoginApproval) => {
     if (opening.current) return;
     opening.current = true;
@@ -332,8 +357,7 @@ function useSecurityScreenState({ api, token }: SecurityScreenProps) {
     },
     enable,
     regenerateCodes,
-    // The change-password sheet comes here; a changed password gives its toast and a reload.
-    changePassword: () => {},
+    changePassword,
   };
 }
 
@@ -372,7 +396,7 @@ function Body({ state }: { state: ScreenState }) {
         testId="security-change-password"
         className="yul-security-block-gap"
         disabled={state.busy}
-        onClick={state.changePassword}
+        onClick={() => void state.changePassword()}
       >
         <ButtonLabel icon="vpn_key_outlined">Schimbă parola</ButtonLabel>
       </OutlinedButton>
