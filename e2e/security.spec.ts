@@ -1,5 +1,6 @@
+import { LIMITED_SIGN_IN } from "../fake-backend/seed";
 import { expectAccessible } from "./a11y";
-import { BACKEND_URL, resetBackend, signIn } from "./helpers";
+import { BACKEND_URL, resetBackend, signIn, submitSignIn } from "./helpers";
 import { expect, test } from "./test";
 
 test.beforeEach(async ({ request }) => {
@@ -33,4 +34,34 @@ test("a web sign-in waiting for the phone is approved from the security page by 
   await expect(approval).toHaveCount(0);
   await expect(security).toBeVisible();
   await expect(security.getByTestId("security-pending-approval")).toHaveCount(0);
+});
+
+test("the limited sample user turns two-step sign-in on with the authenticator's code and keeps the recovery codes", async ({
+  page,
+}) => {
+  await submitSignIn(page, LIMITED_SIGN_IN);
+  await expect(page.getByTestId("main-shell")).toBeVisible();
+  await page.getByTestId("shell-tab-menu").click();
+  await page.getByTestId("menu-security").click();
+  const security = page.getByTestId("security-screen");
+  await expect(security.getByTestId("security-two-factor-status")).toContainText("inactivă");
+
+  await security.getByTestId("security-enable").click();
+  await page.getByTestId("prompt-password").locator("input").fill(LIMITED_SIGN_IN.password);
+  await page.getByTestId("dialog-confirm").click();
+
+  const setup = page.getByTestId("two-factor-setup-screen");
+  await expect(setup.getByTestId("two-factor-setup-qr")).toBeVisible();
+  await expectAccessible(page, "the two-step set-up");
+  await setup.getByTestId("two-factor-setup-code").locator("input").fill("123456");
+  await setup.getByTestId("two-factor-setup-confirm").click();
+
+  const codes = page.getByTestId("recovery-codes-screen");
+  await expect(codes.getByTestId("recovery-codes-list")).toBeVisible();
+  await expectAccessible(page, "the recovery codes");
+  await codes.getByTestId("recovery-codes-done").click();
+
+  await expect(codes).toHaveCount(0);
+  await expect(security.getByTestId("security-two-factor-status")).toContainText("activă");
+  await expect(security.getByTestId("security-two-factor-status")).not.toContainText("inactivă");
 });
