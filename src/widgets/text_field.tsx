@@ -45,6 +45,8 @@ export interface TextFieldProps {
   inputMode?: InputProps["inputmode"];
   autocomplete?: InputProps["autocomplete"];
   enterKeyHint?: InputProps["enterkeyhint"];
+  /** "words" for a person's name; off for everything else (addresses, codes, passwords). */
+  autocapitalize?: "off" | "words";
   placeholder?: string;
   /** Stops typing and pasting at this length; text set another way is cut as well. */
   maxLength?: number;
@@ -108,6 +110,7 @@ export function TextField({
   inputMode,
   autocomplete,
   enterKeyHint,
+  autocapitalize = "off",
   placeholder,
   maxLength,
   digitsOnly = false,
@@ -202,7 +205,7 @@ export function TextField({
         inputmode={inputMode}
         autocomplete={autocomplete}
         autocorrect={false}
-        autocapitalize="off"
+        autocapitalize={autocapitalize}
         spellcheck={false}
         enterkeyhint={enterKeyHint}
         placeholder={placeholder}

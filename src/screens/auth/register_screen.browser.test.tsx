@@ -36,6 +36,8 @@ describe("RegisterScreen", () => {
     const root = await openedFromSignIn("  ana.pop@firma.ro ");
     expect(input("register-email").value).toBe("ana.pop@firma.ro");
     expect(input("register-name").value).toBe("");
+    // A name's words start with capitals on the keyboard; the address keeps its case.
+    expect([input("register-name").autocapitalize, input("register-email").autocapitalize]).toEqual(["words", "none"]);
     await submit({ name: "  Ana Pop ", email: " ana.pop@firma.ro  " });
     await expect.element(byKey("register-sent")).toHaveTextContent("Verifică-ți emailul");
     await expect

@@ -136,6 +136,7 @@ export function RegisterScreen({ api, email: given, onLoggedIn }: RegisterScreen
                 ref={nameInput}
                 label="Nume"
                 autocomplete="name"
+                autocapitalize="words"
                 enterKeyHint="next"
                 placeholder="Numele tău"
                 icon="person_outline_rounded"
