@@ -3,7 +3,7 @@
 import { createServer } from "node:http";
 import { getRequestListener } from "@hono/node-server";
 import { createFakeBackend, DROP_HEADER, type ScriptedReply } from "./app";
-import { SAMPLE_SIGN_IN } from "./seed";
+import { APPROVAL_SIGN_IN, CODE_SIGN_IN, INVITED_SIGN_IN, LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "./seed";
 
 const port = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
 // The benchmark's stand-in for a network: every reply waits this long.
@@ -60,6 +60,15 @@ const server = createServer((req, res) => void listener(req, res));
 server.listen(port, "127.0.0.1", () => {
   console.log(`Fake back end on http://127.0.0.1:${port}`);
   console.log(`Sample sign-in: ${SAMPLE_SIGN_IN.email} / ${SAMPLE_SIGN_IN.password}`);
+  // The other sample users, each showing one way the app goes on after the password.
+  for (const [what, account] of [
+    ["with a two-step code (123456)", CODE_SIGN_IN],
+    ["waiting for a trusted phone (POST /__fake/approve-sign-in approves it)", APPROVAL_SIGN_IN],
+    ["with fewer rights, two-step sign-in off", LIMITED_SIGN_IN],
+    ["invited to a company", INVITED_SIGN_IN],
+  ] as const) {
+    console.log(`  ${what}: ${account.email} / ${account.password}`);
+  }
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
