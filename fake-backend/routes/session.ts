@@ -10,6 +10,20 @@ function signedIn(c: Context<FakeEnv>, user: FakeUser) {
   return c.json({ token: store.issueToken(user), user: store.userJson(user) });
 }
 
+/** What a sign-in of the user answers once its first step passed: a token with the user, or its second step. */
+export function signInAnswer(c: Context<FakeEnv>, user: FakeUser) {
+  if (!user.signInStep) return signedIn(c, user);
+  const challenge = c.get("store").openChallenge(user, user.signInStep === "approval");
+  const approval = challenge.approval;
+  return c.json({
+    two_factor_required: true,
+    challenge: challenge.challenge,
+    approval: approval
+      ? { id: approval.id, token: approval.token, number: approval.number, expires_at: approval.expiresAt }
+      : null,
+  });
+}
+
 const THROTTLE_AFTER = 5;
 
 const noInvitation = (c: Context<FakeEnv>) => c.json({ message: "Nu ai nicio invitație în așteptare." }, 404);
@@ -39,18 +53,7 @@ export function sessionRoutes(api: Hono<FakeEnv>): void {
       );
     }
     store.failedSignIns.delete(key);
-    if (user.signInStep) {
-      const challenge = store.openChallenge(user, user.signInStep === "approval");
-      const approval = challenge.approval;
-      return c.json({
-        two_factor_required: true,
-        challenge: challenge.challenge,
-        approval: approval
-          ? { id: approval.id, token: approval.token, number: approval.number, expires_at: approval.expiresAt }
-          : null,
-      });
-    }
-    return signedIn(c, user);
+    return signInAnswer(c, user);
   });
 
   api.post("/auth/two-factor", async (c) => {

@@ -1,7 +1,8 @@
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import type { FakeEnv } from "../env";
-import { CODE_SIGN_IN, type FakeUser, SAMPLE_SIGN_IN } from "../seed/users";
+import { CODE_SIGN_IN, SAMPLE_SIGN_IN } from "../seed/users";
 import { jsonBody } from "./helpers";
+import { signInAnswer } from "./session";
 
 /** The only address a start may return to: the app's own scheme. */
 export const SOCIAL_REDIRECT_URI = "ro.vantoraro.yul://auth/callback";
@@ -97,23 +98,6 @@ if (addresses.atOnce) send(addresses.atOnce);
 </body>
 </html>
 `;
-}
-
-/** The same answer as a password sign-in of the user: a token with the user, or the challenge of a second step. */
-function signInAnswer(c: Context<FakeEnv>, user: FakeUser) {
-  const store = c.get("store");
-  if (user.signInStep) {
-    const challenge = store.openChallenge(user, user.signInStep === "approval");
-    const approval = challenge.approval;
-    return c.json({
-      two_factor_required: true,
-      challenge: challenge.challenge,
-      approval: approval
-        ? { id: approval.id, token: approval.token, number: approval.number, expires_at: approval.expiresAt }
-        : null,
-    });
-  }
-  return c.json({ token: store.issueToken(user), user: store.userJson(user) });
 }
 
 // Social sign-in: the start page of a simulated provider, and the exchange of its one-time code.
