@@ -45,3 +45,27 @@ export async function fakeSession(options: FakeSessionOptions = {}): Promise<Fak
   const token = String(body.token);
   return { backend, api, token, user: await api.me(token) };
 }
+
+/** A signed-in session whose client notes every request it sends as "METHOD /path body". */
+export async function recordedSession(options?: FakeSessionOptions) {
+  const { backend, token } = await fakeSession(options);
+  const sent: string[] = [];
+  const api = new ApiClient({
+    baseUrl: TEST_BASE_URL,
+    fetch: (input, init) => {
+      sent.push(`${init?.method} ${new URL(String(input)).pathname} ${String(init?.body)}`);
+      return backend.fetch(input, init);
+    },
+  });
+  return { backend, api, token, sent };
+}
+
+/** What a call failed with; a call that succeeds fails the test. */
+export async function failure(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    () => {
+      throw new Error("the call succeeded");
+    },
+    (e: unknown) => e,
+  );
+}

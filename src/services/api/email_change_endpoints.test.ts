@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { EmailChangeConfirmation, PendingEmailChange } from "../../models/client_profile";
 import { FormatError } from "../../models/json";
-import { fakeSession, TEST_BASE_URL } from "../../testing/fake_session";
+import { failure, fakeSession, recordedSession, TEST_BASE_URL } from "../../testing/fake_session";
 import { NEW_EMAIL, waitingEmailChange } from "../../testing/fixtures/email_change";
 import { type ApiClient, ApiException, ApiClient as Client } from "./index";
 
@@ -11,30 +11,6 @@ const CHANGE = "/api/mobile/profile/email-change";
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** A signed-in session whose client notes every request as "METHOD /path body". */
-async function recordedSession() {
-  const { backend, token } = await fakeSession();
-  const sent: string[] = [];
-  const api = new Client({
-    baseUrl: TEST_BASE_URL,
-    fetch: (input, init) => {
-      sent.push(`${init.method} ${new URL(input).pathname} ${String(init.body)}`);
-      return backend.fetch(input, init);
-    },
-  });
-  return { backend, api, token, sent };
-}
-
-/** What a call failed with; a call that succeeds fails the test. */
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    () => {
-      throw new Error("the call succeeded");
-    },
-    (e: unknown) => e,
-  );
-}
 
 type Call = (api: ApiClient, token: string) => Promise<unknown>;
 

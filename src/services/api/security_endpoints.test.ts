@@ -3,36 +3,12 @@ import type { FakeBackend } from "../../../fake-backend/app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { FormatError } from "../../models/json";
 import { RecoveryCodesResult, SecurityState, TwoFactorEnrolment } from "../../models/security_state";
-import { type Credentials, type FakeSessionOptions, fakeSession, TEST_BASE_URL } from "../../testing/fake_session";
+import { type Credentials, failure, fakeSession, recordedSession, TEST_BASE_URL } from "../../testing/fake_session";
 import { otherSessionJson, ownSecurity, trustedDeviceJson, twoFactorJson } from "../../testing/fixtures/security";
 import { type ApiClient, ApiException, ApiClient as Client } from "./index";
 
 const SECURITY = "GET /api/mobile/profile/security";
 const SAMPLE_RECOVERY_CODE = "7KQ2-M9XD";
-
-/** A signed-in session whose client notes every request as "METHOD /path body". */
-async function recordedSession(options?: FakeSessionOptions) {
-  const { backend, token } = await fakeSession(options);
-  const sent: string[] = [];
-  const api = new Client({
-    baseUrl: TEST_BASE_URL,
-    fetch: (input, init) => {
-      sent.push(`${init.method} ${new URL(input).pathname} ${String(init.body)}`);
-      return backend.fetch(input, init);
-    },
-  });
-  return { backend, api, token, sent };
-}
-
-/** The ApiException a call fails with (or the failure, when it is something else). */
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    () => {
-      throw new Error("the call succeeded");
-    },
-    (e: unknown) => e,
-  );
-}
 
 /** Signs the user in once more, as another phone would, and gives that session's token. */
 async function signInElsewhere(backend: FakeBackend, credentials: Credentials = SAMPLE_SIGN_IN): Promise<string> {
