@@ -232,6 +232,36 @@ describe("showToast", () => {
     showToast("Al patrulea");
     await expect.poll(() => visibleToastTexts()).toEqual(["Al patrulea"]);
   });
+
+  it("queued, waits for the toast showing and for those queued before it, in order", async () => {
+    await mounted();
+    const seen: string[] = [];
+    const watch = setInterval(() => {
+      const text = visibleToastTexts().join("|");
+      if (text !== "" && seen.at(-1) !== text) seen.push(text);
+    }, 20);
+    try {
+      showToast("Întâi", { durationMs: 300 });
+      showToast("Apoi", { queued: true, durationMs: 300 });
+      showToast("La urmă", { queued: true, durationMs: 300, testId: "last-toast" });
+      await expect
+        .poll(() => document.querySelector('ion-toast[data-testid="last-toast"]'), { timeout: 3000 })
+        .not.toBeNull();
+      await expect.poll(() => visibleToastTexts(), { timeout: 3000 }).toEqual([]);
+    } finally {
+      clearInterval(watch);
+    }
+    // One at a time: none of them hid another.
+    expect(seen).toEqual(["Întâi", "Apoi", "La urmă"]);
+  });
+
+  it("queued behind a toast still being made, it does not stop that one from showing", async () => {
+    await mounted();
+    showToast("Acum", { durationMs: 300 });
+    showToast("După", { queued: true, durationMs: 300 });
+    await expect.poll(() => visibleToastTexts()).toEqual(["Acum"]);
+    await expect.poll(() => visibleToastTexts(), { timeout: 3000 }).toEqual(["După"]);
+  });
 });
 
 describe("buttons", () => {

@@ -96,15 +96,34 @@ export function showSheet<T>(
 
 let currentToast: HTMLIonToastElement | undefined;
 let toastGeneration = 0;
+/** The newest toast asked for, until it has closed (or never showed). */
+let latestToast: Promise<void> | undefined;
+/** Queued toasts take their turns one after the other. */
+let toastQueue: Promise<void> = Promise.resolve();
 
-/** The snack bar: replaces the one showing at once, and closes by itself. */
-export function showToast(message: string, options: { durationMs?: number } = {}): void {
+export interface ToastOptions {
+  durationMs?: number;
+  /** Waits until the toast showing (and any queued before it) has closed, instead of replacing it. */
+  queued?: boolean;
+  /** The icon in front of the message: an SVG address. */
+  icon?: string;
+  /** Added to the toast's own class, for a look of its own. */
+  cssClass?: string;
+  testId?: string;
+}
+
+function presentToast(message: string, options: ToastOptions): Promise<void> {
   const mine = ++toastGeneration;
-  void currentToast?.dismiss();
-  currentToast = undefined;
-  void overlays()
+  const shown = overlays()
     .then(({ toasts }) =>
-      toasts().create({ message, duration: options.durationMs ?? 4000, cssClass: "yul-toast", position: "bottom" }),
+      toasts().create({
+        message,
+        duration: options.durationMs ?? 4000,
+        cssClass: options.cssClass ? `yul-toast ${options.cssClass}` : "yul-toast",
+        position: "bottom",
+        icon: options.icon,
+        htmlAttributes: options.testId ? { "data-testid": options.testId } : undefined,
+      }),
     )
     .then(async (toast) => {
       // A newer toast was asked for while this one was being made: it never shows.
@@ -114,7 +133,29 @@ export function showToast(message: string, options: { durationMs?: number } = {}
       }
       currentToast = toast;
       await toast.present();
+      await toast.onDidDismiss();
+      if (currentToast === toast) currentToast = undefined;
+    })
+    .catch(() => {});
+  latestToast = shown;
+  void shown.then(() => {
+    if (latestToast === shown) latestToast = undefined;
+  });
+  return shown;
+}
+
+/** The snack bar: replaces the one showing at once (or, queued, waits for it), and closes by itself. */
+export function showToast(message: string, options: ToastOptions = {}): void {
+  if (options.queued) {
+    toastQueue = toastQueue.then(async () => {
+      while (latestToast) await latestToast;
+      void presentToast(message, options);
     });
+    return;
+  }
+  void currentToast?.dismiss();
+  currentToast = undefined;
+  void presentToast(message, options);
 }
 
 /** "Anulează", then the confirm button (red when destructive); confirming runs `onConfirm`, else closes with true. */
