@@ -56,6 +56,7 @@ import cancelRounded from "@material-symbols/svg-400/rounded/cancel.svg?raw";
 import chatBubbleRounded from "@material-symbols/svg-400/rounded/chat_bubble.svg?raw";
 import checkRounded from "@material-symbols/svg-400/rounded/check.svg?raw";
 import checkCircleOutlineRounded from "@material-symbols/svg-400/rounded/check_circle.svg?raw";
+import checkCircleRounded from "@material-symbols/svg-400/rounded/check_circle-fill.svg?raw";
 import chevronRightRounded from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import closeRounded from "@material-symbols/svg-400/rounded/close.svg?raw";
 import cloudOffRounded from "@material-symbols/svg-400/rounded/cloud_off.svg?raw";
@@ -156,6 +157,7 @@ export const ICON_SOURCES = {
   chat_bubble_outline_rounded: chatBubbleRounded,
   chat_bubble_rounded: chatBubbleRounded,
   check_circle_outline_rounded: checkCircleOutlineRounded,
+  check_circle_rounded: checkCircleRounded, // filled, as the Material icon of that name is
   check_rounded: checkRounded,
   chevron_right_rounded: chevronRightRounded,
   close_rounded: closeRounded,
