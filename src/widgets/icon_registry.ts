@@ -12,6 +12,7 @@ import contentCopyOutlined from "@material-symbols/svg-400/outlined/content_copy
 import descriptionOutlined from "@material-symbols/svg-400/outlined/description.svg?raw";
 import businessOutlined from "@material-symbols/svg-400/outlined/domain.svg?raw";
 import insertDriveFileOutlined from "@material-symbols/svg-400/outlined/draft.svg?raw";
+import drawOutlined from "@material-symbols/svg-400/outlined/draw.svg?raw";
 import editOutlined from "@material-symbols/svg-400/outlined/edit.svg?raw";
 import errorOutlined from "@material-symbols/svg-400/outlined/error.svg?raw";
 import eventOutlined from "@material-symbols/svg-400/outlined/event.svg?raw";
@@ -25,6 +26,7 @@ import groupOutlined from "@material-symbols/svg-400/outlined/group.svg?raw";
 import groupAddOutlined from "@material-symbols/svg-400/outlined/group_add.svg?raw";
 import homeOutlined from "@material-symbols/svg-400/outlined/home.svg?raw";
 import infoOutlined from "@material-symbols/svg-400/outlined/info.svg?raw";
+import keyOutlined from "@material-symbols/svg-400/outlined/key.svg?raw";
 import lockOutlined from "@material-symbols/svg-400/outlined/lock.svg?raw";
 import logout from "@material-symbols/svg-400/outlined/logout.svg?raw";
 import mailOutlined from "@material-symbols/svg-400/outlined/mail.svg?raw";
@@ -95,6 +97,7 @@ import storefrontRounded from "@material-symbols/svg-400/rounded/storefront.svg?
 import supportAgentRounded from "@material-symbols/svg-400/rounded/support_agent.svg?raw";
 import taskAltRounded from "@material-symbols/svg-400/rounded/task_alt.svg?raw";
 import travelExploreRounded from "@material-symbols/svg-400/rounded/travel_explore.svg?raw";
+import tuneRounded from "@material-symbols/svg-400/rounded/tune.svg?raw";
 import verifiedRounded from "@material-symbols/svg-400/rounded/verified.svg?raw";
 import verifiedUserRounded from "@material-symbols/svg-400/rounded/verified_user.svg?raw";
 import vpnKeyRounded from "@material-symbols/svg-400/rounded/vpn_key.svg?raw";
@@ -109,6 +112,7 @@ export const ICON_SOURCES = {
   cloud_off_outlined: cloudOffOutlined,
   content_copy_outlined: contentCopyOutlined,
   description_outlined: descriptionOutlined,
+  draw_outlined: drawOutlined,
   edit_outlined: editOutlined,
   error_outlined: errorOutlined,
   event_outlined: eventOutlined,
@@ -124,6 +128,7 @@ export const ICON_SOURCES = {
   info_outlined: infoOutlined,
   insert_drive_file_outlined: insertDriveFileOutlined,
   insights_outlined: insightsOutlined,
+  key_outlined: keyOutlined,
   local_offer_outlined: localOfferOutlined,
   lock_outlined: lockOutlined,
   logout,
@@ -195,6 +200,7 @@ export const ICON_SOURCES = {
   support_agent_rounded: supportAgentRounded,
   task_alt_rounded: taskAltRounded,
   travel_explore_rounded: travelExploreRounded,
+  tune_rounded: tuneRounded,
   verified_rounded: verifiedRounded,
   verified_user_rounded: verifiedUserRounded,
   vpn_key_rounded: vpnKeyRounded,
