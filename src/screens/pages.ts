@@ -26,6 +26,7 @@ function opener<F extends (...args: never[]) => Promise<unknown>>(
 // Account
 export const AccountScreen = page(() => import("./account/account_pages").then((m) => m.AccountScreen));
 export const DocsScreen = page(() => import("./account/account_pages").then((m) => m.DocsScreen));
+export const NotificationsScreen = page(() => import("./account/account_pages").then((m) => m.NotificationsScreen));
 export const ProfileSettingsScreen = page(() => import("./account/account_pages").then((m) => m.ProfileSettingsScreen));
 export const openAbout = opener(() => import("./account/account_pages").then((m) => m.openAbout), undefined);
 
