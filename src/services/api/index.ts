@@ -16,6 +16,7 @@ import { offerRequestEndpoints } from "./offer_request_endpoints";
 import { profileEndpoints } from "./profile_endpoints";
 import { projectEndpoints } from "./project_endpoints";
 import { pushEndpoints } from "./push_endpoints";
+import { searchEndpoints } from "./search_endpoints";
 import { securityEndpoints } from "./security_endpoints";
 import { serviceEndpoints } from "./service_endpoints";
 import { storeOrderEndpoints } from "./store_order_endpoints";
@@ -40,6 +41,7 @@ export const endpointGroups = {
   meetings: meetingEndpoints,
   offerRequests: offerRequestEndpoints,
   files: fileEndpoints,
+  search: searchEndpoints,
 } as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (member: U) => void : never) extends (all: infer I) => void
