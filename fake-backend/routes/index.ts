@@ -12,6 +12,7 @@ import { notificationRoutes } from "./notifications";
 import { profileRoutes } from "./profile";
 import { projectRoutes } from "./projects";
 import { pushDeviceRoutes } from "./push_devices";
+import { searchRoutes } from "./search";
 import { securityRoutes } from "./security";
 import { serviceRoutes } from "./services";
 import { sessionRoutes } from "./session";
@@ -38,6 +39,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   approvalRoutes,
   meetingRoutes,
   fileRoutes,
+  searchRoutes,
   pushDeviceRoutes,
   socialRoutes,
 ];
