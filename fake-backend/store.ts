@@ -8,6 +8,7 @@ import { dashboardPart } from "./seed/dashboard";
 import { filesPart } from "./seed/files";
 import { invoicesPart } from "./seed/invoices";
 import { meetingsPart } from "./seed/meetings";
+import type { FakeNotification, FakeNotifications } from "./seed/notifications";
 import { projectsPart } from "./seed/projects";
 import { servicesPart } from "./seed/services";
 import { storeOrdersPart } from "./seed/store_orders";
@@ -79,6 +80,8 @@ export interface FakeSeed {
   users: FakeUser[];
   /** By client id; a client without one has an empty portal. */
   portals?: Record<number, FakePortal>;
+  /** By user id; a user without an entry has no notifications. */
+  notifications?: FakeNotifications;
 }
 
 export class FakeStore {
@@ -95,6 +98,8 @@ export class FakeStore {
   private tokenCounter = 0;
 
   readonly portals: Map<number, FakePortal>;
+  /** By user id, newest first. */
+  readonly notifications: Map<number, FakeNotification[]>;
 
   constructor(seed: FakeSeed) {
     // A deep copy, so that one test's changes never reach the seed another test starts from.
@@ -102,6 +107,7 @@ export class FakeStore {
     this.clients = copy.clients;
     this.users = copy.users;
     this.portals = new Map(Object.entries(copy.portals ?? {}).map(([id, portal]) => [Number(id), portal]));
+    this.notifications = new Map(Object.entries(copy.notifications ?? {}).map(([id, items]) => [Number(id), items]));
   }
 
   /** The portal of the user's client company, made empty on first use when the seed has none. */
@@ -112,6 +118,21 @@ export class FakeStore {
       this.portals.set(user.clientId, portal);
     }
     return portal;
+  }
+
+  /** The user's notifications, newest first, made empty on first use when the seed has none. */
+  notificationsOf(user: FakeUser): FakeNotification[] {
+    let items = this.notifications.get(user.id);
+    if (!items) {
+      items = [];
+      this.notifications.set(user.id, items);
+    }
+    return items;
+  }
+
+  /** Every unread count the back end gives is this one: the user's notifications not read yet. */
+  unreadNotifications(user: FakeUser): number {
+    return this.notificationsOf(user).filter((item) => !item.read).length;
   }
 
   /** Whether the area is open to the user: only the areas the user record lists as closed are not. */
@@ -275,7 +296,7 @@ export class FakeStore {
       account: { role: user.role, role_label: user.roleLabel, is_account_manager: user.role === "manager" },
       access: Object.fromEntries(user.closedAreas.map((area) => [area, false])),
       onboarding: user.onboarding ?? null,
-      notifications_unread: user.notificationsUnread,
+      notifications_unread: this.unreadNotifications(user),
     };
   }
 }

@@ -1,6 +1,7 @@
 // The data a fake back end starts from: Carpat Logistic with its people and its portal, and Brașov Textil, whose
 // portal starts empty. Each domain's records and sample data live in a file of their own next to this one.
 import { composePortal, type FakeSeed } from "../store";
+import { sampleNotifications } from "./notifications";
 import { sampleClients, sampleUsers } from "./users";
 
 export {
@@ -17,5 +18,6 @@ export function defaultSeed(): FakeSeed {
     clients: sampleClients(),
     portals: { 41: composePortal("sample") },
     users: sampleUsers(),
+    notifications: sampleNotifications(),
   };
 }

@@ -63,7 +63,6 @@ export interface FakeUser {
   closedAreas: string[];
   appDiscount?: { percent: number; status: string; used_at: string | null };
   onboarding?: { status: string; open: boolean; opens_on_arrival: boolean; done: number; next: number | null };
-  notificationsUnread: number;
   /** A company invitation waiting for this user. */
   invitation?: { company: string; inviter: string; role: string };
   phone?: string;
@@ -173,7 +172,6 @@ export function sampleUsers(): FakeUser[] {
       closedAreas: [],
       appDiscount: { percent: 10, status: "available", used_at: null },
       onboarding: { status: "completed", open: false, opens_on_arrival: false, done: 5, next: null },
-      notificationsUnread: 3,
       phone: "+40 721 456 789",
       jobTitle: "Director de marketing",
       lastLoginAt: "2026-05-11T18:42:10+03:00",
@@ -241,7 +239,6 @@ export function sampleUsers(): FakeUser[] {
         licenses: false,
       },
       closedAreas: ["invoices", "contracts", "offers", "licenses", "store"],
-      notificationsUnread: 0,
       jobTitle: "Specialist logistică",
       lastLoginAt: "2026-05-08T08:15:47+03:00",
       loginApproval: { enabled: false, available: false, replaces_two_factor_code: false },
@@ -265,7 +262,6 @@ export function sampleUsers(): FakeUser[] {
         licenses: true,
       },
       closedAreas: [],
-      notificationsUnread: 1,
       signInStep: "code",
     },
     {
@@ -287,7 +283,6 @@ export function sampleUsers(): FakeUser[] {
         licenses: true,
       },
       closedAreas: [],
-      notificationsUnread: 0,
       signInStep: "approval",
     },
     {
@@ -309,7 +304,6 @@ export function sampleUsers(): FakeUser[] {
         licenses: false,
       },
       closedAreas: EVERY_AREA,
-      notificationsUnread: 0,
     },
     {
       id: 13,
@@ -330,7 +324,6 @@ export function sampleUsers(): FakeUser[] {
         licenses: true,
       },
       closedAreas: [],
-      notificationsUnread: 0,
       invitation: { company: "Carpat Logistic SRL", inviter: "Andreea Ionescu", role: "Membru" },
     },
   ];

@@ -1,4 +1,5 @@
 import { strict } from "../../models/json";
+import { NotificationInbox } from "../../models/notification";
 import type { ApiClient } from "./api_client";
 
 /** The notifications inbox's calls. */
@@ -6,5 +7,22 @@ export const notificationEndpoints = {
   /** The unread count for the bell and the launcher; a "unread" of another type than a number is a FormatError. */
   async unreadNotifications(this: ApiClient, token: string): Promise<number> {
     return strict.int(await this._get("/mobile/notifications/unread-count", token), "unread") ?? 0;
+  },
+
+  /** The inbox, read from the whole answer. */
+  async notifications(this: ApiClient, token: string): Promise<NotificationInbox> {
+    return NotificationInbox.fromJson(await this._get("/mobile/notifications", token));
+  },
+
+  /** Marks one notification read (`id`) or all of them (`all`); gives the unread count that remains. */
+  async markNotificationsRead(
+    this: ApiClient,
+    token: string,
+    { id, all = false }: { id?: number; all?: boolean } = {},
+  ): Promise<number> {
+    const body: Record<string, unknown> = {};
+    if (id !== undefined) body.id = id;
+    if (all) body.all = true;
+    return strict.int(await this._post("/mobile/notifications/read", token, body), "unread") ?? 0;
   },
 };
