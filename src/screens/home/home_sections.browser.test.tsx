@@ -40,7 +40,7 @@ describe("the home's app bar", () => {
     const { navigator, summaries } = await mountHome();
     await expect.element(byKey("home-content")).toBeVisible();
     await byKey("home-bell").click();
-    await expect.element(byKey("placeholder-NotificationsInboxScreen")).toBeVisible();
+    await expect.element(byKey("notifications-inbox")).toBeVisible();
     await navigator.pop();
     await expect.element(byKey("home-bell")).toBeVisible();
     expect(summaries()).toBe(1);
