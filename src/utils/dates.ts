@@ -156,3 +156,60 @@ export function formatDateTimeRo(time: Date): string {
   if (Number.isNaN(time.getTime())) return "";
   return `${formatDayRo(time)}, ${formatTimeRo(time)}`;
 }
+
+// Calendar days. A day is counted as a date on a calendar, never as 24 hours of elapsed time, so a day of a
+// clock change (23 or 25 hours long) still counts as one.
+
+/** A day on the calendar, without a time or a zone; month 1 is January. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/**
+ * The calendar date of a back-end time stamp: a text with a zone reads as the date on Romania's wall clock at that
+ * instant, a text without one (a bare date too) keeps the date written in it. Nothing for a text that reads as no
+ * time.
+ */
+export function calendarDateRomania(text: string | null | undefined): CalendarDate | undefined {
+  const stamp = readStamp(text?.trim() ?? "");
+  if (!stamp) return undefined;
+  return { year: stamp.wall.getUTCFullYear(), month: stamp.wall.getUTCMonth() + 1, day: stamp.wall.getUTCDate() };
+}
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The date a clock shows at `now`: the phone's own zone, or `timeZone` when given (tests name the zone of a phone
+ * elsewhere rather than change the process's). The phone's zone is read anew each time, as it changes when the
+ * customer travels.
+ */
+export function phoneCalendarDate(now: Date = new Date(), timeZone?: string): CalendarDate {
+  if (timeZone === undefined) return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat("en-US", { timeZone, year: "numeric", month: "numeric", day: "numeric" });
+    dayFormats.set(timeZone, format);
+  }
+  const field: Record<string, string> = {};
+  for (const part of format.formatToParts(now)) field[part.type] = part.value;
+  return { year: Number(field.year), month: Number(field.month), day: Number(field.day) };
+}
+
+/** Whole days from one calendar date to another: negative when `to` comes first. */
+export function calendarDaysBetween(from: CalendarDate, to: CalendarDate): number {
+  const dayNumber = (date: CalendarDate) => utcFields(date.year, date.month, date.day).getTime() / 86_400_000;
+  return dayNumber(to) - dayNumber(from);
+}
+
+const SHORT_MONTHS = ["ian", "feb", "mar", "apr", "mai", "iun", "iul", "aug", "sep", "oct", "nov", "dec"];
+
+/**
+ * A back-end time stamp's date as "5 mar 2025", on Romania's wall clock as `calendarDateRomania` reads it;
+ * nothing for a text that reads as no time.
+ */
+export function formatShortDateRomania(text: string | null | undefined): string | undefined {
+  const date = calendarDateRomania(text);
+  return date && `${date.day} ${SHORT_MONTHS[date.month - 1]} ${date.year}`;
+}
