@@ -13,9 +13,28 @@ export interface ServicesPortal {
   recommended: FakeRecommendation[];
 }
 
+/** The day `days` after today (before it for a negative number) as "YYYY-MM-DD". */
+function dayFromToday(today: Date, days: number): string {
+  return isoDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+}
+
+/** The same day of the month before today, or that month's last day when it is shorter. */
+function dayLastMonth(today: Date): string {
+  const lastDay = new Date(today.getFullYear(), today.getMonth(), 0).getDate();
+  return isoDay(new Date(today.getFullYear(), today.getMonth() - 1, Math.min(today.getDate(), lastDay)));
+}
+
+function isoDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 export const servicesPart = {
   empty: (): ServicesPortal => ({ services: [], recommended: [] }),
-  sample: (): ServicesPortal => ({
+  // The expiry dates follow the clock when the seed is built, so the service cards always show one period that
+  // runs out in two weeks and one that ran out last month. The days are on this machine's calendar: the fake runs
+  // beside the app, so its today is the phone's and the card counts exactly 14 days.
+  sample: (today = new Date()): ServicesPortal => ({
     services: [
       {
         id: 21,
@@ -25,7 +44,7 @@ export const servicesPart = {
         status_label: "Activ",
         currency: "RON",
         started_at: "2025-09-01",
-        expires_at: "2027-08-31",
+        expires_at: dayFromToday(today, 14),
         monthly_value_cents: 45000,
         image: "https://vantora.ro/storage/services/mentenanta.png",
         icon: null,
@@ -53,7 +72,8 @@ export const servicesPart = {
         status_label: "Expiră curând",
         currency: "RON",
         started_at: "2024-02-01",
-        expires_at: "2027-01-31",
+        // Past its period and in the grace time before it is switched off.
+        expires_at: dayLastMonth(today),
         monthly_value_cents: 8900,
         members: [],
       },
