@@ -56,6 +56,7 @@ export const FilesList = page(() => import("./files/files_list").then((m) => m.F
 
 // Invoices
 export const InvoicesTab = page(() => import("./invoices/invoice_pages").then((m) => m.InvoicesTab));
+export const InvoiceDetailScreen = page(() => import("./invoices/invoice_pages").then((m) => m.InvoiceDetailScreen));
 export const openInvoiceById = opener(() => import("./invoices/invoice_pages").then((m) => m.openInvoiceById), false);
 
 // Licences
