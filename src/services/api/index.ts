@@ -16,6 +16,7 @@ import { offerRequestEndpoints } from "./offer_request_endpoints";
 import { profileEndpoints } from "./profile_endpoints";
 import { projectEndpoints } from "./project_endpoints";
 import { pushEndpoints } from "./push_endpoints";
+import { representativeEndpoints } from "./representative_endpoints";
 import { searchEndpoints } from "./search_endpoints";
 import { securityEndpoints } from "./security_endpoints";
 import { serviceEndpoints } from "./service_endpoints";
@@ -41,6 +42,7 @@ export const endpointGroups = {
   meetings: meetingEndpoints,
   offerRequests: offerRequestEndpoints,
   files: fileEndpoints,
+  representative: representativeEndpoints,
   search: searchEndpoints,
 } as const;
 
