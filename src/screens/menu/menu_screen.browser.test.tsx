@@ -136,7 +136,7 @@ describe("MenuScreen", () => {
 
   it.each([
     ["menu-person", "placeholder-AccountScreen"],
-    ["menu-search", "placeholder-SearchScreen"],
+    ["menu-search", "search-screen"],
     ["menu-projects", "placeholder-ProjectsTab"],
     ["menu-newProject", "placeholder-NewProjectWizard"],
     ["menu-requests", "placeholder-OfferRequestsScreen"],
