@@ -5,7 +5,9 @@
 // - the largest chunk that the first use of a screen loads on top of that, within SCREEN_CHUNK_BUDGET;
 // - the cold start to the rendered home with a stored token, under a CPU slowdown and slow replies, within
 //   COLD_START_BUDGET of the blank page's own start plus two round trips (the user, then the home's loads);
-// - the wall time of the home's loads against the slowest one, within LOADS_OVERLAP_BUDGET.
+// - the wall time of the home's loads against the slowest one, within LOADS_OVERLAP_BUDGET;
+// - a keystroke in the search over 2,000 hits against one over 20, under the CPU slowdown, within
+//   SEARCH_TYPING_BUDGET (bench/search_typing.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 
 import { spawn, spawnSync } from "node:child_process";
@@ -18,12 +20,14 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
 import { build } from "vite";
 import { requireChromium } from "../scripts/chromium_path.mjs";
+import { searchTyping } from "./search_typing.mjs";
 
 const BOOT_RATIO_BUDGET = 1.4;
 const FIRST_ROUTE_RATIO_BUDGET = 1.7;
 const SCREEN_CHUNK_BUDGET = 40 * 1024;
 const COLD_START_BUDGET = 1.25;
 const LOADS_OVERLAP_BUDGET = 1.2;
+const SEARCH_TYPING_BUDGET = 1.5;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -240,7 +244,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const SESSION =
   /\/api\/mobile\/(me|invitation|security\/approvals\/pending|notifications\/unread-count|push\/.*)(\?|$)/;
 
-async function coldStart() {
+/** Starts the fake back end, both builds' servers and the browser, runs `measure` with them, and stops them all. */
+async function withServers(measure) {
   // Before anything starts, so a missing browser leaves no server behind.
   const executablePath = requireChromium();
   const certDir = await mkdtemp(join(tmpdir(), "yul-bench-tls-"));
@@ -256,27 +261,7 @@ async function coldStart() {
       body: JSON.stringify({ email: "andreea.ionescu@carpatlogistic.ro", password: "Carpat2026!" }),
     });
     const { token } = await login.json();
-    const stored = { fn: (t) => localStorage.setItem("yul_dev_yul_api_token", t), arg: token };
-    const home = [];
-    const blank = [];
-    const overlap = [];
-    for (let run = 0; run < RUNS; run++) {
-      blank.push((await timeToSelector(browser, `${baseline.origin}/`, "ion-button.hydrated")).shownAt);
-      const result = await timeToSelector(browser, `${app.origin}/`, '[data-testid="home-content"]', stored);
-      home.push(result.shownAt);
-      if (process.env.BENCH_TRACE)
-        console.log(
-          result.shownAt.toFixed(0),
-          JSON.stringify(result.loads.map((l) => [l.name.replace(/.*\//, ""), Math.round(l.start), Math.round(l.end)])),
-        );
-      const homeLoads = result.loads.filter((l) => l.name.includes("/api/mobile/") && !SESSION.test(l.name));
-      const wall = Math.max(...homeLoads.map((l) => l.end)) - Math.min(...homeLoads.map((l) => l.start));
-      const slowest = Math.max(...homeLoads.map((l) => l.end - l.start));
-      overlap.push({ wall, slowest, count: homeLoads.length });
-    }
-    const limit = median(blank) + 2 * REPLY_DELAY_MS;
-    const loads = overlap.sort((a, b) => a.wall / a.slowest - b.wall / b.slowest)[Math.floor(overlap.length / 2)];
-    return { home: median(home), blank: median(blank), limit, loads };
+    return await measure({ browser, app, baseline, token });
   } finally {
     await browser.close();
     app.server.close();
@@ -284,6 +269,30 @@ async function coldStart() {
     process.kill(-backend.pid, "SIGTERM");
     await rm(certDir, { recursive: true, force: true });
   }
+}
+
+async function coldStart({ browser, app, baseline, token }) {
+  const stored = { fn: (t) => localStorage.setItem("yul_dev_yul_api_token", t), arg: token };
+  const home = [];
+  const blank = [];
+  const overlap = [];
+  for (let run = 0; run < RUNS; run++) {
+    blank.push((await timeToSelector(browser, `${baseline.origin}/`, "ion-button.hydrated")).shownAt);
+    const result = await timeToSelector(browser, `${app.origin}/`, '[data-testid="home-content"]', stored);
+    home.push(result.shownAt);
+    if (process.env.BENCH_TRACE)
+      console.log(
+        result.shownAt.toFixed(0),
+        JSON.stringify(result.loads.map((l) => [l.name.replace(/.*\//, ""), Math.round(l.start), Math.round(l.end)])),
+      );
+    const homeLoads = result.loads.filter((l) => l.name.includes("/api/mobile/") && !SESSION.test(l.name));
+    const wall = Math.max(...homeLoads.map((l) => l.end)) - Math.min(...homeLoads.map((l) => l.start));
+    const slowest = Math.max(...homeLoads.map((l) => l.end - l.start));
+    overlap.push({ wall, slowest, count: homeLoads.length });
+  }
+  const limit = median(blank) + 2 * REPLY_DELAY_MS;
+  const loads = overlap.sort((a, b) => a.wall / a.slowest - b.wall / b.slowest)[Math.floor(overlap.length / 2)];
+  return { home: median(home), blank: median(blank), limit, loads };
 }
 
 try {
@@ -304,7 +313,16 @@ try {
   console.log(
     `largest screen chunk ${app.screenChunk.name} (first use of ${app.screenChunk.screen}) ${kb(app.screenChunk.gzip)} gzip (budget ${kb(SCREEN_CHUNK_BUDGET)})`,
   );
-  const cold = await coldStart();
+  const { cold, search } = await withServers(async (servers) => ({
+    cold: await coldStart(servers),
+    search: await searchTyping({
+      browser: servers.browser,
+      origin: servers.app.origin,
+      backendUrl: `http://127.0.0.1:${BACKEND_PORT}`,
+      token: servers.token,
+      cpuSlowdown: CPU_SLOWDOWN,
+    }),
+  }));
   const coldRatio = cold.home / cold.limit;
   const loadsRatio = cold.loads.wall / cold.loads.slowest;
   console.log(
@@ -313,12 +331,17 @@ try {
   console.log(
     `home loads: ${cold.loads.count} in ${cold.loads.wall.toFixed(0)} ms, slowest ${cold.loads.slowest.toFixed(0)} ms; ratio ${loadsRatio.toFixed(3)} (budget ${LOADS_OVERLAP_BUDGET})`,
   );
+  const searchRatio = search.many / search.few;
+  console.log(
+    `search typing: a key over ${search.sizes.many} hits ${search.many.toFixed(1)} ms, over ${search.sizes.few} hits ${search.few.toFixed(1)} ms (medians of ${search.keys} keys at ${CPU_SLOWDOWN}x CPU, input to the frame after the commit); ratio ${searchRatio.toFixed(3)} (budget ${SEARCH_TYPING_BUDGET})`,
+  );
   const ok =
     ratio <= BOOT_RATIO_BUDGET &&
     firstRouteRatio <= FIRST_ROUTE_RATIO_BUDGET &&
     app.screenChunk.gzip <= SCREEN_CHUNK_BUDGET &&
     coldRatio <= COLD_START_BUDGET &&
-    loadsRatio <= LOADS_OVERLAP_BUDGET;
+    loadsRatio <= LOADS_OVERLAP_BUDGET &&
+    searchRatio <= SEARCH_TYPING_BUDGET;
   console.log(
     `BENCH ${JSON.stringify({
       boot_js_gzip: app.bootGzip,
@@ -342,6 +365,12 @@ try {
       home_loads_slowest_ms: Math.round(cold.loads.slowest),
       home_loads_ratio: Number(loadsRatio.toFixed(4)),
       home_loads_budget: LOADS_OVERLAP_BUDGET,
+      search_typing_many_hits: search.sizes.many,
+      search_typing_many_ms: Number(search.many.toFixed(2)),
+      search_typing_few_hits: search.sizes.few,
+      search_typing_few_ms: Number(search.few.toFixed(2)),
+      search_typing_ratio: Number(searchRatio.toFixed(4)),
+      search_typing_budget: SEARCH_TYPING_BUDGET,
       ok,
     })}`,
   );

@@ -1,0 +1,156 @@
+// The search-as-you-type part of `npm run bench`: with many hits on screen, a keystroke must cost about what it
+// costs with few. The search screen is opened from the menu of a cold start; the fake back end answers its first
+// search with a scripted list of `count` hits, then the bench types more characters, one every KEY_INTERVAL_MS,
+// and times each key in the page from its input event to the first animation frame after the screen committed
+// that text (the screen leaves a performance mark in a layout effect while `window.yulSearchMarks` is set).
+
+const SEARCH_ROUTE = "GET /api/mobile/search";
+// Two characters start a search; the eight after them are the timed keys.
+const FIRST = "si";
+const TYPED = "te nou c";
+const KEY_INTERVAL_MS = 80;
+// Both sizes take turns, so a slower stretch of the machine falls on both alike.
+const ROUNDS = 4;
+const SIZES = { many: 2000, few: 20 };
+
+const GROUPS = [
+  ["projects", "Proiecte", "project"],
+  ["tickets", "Tichete", "ticket"],
+  ["files", "Fișiere", "file"],
+  ["invoices", "Facturi", "invoice"],
+];
+
+/** A search answer of `count` hits, spread evenly over the four groups. */
+function searchAnswer(query, count) {
+  const each = count / GROUPS.length;
+  return {
+    query,
+    min_length: 2,
+    groups: GROUPS.map(([key, label, type], g) => ({
+      key,
+      label,
+      items: Array.from({ length: each }, (_, i) => ({
+        type,
+        id: g * 100_000 + i + 1,
+        title: `${label} site ${i + 1}`,
+        meta: `Rezultatul ${i + 1} din ${each}`,
+      })),
+    })),
+  };
+}
+
+/** Runs in the page before the app: the flag the screen marks for, and the timing of each typed text. */
+function instrument() {
+  window.yulSearchMarks = true;
+  const inputs = [];
+  const frames = new Map();
+  document.addEventListener(
+    "input",
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLInputElement && target.dataset.testid === "search-field") {
+        inputs.push({ text: target.value, at: event.timeStamp });
+      }
+    },
+    true,
+  );
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = mark(name, options);
+    if (name === "search-text") {
+      const text = options?.detail;
+      // Asked for during the commit, so it runs in the first frame after it.
+      requestAnimationFrame(() => {
+        if (!frames.has(text)) frames.set(text, performance.now());
+      });
+    }
+    return entry;
+  };
+  window.__searchTyping = {
+    reset() {
+      inputs.length = 0;
+      frames.clear();
+    },
+    latencies() {
+      return inputs.filter((input) => frames.has(input.text)).map((input) => frames.get(input.text) - input.at);
+    },
+  };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function scriptSearch(backendUrl, body) {
+  const reply = await fetch(`${backendUrl}/__fake/script`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ route: SEARCH_ROUTE, reply: { body } }),
+  });
+  if (!reply.ok) throw new Error(`the fake back end refused the scripted search (${reply.status})`);
+}
+
+/** Shows `count` hits, types the timed keys over them and gives each key's milliseconds. */
+async function typeOver(page, backendUrl, count) {
+  await scriptSearch(backendUrl, searchAnswer(FIRST, count));
+  await page.click('[data-testid="search-field"]');
+  await page.keyboard.type(FIRST);
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="search-hit-"]').length === n, count, {
+    timeout: 120_000,
+  });
+  // The list's own first frames are not part of what is timed.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(() => window.__searchTyping.reset());
+  // The search of the typed text, once typing pauses; it must be answered before the next round scripts its own.
+  const typedSearch = page.waitForResponse((response) => response.url().includes("/api/mobile/search?"), {
+    timeout: 60_000,
+  });
+  const start = Date.now();
+  for (let i = 0; i < TYPED.length; i++) {
+    const wait = start + i * KEY_INTERVAL_MS - Date.now();
+    if (wait > 0) await sleep(wait);
+    await page.keyboard.type(TYPED[i]);
+  }
+  await page.waitForFunction((n) => window.__searchTyping.latencies().length === n, TYPED.length, {
+    timeout: 60_000,
+  });
+  const latencies = await page.evaluate(() => window.__searchTyping.latencies());
+  await typedSearch;
+  await page.click('[data-testid="search-clear"]');
+  await page.waitForSelector('[data-testid="search-start"]');
+  return latencies;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Medians of the keys' times over many hits and over few, from a cold start with the stored `token` on `origin`,
+ * whose fake back end takes scripted replies at `backendUrl`.
+ */
+export async function searchTyping({ browser, origin, backendUrl, token, cpuSlowdown }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
+  try {
+    await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.goto(`${origin}/`);
+    await page.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
+    await page.click('[data-testid="shell-tab-menu"]');
+    await page.click('[data-testid="menu-search"]', { timeout: 60_000 });
+    await page.waitForSelector('[data-testid="search-start"]', { timeout: 60_000 });
+    const many = [];
+    const few = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      many.push(...(await typeOver(page, backendUrl, SIZES.many)));
+      few.push(...(await typeOver(page, backendUrl, SIZES.few)));
+    }
+    if (process.env.BENCH_TRACE) {
+      const round = (list) => list.map((ms) => Math.round(ms * 10) / 10);
+      console.log(`search keys, ${SIZES.many} hits: ${JSON.stringify(round(many))}`);
+      console.log(`search keys, ${SIZES.few} hits: ${JSON.stringify(round(few))}`);
+    }
+    return { many: median(many), few: median(few), keys: many.length, sizes: SIZES };
+  } finally {
+    await context.close();
+  }
+}
