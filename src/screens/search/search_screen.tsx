@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
 import { Fragment, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { SearchHit, SearchResults } from "../../models/search";
-import { DEFAULT_MIN_LENGTH } from "../../models/search";
+import { DEFAULT_MIN_LENGTH, type SearchHit, type SearchResults } from "../../models/search";
 import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
 import { FileOpenError, fileOpenerOf } from "../../services/file_opener";
