@@ -235,6 +235,9 @@ describe("showToast", () => {
 
   it("queued, waits for the toast showing and for those queued before it, in order", async () => {
     await mounted();
+    // The last test's toast may still be on its way out: it must not count here.
+    await Promise.all([...document.querySelectorAll("ion-toast")].map((toast) => toast.dismiss()));
+    await expect.poll(() => visibleToastTexts()).toEqual([]);
     const seen: string[] = [];
     const watch = setInterval(() => {
       const text = visibleToastTexts().join("|");
@@ -253,6 +256,26 @@ describe("showToast", () => {
     }
     // One at a time: none of them hid another.
     expect(seen).toEqual(["Întâi", "Apoi", "La urmă"]);
+  });
+
+  it("queued behind a toast taken out of the page as it was made, shows once that toast's time is up", async () => {
+    await mounted();
+    // As when the app it was about to show over goes away: the toast never shows, nor reports its dismissal.
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === "ION-TOAST") {
+            observer.disconnect();
+            node.remove();
+          }
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    showToast("Pierdut", { durationMs: 200 });
+    showToast("Următorul", { queued: true, durationMs: 300 });
+    await expect.poll(() => visibleToastTexts(), { timeout: 4000 }).toEqual(["Următorul"]);
+    observer.disconnect();
   });
 
   it("queued behind a toast still being made, it does not stop that one from showing", async () => {

@@ -112,13 +112,17 @@ export interface ToastOptions {
   testId?: string;
 }
 
+/** How long past its own duration a toast may keep the queue waiting, should its dismissal never be reported. */
+const TOAST_CLOSE_GRACE_MS = 1500;
+
 function presentToast(message: string, options: ToastOptions): Promise<void> {
   const mine = ++toastGeneration;
+  const duration = options.durationMs ?? 4000;
   const shown = overlays()
     .then(({ toasts }) =>
       toasts().create({
         message,
-        duration: options.durationMs ?? 4000,
+        duration,
         cssClass: options.cssClass ? `yul-toast ${options.cssClass}` : "yul-toast",
         position: "bottom",
         icon: options.icon,
@@ -132,8 +136,15 @@ function presentToast(message: string, options: ToastOptions): Promise<void> {
         return;
       }
       currentToast = toast;
-      await toast.present();
-      await toast.onDidDismiss();
+      // A toast taken out of the page with its app never reports its dismissal; the queue must not wait for it.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        toast.present().then(() => toast.onDidDismiss()),
+        new Promise((resolve) => {
+          timer = setTimeout(resolve, duration + TOAST_CLOSE_GRACE_MS);
+        }),
+      ]);
+      clearTimeout(timer);
       if (currentToast === toast) currentToast = undefined;
     })
     .catch(() => {});
