@@ -138,7 +138,8 @@ describe("sign-in", () => {
     expect(root.state._navigator.depth).toBe(0);
     await settled(root);
     expect(root.log.slice(0, 2)).toEqual([`storage.write ${TOKEN_KEY}`, "GET /invitation"]);
-    expect(root.log).toContain("push.register");
+    // The registration comes after the first frame's steps, later still on a loaded machine.
+    await expect.poll(() => root.log).toContain("push.register");
   });
 
   it("rejects and keeps no session when the token cannot be stored", async () => {
