@@ -4,8 +4,8 @@ import type { FakeBackend } from "../../../fake-backend/app";
 import { SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import type { AuthUser } from "../../models/user";
 import type { FakePlatform } from "../../platform/fakes";
-import { Navigator, NavigatorHost } from "../../services/navigator";
-import { renderScreen, TEST_BASE_URL } from "../../testing/render_screen";
+import { renderNavigator } from "../../testing/mount_navigator";
+import { TEST_BASE_URL } from "../../testing/render_screen";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import type { OnLoggedIn } from "./on_logged_in";
 import { SocialSignInButtons } from "./social_sign_in_buttons";
@@ -17,27 +17,13 @@ const EXCHANGE = "POST /api/mobile/auth/social/exchange";
  * provider's side is the fake back end's start page, loaded from the address the block launched.
  */
 async function mounted(options: { onLoggedIn?: OnLoggedIn } = {}) {
-  const navigator = new Navigator();
   const loggedIn: { token: string; user: AuthUser }[] = [];
   const onLoggedIn: OnLoggedIn =
     options.onLoggedIn ??
     (async (token, user) => {
       loggedIn.push({ token, user });
     });
-  const context = await renderScreen(
-    () => (
-      <NavigatorHost
-        navigator={navigator}
-        first={() => (
-          <AppScaffold title="Acasă" back={false} testId="first">
-            <p>acasă</p>
-          </AppScaffold>
-        )}
-      />
-    ),
-    { signedIn: false },
-  );
-  await expect.element(page.getByTestId("first")).toBeVisible();
+  const { navigator, ...context } = await renderNavigator({ signedIn: false });
   void navigator.push(
     <AppScaffold title="Autentificare" back={false} testId="host">
       <SocialSignInButtons api={context.api} onLoggedIn={onLoggedIn} enabled />

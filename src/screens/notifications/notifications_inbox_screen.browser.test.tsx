@@ -3,14 +3,13 @@ import { page } from "vitest/browser";
 import type { FakeBackend } from "../../../fake-backend/app";
 import { LIMITED_SIGN_IN } from "../../../fake-backend/seed";
 import { ApiClient } from "../../services/api";
-import { Navigator, NavigatorHost } from "../../services/navigator";
 import { GENERIC_ACTION_FAILURE } from "../../services/use_action";
 import type { Credentials } from "../../testing/fake_session";
+import { renderNavigator } from "../../testing/mount_navigator";
 import { pullToRefresh } from "../../testing/pull_to_refresh";
-import { renderScreen, TEST_BASE_URL } from "../../testing/render_screen";
+import { TEST_BASE_URL } from "../../testing/render_screen";
 import { toastText, visibleToastTexts } from "../../testing/toast_text";
 import { formatDateTimeRomania } from "../../utils/dates";
-import { AppScaffold } from "../../widgets/app_scaffold";
 import { NotificationsInboxScreen } from "./notifications_inbox_screen";
 
 const INBOX = "GET /api/mobile/notifications";
@@ -32,25 +31,8 @@ const header = () => byKey("inbox-unread");
  * first load.
  */
 async function mount(options: { before?: (backend: FakeBackend) => void; credentials?: Credentials } = {}) {
-  const navigator = new Navigator();
   const sent: string[] = [];
-  const context = await renderScreen(
-    ({ backend }) => {
-      options.before?.(backend);
-      return (
-        <NavigatorHost
-          navigator={navigator}
-          first={() => (
-            <AppScaffold title="Acasă" back={false} testId="first">
-              <p>acasă</p>
-            </AppScaffold>
-          )}
-        />
-      );
-    },
-    { credentials: options.credentials },
-  );
-  await expect.element(byKey("first")).toBeVisible();
+  const { navigator, ...context } = await renderNavigator({ before: options.before, credentials: options.credentials });
   const { backend, token } = context;
   const api = new ApiClient({
     baseUrl: TEST_BASE_URL,

@@ -3,9 +3,9 @@ import { page, userEvent } from "vitest/browser";
 import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
 import type { FakeFiles } from "../../platform/fakes";
 import { Navigator, NavigatorHost } from "../../services/navigator";
+import { renderNavigator } from "../../testing/mount_navigator";
 import { renderScreen } from "../../testing/render_screen";
 import { newestToast, toastText, visibleToastTexts } from "../../testing/toast_text";
-import { AppScaffold } from "../../widgets/app_scaffold";
 import { showToast } from "../../widgets/dialogs";
 import { SEARCH_DEBOUNCE_MS, SearchScreen } from "./search_screen";
 
@@ -59,14 +59,7 @@ afterEach(async () => {
  * that tests move on with `vi.advanceTimersByTime`; the pushes of the open tests need real ones.
  */
 async function openSearch(options: { fakeTimers?: boolean; prepare?: (backend: FakeBackend) => void } = {}) {
-  const navigator = new Navigator();
-  const first = () => (
-    <AppScaffold title="Acasă" back={false} testId="first">
-      <p>acasă</p>
-    </AppScaffold>
-  );
-  const context = await renderScreen(() => <NavigatorHost navigator={navigator} first={first} />);
-  await expect.element(byKey("first")).toBeVisible();
+  const { navigator, ...context } = await renderNavigator();
   options.prepare?.(context.backend);
   // The searches still out, so a test can wait until the screen has handled every answer.
   let out = 0;

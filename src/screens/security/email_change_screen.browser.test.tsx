@@ -3,12 +3,10 @@ import { page, userEvent } from "vitest/browser";
 import type { ScriptedReply } from "../../../fake-backend/app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { PendingEmailChange } from "../../models/client_profile";
-import { Navigator, NavigatorHost } from "../../services/navigator";
 import { dialogReady } from "../../testing/dialog_ready";
 import { NEW_EMAIL, type WaitingChange, waitingEmailChange } from "../../testing/fixtures/email_change";
-import { renderScreen } from "../../testing/render_screen";
+import { renderNavigator } from "../../testing/mount_navigator";
 import { toastText, visibleToastTexts } from "../../testing/toast_text";
-import { AppScaffold } from "../../widgets/app_scaffold";
 import { EmailChangeScreen } from "./email_change_screen";
 
 const CHANGE = "/api/mobile/profile/email-change";
@@ -73,14 +71,7 @@ const CALLS = [
  * (`waiting`) or with the change given (`pending`); none opens the start step.
  */
 async function open(opening: { waiting?: WaitingChange; pending?: PendingEmailChange } = {}) {
-  const navigator = new Navigator();
-  const first = () => (
-    <AppScaffold title="Acasă" back={false} testId="first">
-      <p>acasă</p>
-    </AppScaffold>
-  );
-  const context = await renderScreen(() => <NavigatorHost navigator={navigator} first={first} />);
-  await expect.element(byKey("first")).toBeVisible();
+  const { navigator, ...context } = await renderNavigator();
   const { api, backend, token } = context;
   if (opening.waiting) waitingEmailChange(backend, token, opening.waiting);
   const pending = opening.pending ?? (await api.emailChangeStatus(token));

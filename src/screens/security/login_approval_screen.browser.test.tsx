@@ -4,11 +4,9 @@ import type { FakeBackend, HeldRequest, ScriptedReply } from "../../../fake-back
 import type { FakeWebApproval } from "../../../fake-backend/seed/users";
 import { IP_GEOLOCATION_SITE } from "../../config";
 import { LoginApproval } from "../../models/login_approval";
-import { Navigator, NavigatorHost } from "../../services/navigator";
-import { renderScreen } from "../../testing/render_screen";
+import { renderNavigator } from "../../testing/mount_navigator";
 import { toastText } from "../../testing/toast_text";
 import { formatTimeRomania } from "../../utils/dates";
-import { AppScaffold } from "../../widgets/app_scaffold";
 import { LoginApprovalScreen, type LoginApprovalScreenProps } from "./login_approval_screen";
 
 const START = new Date("2026-05-04T09:00:00Z");
@@ -41,14 +39,7 @@ async function approvalScreen({ opening = (web) => ({ approvalId: web.id }), pre
     loads.push(load);
     return load;
   };
-  const navigator = new Navigator();
-  const first = () => (
-    <AppScaffold title="Acasă" back={false} testId="first">
-      <p>acasă</p>
-    </AppScaffold>
-  );
-  const context = await renderScreen(() => <NavigatorHost navigator={navigator} first={first} />);
-  await expect.element(page.getByTestId("first")).toBeVisible();
+  const { navigator, ...context } = await renderNavigator();
   const web = context.backend.store.webSignIn({ purpose })!;
   prepare?.(context.backend, web);
   const { api } = context;
