@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { Tone } from "../theme/tones";
 import { ICON_SOURCES, type IconName } from "./icon_registry";
 
@@ -83,5 +83,15 @@ export function IconTile({ icon, size, radius, iconSize, tone }: IconTileProps) 
     >
       <Icon name={icon} size={iconSize} color={tone.foreground} />
     </div>
+  );
+}
+
+/** A button's label with its icon in front, 8 apart. */
+export function IconLabel({ icon, size = 20, children }: { icon: IconName; size?: number; children: ReactNode }) {
+  return (
+    <span className="yul-icon-label">
+      <Icon name={icon} size={size} />
+      {children}
+    </span>
   );
 }

@@ -3,12 +3,11 @@ import type { ApiClient } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { doneButUnreadable, useAction } from "../../services/use_action";
 import { FilledButton } from "../../theme/buttons";
-import { Palette } from "../../theme/palette";
 import { useStillShown } from "../../utils/still_shown";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Form } from "../../widgets/form";
-import { Icon } from "../../widgets/icon";
 import { submittedText, TextField } from "../../widgets/text_field";
+import { EmailSentView } from "./email_sent_view";
 import { ErrorBanner } from "./error_banner";
 import "./sign_in.css";
 
@@ -23,7 +22,7 @@ export interface ForgotPasswordScreenProps {
  * the screen never tells who is a customer.
  */
 export function ForgotPasswordScreen({ api, email: given }: ForgotPasswordScreenProps) {
-  const navigator = useNavigator();
+  const _navigator = useNavigator();
   const shown = useStillShown();
   const { busy, run } = useAction();
   const [email, setEmail] = useState(() => given.trim());
@@ -60,19 +59,12 @@ export function ForgotPasswordScreen({ api, email: given }: ForgotPasswordScreen
     <AppScaffold title="Resetare parolă" padded={false} testId="forgot-password-screen">
       <div className="yul-sign-in yul-forgot">
         {sent ? (
-          <div className="yul-forgot-sent" data-testid="forgot-password-sent">
-            <div className="yul-second-step-icon">
-              <Icon name="mark_email_read_outlined" size={48} color={Palette.brand} />
-            </div>
-            <h1 className="yul-sign-in-title">Verifică-ți emailul</h1>
+          <EmailSentView testId="forgot-password-sent" backTestId="forgot-password-back">
             <p className="yul-sign-in-lead">
               Dacă adresa există în baza noastră, vei primi un email cu instrucțiuni de resetare. Deschide linkul din
               email ca să-ți setezi o parolă nouă.
             </p>
-            <FilledButton testId="forgot-password-back" onClick={() => void navigator.pop()}>
-              Înapoi la autentificare
-            </FilledButton>
-          </div>
+          </EmailSentView>
         ) : (
           <>
             <h1 className="yul-sign-in-title">Ți-ai uitat parola?</h1>

@@ -5,12 +5,11 @@ import { deviceIdentityOf } from "../../services/device_identity";
 import { useNavigator } from "../../services/navigator";
 import { doneButUnreadable, useAction } from "../../services/use_action";
 import { FilledButton, TextButton } from "../../theme/buttons";
-import { Palette } from "../../theme/palette";
 import { BrandLogo } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Form } from "../../widgets/form";
-import { Icon } from "../../widgets/icon";
 import { focusField, submittedText, TextField, type TextFieldElement } from "../../widgets/text_field";
+import { EmailSentView } from "./email_sent_view";
 import { ErrorBanner } from "./error_banner";
 import type { OnLoggedIn } from "./on_logged_in";
 import { validateRegisterEmail, validateRegisterName } from "./register_validation";
@@ -109,21 +108,14 @@ export function RegisterScreen({ api, email: given, onLoggedIn }: RegisterScreen
     <AppScaffold title="Creează cont" padded={false} testId="register-screen">
       <div className="yul-sign-in yul-register">
         {confirmation !== undefined ? (
-          <div className="yul-register-sent" data-testid="register-sent">
-            <div className="yul-second-step-icon">
-              <Icon name="mark_email_read_outlined" size={48} color={Palette.brand} />
-            </div>
-            <h1 className="yul-sign-in-title">Verifică-ți emailul</h1>
+          <EmailSentView testId="register-sent" backTestId="register-back">
             <p className="yul-sign-in-lead yul-register-message" data-testid="register-sent-message">
               {confirmation}
             </p>
             <p className="yul-sign-in-note yul-register-sent-note">
               Pe pagina linkului îți alegi parola. Apoi te autentifici aici cu emailul și parola aleasă.
             </p>
-            <FilledButton testId="register-back" onClick={() => void navigator.pop()}>
-              Înapoi la autentificare
-            </FilledButton>
-          </div>
+          </EmailSentView>
         ) : (
           <>
             <div className="yul-sign-in-logo">

@@ -10,7 +10,7 @@ import { useStillShown } from "../../utils/still_shown";
 import { copyText } from "../../widgets/copy_text";
 import { type DialogClose, showSheet } from "../../widgets/dialogs";
 import { Form } from "../../widgets/form";
-import { Icon, type IconName } from "../../widgets/icon";
+import { Icon, IconLabel, type IconName } from "../../widgets/icon";
 import { focusField, TextField, type TextFieldElement } from "../../widgets/text_field";
 import { type PasswordCriterion, PasswordRule } from "./password_rule";
 import "./change_password_sheet.css";
@@ -191,10 +191,9 @@ function ChangePasswordSheet(props: ChangePasswordSheetProps) {
         </ul>
         <div className="yul-change-password-tools">
           <TextButton disabled={state.saving} onClick={state.generate} testId="change-password-generate">
-            <span className="yul-change-password-button-label">
-              <Icon name="auto_awesome_rounded" size={18} />
+            <IconLabel icon="auto_awesome_rounded" size={18}>
               Generează o parolă puternică
-            </span>
+            </IconLabel>
           </TextButton>
           {showCopy && (
             <IonButton

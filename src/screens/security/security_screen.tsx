@@ -1,7 +1,7 @@
 import { defineCustomElement as defineToggle, IonToggle as ToggleElement } from "@ionic/core/components/ion-toggle.js";
 import type * as IonicReact from "@ionic/react";
 import { createComponent } from "@stencil/react-output-target/runtime";
-import React, { Fragment, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import React, { Fragment, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { ActiveSession, TwoFactorState } from "../../models/client_profile";
 import { ApprovalPurpose, type LoginApproval, type LoginApprovalSetting } from "../../models/login_approval";
 import type {
@@ -31,7 +31,7 @@ import { AppScaffold } from "../../widgets/app_scaffold";
 import { type PromptField, showConfirmDialog, showPromptDialog, showToast } from "../../widgets/dialogs";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { EmptyBlock } from "../../widgets/empty_state";
-import { Icon, type IconName } from "../../widgets/icon";
+import { Icon, IconLabel } from "../../widgets/icon";
 import { LoadErrorState } from "../../widgets/load_view";
 import { SkeletonList } from "../../widgets/skeleton";
 import { PillTone, StatusPill } from "../../widgets/status_pill";
@@ -398,7 +398,7 @@ function Body({ state }: { state: ScreenState }) {
         disabled={state.busy}
         onClick={() => void state.changePassword()}
       >
-        <ButtonLabel icon="vpn_key_outlined">Schimbă parola</ButtonLabel>
+        <IconLabel icon="vpn_key_outlined">Schimbă parola</IconLabel>
       </OutlinedButton>
       {security.loginApproval && <LoginApprovalSection setting={security.loginApproval} state={state} />}
       <SessionsSection sessions={security.sessions} state={state} />
@@ -410,15 +410,6 @@ function Body({ state }: { state: ScreenState }) {
         </div>
       </AppCard>
     </div>
-  );
-}
-
-function ButtonLabel({ icon, children }: { icon: IconName; children: ReactNode }) {
-  return (
-    <span className="yul-security-button-label">
-      <Icon name={icon} size={20} />
-      {children}
-    </span>
   );
 }
 
@@ -501,7 +492,7 @@ function TwoFactorVariant({ twoFactor, state }: { twoFactor: TwoFactorState; sta
           busy={ring("security-regenerate-codes")}
           onClick={() => void state.regenerateCodes()}
         >
-          <ButtonLabel icon="password_outlined">Generează coduri de recuperare noi</ButtonLabel>
+          <IconLabel icon="password_outlined">Generează coduri de recuperare noi</IconLabel>
         </OutlinedButton>
         <TextButton
           testId="security-disable"

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import type { RecoveryCodesResult, TwoFactorEnrolment } from "../../models/security_state";
 import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
@@ -12,7 +12,7 @@ import { AppScaffold } from "../../widgets/app_scaffold";
 import { copyText } from "../../widgets/copy_text";
 import { showToast } from "../../widgets/dialogs";
 import { Form } from "../../widgets/form";
-import { Icon, type IconName } from "../../widgets/icon";
+import { Icon, IconLabel } from "../../widgets/icon";
 import { focusField, TextField, type TextFieldElement } from "../../widgets/text_field";
 import "./two_factor_setup_screen.css";
 
@@ -104,7 +104,7 @@ export function TwoFactorSetupScreen({ api, token, enrolment }: TwoFactorSetupSc
         )}
         {otpauthUrl !== undefined && (
           <OutlinedButton testId="two-factor-setup-open-app" onClick={() => void openAuthenticator(otpauthUrl)}>
-            <ButtonLabel icon="open_in_new_rounded">Deschide aplicația de autentificare</ButtonLabel>
+            <IconLabel icon="open_in_new_rounded">Deschide aplicația de autentificare</IconLabel>
           </OutlinedButton>
         )}
         <AppCard testId="two-factor-setup-key-card">
@@ -114,7 +114,7 @@ export function TwoFactorSetupScreen({ api, token, enrolment }: TwoFactorSetupSc
           </div>
           <div className="yul-two-factor-setup-start">
             <TextButton testId="two-factor-setup-copy-key" onClick={() => void copyKey()}>
-              <ButtonLabel icon="content_copy_outlined">Copiază cheia</ButtonLabel>
+              <IconLabel icon="content_copy_outlined">Copiază cheia</IconLabel>
             </TextButton>
           </div>
         </AppCard>
@@ -181,21 +181,12 @@ export function RecoveryCodesScreen({ codes }: RecoveryCodesScreenProps) {
           testId="recovery-codes-copy"
           onClick={() => void copyText(platform.clipboard, codes.join("\n"), "Codurile au fost copiate.", shown)}
         >
-          <ButtonLabel icon="content_copy_outlined">Copiază codurile</ButtonLabel>
+          <IconLabel icon="content_copy_outlined">Copiază codurile</IconLabel>
         </OutlinedButton>
         <FilledButton testId="recovery-codes-done" onClick={() => void navigator.pop()}>
           Le-am salvat
         </FilledButton>
       </div>
     </AppScaffold>
-  );
-}
-
-function ButtonLabel({ icon, children }: { icon: IconName; children: ReactNode }) {
-  return (
-    <span className="yul-two-factor-setup-button-label">
-      <Icon name={icon} size={20} />
-      {children}
-    </span>
   );
 }
