@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../../../fake-backend/seed";
 import { EmailChangeConfirmation, PendingEmailChange } from "../../models/client_profile";
 import { FormatError } from "../../models/json";
+import { type EndpointCase, itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
 import { failure, fakeSession, recordedSession, TEST_BASE_URL } from "../../testing/fake_session";
 import { NEW_EMAIL, waitingEmailChange } from "../../testing/fixtures/email_change";
-import { type ApiClient, ApiException, ApiClient as Client } from "./index";
+import { ApiException, ApiClient as Client } from "./index";
 
 const CHANGE = "/api/mobile/profile/email-change";
 
@@ -12,10 +13,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Call = (api: ApiClient, token: string) => Promise<unknown>;
-
 // The password and the code keep their spaces: they must reach the back end exactly as typed.
-const OPERATIONS: [string, Call, string, string][] = [
+const OPERATIONS: EndpointCase[] = [
   [
     "startEmailChange",
     (api, t) => api.startEmailChange(t, NEW_EMAIL, " Carpat2026! "),
@@ -38,21 +37,7 @@ const PENDING_CALLS = OPERATIONS.filter(([name]) =>
 );
 
 describe("the e-mail change calls' requests", () => {
-  it.each(OPERATIONS)("%s sends its method, path and body as given", async (_name, call, route, body) => {
-    const { backend, api, token, sent } = await recordedSession();
-    backend.script(route, { body: {} });
-    await call(api, token);
-    expect(sent).toEqual([`${route} ${body}`]);
-  });
-
-  it.each(OPERATIONS)("%s fails with the transport's ApiException", async (_name, call, route) => {
-    const { backend, api, token } = await recordedSession();
-    backend.script(route, { status: 503, body: { message: "Mentenanță" } });
-    backend.script(route, { drop: true });
-    expect(await failure(call(api, token))).toMatchObject({ statusCode: 503, message: "Eroare server (503)." });
-    expect(await failure(call(api, token))).toMatchObject({ name: "ApiException", statusCode: undefined });
-    await expect(call(api, "made-up")).rejects.toMatchObject({ name: "ApiException", statusCode: 401 });
-  });
+  itSendsAndFailsAsTheTransport(OPERATIONS);
 });
 
 describe("the records of the answers", () => {

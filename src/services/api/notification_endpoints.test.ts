@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { LIMITED_SIGN_IN } from "../../../fake-backend/seed";
 import { FormatError } from "../../models/json";
 import { NotificationInbox } from "../../models/notification";
-import { failure, fakeSession, recordedSession } from "../../testing/fake_session";
+import { type EndpointCase, itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
+import { failure, fakeSession } from "../../testing/fake_session";
 import type { ApiClient } from "./index";
 
 const ROUTE = "GET /api/mobile/notifications/unread-count";
@@ -37,9 +38,7 @@ describe("unreadNotifications", () => {
   });
 });
 
-type Call = (api: ApiClient, token: string) => Promise<unknown>;
-
-const OPERATIONS: [string, Call, string, string][] = [
+const OPERATIONS: EndpointCase[] = [
   ["notifications", (api, t) => api.notifications(t), INBOX, "undefined"],
   ["markNotificationsRead one", (api, t) => api.markNotificationsRead(t, { id: 9318 }), READ, '{"id":9318}'],
   ["markNotificationsRead all", (api, t) => api.markNotificationsRead(t, { all: true }), READ, '{"all":true}'],
@@ -47,21 +46,7 @@ const OPERATIONS: [string, Call, string, string][] = [
 ];
 
 describe("the inbox calls' requests", () => {
-  it.each(OPERATIONS)("%s sends its method, path and body", async (_name, call, route, body) => {
-    const { backend, api, token, sent } = await recordedSession();
-    backend.script(route, { body: {} });
-    await call(api, token);
-    expect(sent).toEqual([`${route} ${body}`]);
-  });
-
-  it.each(OPERATIONS)("%s fails with the transport's ApiException", async (_name, call, route) => {
-    const { backend, api, token } = await recordedSession();
-    backend.script(route, { status: 503, body: { message: "Mentenanță" } });
-    backend.script(route, { drop: true });
-    expect(await failure(call(api, token))).toMatchObject({ statusCode: 503, message: "Eroare server (503)." });
-    expect(await failure(call(api, token))).toMatchObject({ name: "ApiException", statusCode: undefined });
-    await expect(call(api, "made-up")).rejects.toMatchObject({ name: "ApiException", statusCode: 401 });
-  });
+  itSendsAndFailsAsTheTransport(OPERATIONS);
 });
 
 describe("the answers", () => {
