@@ -247,9 +247,9 @@ describe("showToast", () => {
       showToast("Întâi", { durationMs: 300 });
       showToast("Apoi", { queued: true, durationMs: 300 });
       showToast("La urmă", { queued: true, durationMs: 300, testId: "last-toast" });
-      await expect
-        .poll(() => document.querySelector('ion-toast[data-testid="last-toast"]'), { timeout: 3000 })
-        .not.toBeNull();
+      // The last one showing, alone, then gone: the watch has seen every turn.
+      await expect.poll(() => visibleToastTexts(), { timeout: 3000 }).toEqual(["La urmă"]);
+      expect(document.querySelector('ion-toast[data-testid="last-toast"]')).not.toBeNull();
       await expect.poll(() => visibleToastTexts(), { timeout: 3000 }).toEqual([]);
     } finally {
       clearInterval(watch);
