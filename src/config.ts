@@ -14,6 +14,13 @@ function resolveApiBase(configured: string | undefined): string {
 
 export const API_BASE = resolveApiBase(import.meta.env.VITE_API_BASE);
 
+/**
+ * The page's own origin when the back end is reached on it (the fake back end of `npm start`, the end-to-end and
+ * benchmark builds), whose simulated pages live there too; nothing in a build for the agency's server.
+ */
+export const OWN_API_ORIGIN: string | undefined =
+  import.meta.env.VITE_API_BASE === "same-origin" ? globalThis.location?.origin : undefined;
+
 // The version a browser build reports as its own; phone builds read theirs from the installed package.
 function buildConstant(configured: unknown, fallback: string): string {
   return typeof configured === "string" && configured.trim() !== "" ? configured.trim() : fallback;

@@ -1,7 +1,10 @@
 // Fakes of the phone facilities for tests: scripted answers, failure injection and a log of calls.
+
+import type { CardIntent } from "../models/card_payment";
 import type { AppLifecycle } from "./app_lifecycle";
 import type { AppLinks } from "./app_links";
 import type { LauncherBadge } from "./badge";
+import type { CardPayAnswer, CardPayer } from "./card_payer";
 import type { Clipboard } from "./clipboard";
 import type { DeviceDetails, DeviceInfo } from "./device_info";
 import { type Files, type OpenOutcome, requireFileName } from "./files";
@@ -18,6 +21,7 @@ import type { NotificationPermission, NotificationPermissionStatus } from "./not
 import type { AppInfo, PackageInfo } from "./package_info";
 import type { SecureStorage } from "./secure_storage";
 import type { UrlLauncher } from "./url_launcher";
+import type { WebView, WebViewHandle, WebViewListener, WebViewOptions } from "./web_view";
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -246,6 +250,108 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** One call to the card payer. */
+export interface FakeCardPayment {
+  op: "prepare" | "pay";
+  intent: CardIntent;
+  holderName?: string;
+}
+
+/** A payer whose answers a test scripts call by call; an Error in a script makes that call reject. */
+export class FakeCardPayer implements CardPayer {
+  /** Every call, failed ones included. */
+  readonly calls: FakeCardPayment[] = [];
+  /** What the next `prepare` calls do: nothing (resolve) or reject with the error. */
+  readonly prepareScript: (Error | undefined)[] = [];
+  /** The answers of the next `pay` calls. */
+  readonly payScript: (CardPayAnswer | Error)[] = [];
+  /** The answer once the pay script has run out. */
+  answer: CardPayAnswer = "completed";
+
+  async prepare(intent: CardIntent): Promise<void> {
+    this.calls.push({ op: "prepare", intent });
+    const next = this.prepareScript.shift();
+    if (next) throw next;
+  }
+
+  async pay(intent: CardIntent, holderName: string): Promise<CardPayAnswer> {
+    this.calls.push({ op: "pay", intent, holderName });
+    const next = this.payScript.shift() ?? this.answer;
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/**
+ * A web view whose page a test drives: `navigate` plays a page asking for an address (the app decides, then the
+ * page loads), `report` an address change the view only reports afterwards (as the phone's does), `progress` and
+ * `userClose` the rest. Nothing is guarded by the view being open, so a test can also play late reports.
+ */
+export class FakeWebView implements WebView {
+  /** Every open asked for, failed ones included. */
+  readonly opened: WebViewOptions[] = [];
+  /** When set, opens reject with it. */
+  failOpen: Error | undefined;
+  /** How often the app closed the view. */
+  closes = 0;
+  /** Addresses the app refused when asked. */
+  readonly blocked: string[] = [];
+  /** The view's pages, oldest first; the last one is shown. */
+  readonly history: string[] = [];
+  private listener: WebViewListener | undefined;
+
+  async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {
+    this.opened.push(options);
+    if (this.failOpen) throw this.failOpen;
+    this.listener = listener;
+    this.history.length = 0;
+    return {
+      canGoBack: async () => this.history.length > 1,
+      goBack: async () => {
+        if (this.history.length < 2) return;
+        this.history.pop();
+        this.live().urlChanged(this.history.at(-1) ?? "");
+      },
+      close: async () => {
+        this.closes++;
+      },
+    };
+  }
+
+  /** The page goes to `url`: the app is asked first; allowed, the page starts and its address changes. */
+  navigate(url: string): boolean {
+    const listener = this.live();
+    if (listener.navigationRequest(url) === "block") {
+      this.blocked.push(url);
+      return false;
+    }
+    this.history.push(url);
+    listener.pageStarted(url);
+    listener.urlChanged(url);
+    return true;
+  }
+
+  /** The view reports that it shows `url`, without having asked. */
+  report(url: string): void {
+    this.history.push(url);
+    this.live().urlChanged(url);
+  }
+
+  progress(percent: number): void {
+    this.live().progress(percent);
+  }
+
+  /** The customer closes the view with its own control. */
+  userClose(): void {
+    this.live().closedByUser();
+  }
+
+  private live(): WebViewListener {
+    if (!this.listener) throw new Error("No web view was opened");
+    return this.listener;
+  }
+}
+
 /**
  * Messaging whose messages a test plays with `fireMessage`, `fireOpened` and `fireTokenRefresh`, and whose
  * token, permission answer and initial message it sets.
@@ -471,6 +577,8 @@ export interface FakePlatform extends Platform {
   readonly notificationPermission: FakeNotificationPermission;
   readonly clipboard: FakeClipboard;
   readonly appLinks: FakeAppLinks;
+  readonly cardPayer: FakeCardPayer;
+  readonly webView: FakeWebView;
 }
 
 export function fakePlatform(options: { storage?: Record<string, string> } = {}): FakePlatform {
@@ -487,5 +595,7 @@ export function fakePlatform(options: { storage?: Record<string, string> } = {})
     notificationPermission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
     appLinks: new FakeAppLinks(),
+    cardPayer: new FakeCardPayer(),
+    webView: new FakeWebView(),
   };
 }

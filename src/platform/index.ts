@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { type AppLifecycle, PhoneAppLifecycle, WebAppLifecycle } from "./app_lifecycle";
 import { type AppLinks, PhoneAppLinks, WebAppLinks } from "./app_links";
 import { type LauncherBadge, PhoneLauncherBadge, WebLauncherBadge } from "./badge";
+import { type CardPayer, PhoneCardPayer, WebCardPayer } from "./card_payer";
 import { type Clipboard, PhoneClipboard, WebClipboard } from "./clipboard";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
 import { type Files, PhoneFiles, WebFiles } from "./files";
@@ -15,6 +16,7 @@ import {
 import { type PackageInfo, PhonePackageInfo, WebPackageInfo } from "./package_info";
 import { PhoneSecureStorage, type SecureStorage, WebSecureStorage } from "./secure_storage";
 import { PhoneUrlLauncher, type UrlLauncher, WebUrlLauncher } from "./url_launcher";
+import { PhoneWebView, type WebView, WebWebView } from "./web_view";
 
 /** The phone facilities the app reaches; the root receives one and tests hand it fakes. */
 export interface Platform {
@@ -30,6 +32,8 @@ export interface Platform {
   readonly notificationPermission: NotificationPermission;
   readonly clipboard: Clipboard;
   readonly appLinks: AppLinks;
+  readonly cardPayer: CardPayer;
+  readonly webView: WebView;
 }
 
 /** Phone implementations inside the Android app, web ones in a desktop browser. */
@@ -48,6 +52,8 @@ export function createPlatform(): Platform {
       notificationPermission: new PhoneNotificationPermission(),
       clipboard: new PhoneClipboard(),
       appLinks: new PhoneAppLinks(),
+      cardPayer: new PhoneCardPayer(),
+      webView: new PhoneWebView(),
     };
   }
   return {
@@ -63,12 +69,15 @@ export function createPlatform(): Platform {
     notificationPermission: new WebNotificationPermission(),
     clipboard: new WebClipboard(),
     appLinks: new WebAppLinks(),
+    cardPayer: new WebCardPayer(),
+    webView: new WebWebView(),
   };
 }
 
 export type { AppLifecycle } from "./app_lifecycle";
 export type { AppLinks } from "./app_links";
 export type { LauncherBadge } from "./badge";
+export type { CardPayAnswer, CardPayer } from "./card_payer";
 export type { Clipboard } from "./clipboard";
 export type { DeviceDetails, DeviceInfo } from "./device_info";
 export type { Files, OpenOutcome } from "./files";
@@ -84,3 +93,11 @@ export type { NotificationPermission, NotificationPermissionStatus } from "./not
 export type { AppInfo, PackageInfo } from "./package_info";
 export type { SecureStorage } from "./secure_storage";
 export type { UrlLauncher } from "./url_launcher";
+export type {
+  LeaveTexts,
+  NavigationDecision,
+  WebView,
+  WebViewHandle,
+  WebViewListener,
+  WebViewOptions,
+} from "./web_view";

@@ -1,3 +1,4 @@
+import { CARD_PAY_CLOSED } from "../models/card_payment";
 import { GENERIC_ACTION_FAILURE } from "../services/use_action";
 import { type LazyFunction, lazyFunction, lazyComponent as page } from "../utils/lazy_component";
 import { showToast } from "../widgets/dialogs";
@@ -89,6 +90,18 @@ export const openOnboarding = opener(
 export const OrdersList = page(() => import("./orders/order_pages").then((m) => m.OrdersList));
 export const OrderDetailScreen = page(() => import("./orders/order_pages").then((m) => m.OrderDetailScreen));
 export const ResumeOrderCard = page(() => import("./orders/resume_order_card").then((m) => m.ResumeOrderCard));
+
+// Payments
+export const PaymentWebViewScreen = page(() =>
+  import("./payments/payment_web_view_screen").then((m) => m.PaymentWebViewScreen),
+);
+export const BankTransferScreen = page(() =>
+  import("./payments/bank_transfer_screen").then((m) => m.BankTransferScreen),
+);
+export const showCardPaySheet = opener(
+  () => import("./payments/card_pay_sheet").then((m) => m.showCardPaySheet),
+  CARD_PAY_CLOSED,
+);
 
 // Projects
 export const ProjectsTab = page(() => import("./projects/project_pages").then((m) => m.ProjectsTab));

@@ -4,7 +4,7 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { AppScaffold } from "../widgets/app_scaffold";
 import { showConfirmDialog } from "../widgets/dialogs";
-import { Navigator, NavigatorHost } from "./navigator";
+import { Navigator, NavigatorHost, useBackGuard } from "./navigator";
 
 function Page({ name }: { name: string }) {
   return (
@@ -12,6 +12,12 @@ function Page({ name }: { name: string }) {
       <p>{name}</p>
     </AppScaffold>
   );
+}
+
+/** A page that counts the back presses it takes instead of closing. */
+function GuardedPage({ presses }: { presses: string[] }) {
+  useBackGuard(() => presses.push("back"));
+  return <Page name="guarded" />;
 }
 
 async function mountNavigator() {
@@ -75,6 +81,31 @@ describe("Navigator", () => {
     expect(navigator.depth).toBe(1);
     expect(await navigator.back()).toBe(true);
     expect(await detail).toBeUndefined();
+    expect(await navigator.back()).toBe(false);
+  });
+
+  it("a page that takes the back button keeps it, after any dialog over it closes, and lets go when it closes", async () => {
+    const navigator = await mountNavigator();
+    const presses: string[] = [];
+    const guarded = navigator.push(<GuardedPage presses={presses} />);
+    await expect.element(page.getByTestId("page-guarded")).toBeVisible();
+    const answer = showConfirmDialog({ title: "Sigur?", message: "m", confirmLabel: "Da" });
+    await expect.element(page.getByText("Sigur?")).toBeVisible();
+    expect(await navigator.back()).toBe(true);
+    expect(await answer).toBe(false);
+    expect(presses).toEqual([]);
+    expect(await navigator.back()).toBe(true);
+    expect(presses).toEqual(["back"]);
+    expect(navigator.depth).toBe(1);
+
+    const above = navigator.push(<Page name="above" />);
+    await expect.element(page.getByTestId("page-above")).toBeVisible();
+    expect(await navigator.back()).toBe(true);
+    expect(await above).toBeUndefined();
+    expect(presses).toEqual(["back"]);
+
+    await navigator.pop("done");
+    expect(await guarded).toBe("done");
     expect(await navigator.back()).toBe(false);
   });
 });

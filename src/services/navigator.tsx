@@ -1,6 +1,6 @@
 import { modalController } from "@ionic/core/components";
 import { IonNav } from "@ionic/react";
-import { type ComponentRef, createContext, type ReactNode, useCallback, useContext, useRef } from "react";
+import { type ComponentRef, createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
 import { preloadOf } from "../utils/lazy_component";
 
 // The app's one page stack, on Ionic's IonNav. Every push gives a promise that resolves when that page closes,
@@ -17,6 +17,21 @@ interface Entry {
   inNav: boolean;
   /** What was handed to the nav, to find the page among its views. */
   readonly component: () => ReactNode;
+  /** Set while the page handles the back button itself (`useBackGuard`). */
+  backGuard?: () => void;
+}
+
+/** The entry of the page a component is drawn in; none on the first route. */
+const PageEntryContext = createContext<Entry | null>(null);
+
+function makeEntry(page: ReactNode, resolve: (value: unknown) => void): Entry {
+  const entry: Entry = {
+    resolve,
+    value: undefined,
+    inNav: false,
+    component: () => <PageEntryContext.Provider value={entry}>{page}</PageEntryContext.Provider>,
+  };
+  return entry;
 }
 
 export interface NavigatorOptions {
@@ -64,11 +79,10 @@ export class Navigator {
     const nav = this.nav;
     if (!nav) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
-      const component = () => page;
-      const entry: Entry = { resolve: resolve as (value: unknown) => void, value: undefined, inNav: false, component };
+      const entry = makeEntry(page, resolve as (value: unknown) => void);
       this.entries.push(entry);
       nav
-        .push(component)
+        .push(entry.component)
         .then(() => {
           entry.inNav = true;
         })
@@ -96,13 +110,12 @@ export class Navigator {
     const top = this.entries.at(-1);
     if (!nav || !top) return this.pushNow<T>(page);
     return new Promise<T | undefined>((resolve) => {
-      const component = () => page;
-      const entry: Entry = { resolve: resolve as (value: unknown) => void, value: undefined, inNav: false, component };
+      const entry = makeEntry(page, resolve as (value: unknown) => void);
       const index = this.entries.length;
       this.entries.splice(this.entries.length - 1, 1, entry);
       top.resolve(undefined);
       void nav
-        .push(component)
+        .push(entry.component)
         .then(() => nav.removeIndex(index))
         .then(() => {
           entry.inNav = true;
@@ -120,8 +133,8 @@ export class Navigator {
   }
 
   /**
-   * The back button: the top overlay first (dialog or sheet), then the top page. Gives false when there was
-   * nothing to close, so the caller can leave the app.
+   * The back button: the top overlay first (dialog or sheet), then the top page, which closes unless it handles
+   * the button itself. Gives false when there was nothing to close, so the caller can leave the app.
    */
   async back(): Promise<boolean> {
     const overlay = await modalController.getTop();
@@ -129,7 +142,12 @@ export class Navigator {
       await overlay.dismiss(undefined, "backdrop");
       return true;
     }
-    if (this.entries.length === 0) return false;
+    const top = this.entries.at(-1);
+    if (!top) return false;
+    if (top.backGuard) {
+      top.backGuard();
+      return true;
+    }
     await this.pop();
     return true;
   }
@@ -158,6 +176,26 @@ export class Navigator {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+
+/**
+ * Lets the page the caller is drawn in handle the back button instead of closing: while mounted, a back press
+ * that finds no dialog or sheet open calls `handler`. Only pushed pages can take it; the first route ignores it.
+ */
+export function useBackGuard(handler: () => void): void {
+  const entry = useContext(PageEntryContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const guard = () => latest.current();
+    entry.backGuard = guard;
+    return () => {
+      if (entry.backGuard === guard) entry.backGuard = undefined;
+    };
+  }, [entry]);
+}
 
 /** The navigator around the caller, or nothing when it is drawn outside one. */
 export function useOptionalNavigator(): Navigator | null {
