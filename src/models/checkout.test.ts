@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { reachedReturnUrl } from "./checkout";
+import { BankTransfer, RenewalOrder, reachedReturnUrl } from "./checkout";
+import { FormatError } from "./json";
 
 const RETURN = "https://shop.vantora.ro/plata/gata";
 
@@ -30,5 +31,126 @@ describe("reachedReturnUrl", () => {
 
   it("treats an empty return path and a lone slash alike", () => {
     expect(reachedReturnUrl("https://shop.vantora.ro/", "https://shop.vantora.ro", false)).toBe(true);
+  });
+});
+
+describe("RenewalOrder.fromJson", () => {
+  const EMPTY = {
+    orderId: 0,
+    orderNumber: "",
+    totalCents: 0,
+    currency: "RON",
+    paymentUrl: undefined,
+    returnUrl: undefined,
+    bankTransfer: undefined,
+    approvalRequested: false,
+    hasPaymentPage: false,
+  };
+  const transfer = { beneficiary: " Vantora SRL ", iban: " RO49 AAAA 1B31 0075 9384 0000 ", bank: "Banca Test" };
+
+  it.each([
+    ["nothing at all", {}, EMPTY],
+    [
+      "nulls as absent members",
+      { order_id: null, order_number: null, total_cents: null, currency: null, status: null, bank_transfer: null },
+      EMPTY,
+    ],
+    ["an order id truncated", { order_id: 301.9 }, { orderId: 301 }],
+    ["a negative fraction of an id without a minus zero", { order_id: -0.5 }, { orderId: 0 }],
+    ["a total half rounded up", { total_cents: 249000.5 }, { totalCents: 249001 }],
+    ["a negative half rounded away from zero", { total_cents: -2.5 }, { totalCents: -3 }],
+    ["a small negative total without a minus zero", { total_cents: -0.4 }, { totalCents: 0 }],
+    ["an empty currency kept", { currency: "" }, { currency: "" }],
+    ["status and representatives read and dropped", { status: "pending", representatives: 7 }, EMPTY],
+    [
+      "an https payment page with its return address",
+      { payment_url: "https://plati.example/p/1", return_url: "https://shop.vantora.ro/gata" },
+      { paymentUrl: "https://plati.example/p/1", returnUrl: "https://shop.vantora.ro/gata", hasPaymentPage: true },
+    ],
+    [
+      "a payment address without a return address",
+      { payment_url: "https://plati.example/p/1" },
+      { paymentUrl: "https://plati.example/p/1", returnUrl: undefined, hasPaymentPage: false },
+    ],
+    [
+      "plain http dropped",
+      { payment_url: "http://plati.example/p/1", return_url: "https://shop.vantora.ro/gata" },
+      { paymentUrl: undefined, hasPaymentPage: false },
+    ],
+    [
+      "other schemes and other types dropped",
+      { payment_url: "javascript:alert(1)", return_url: 12 },
+      { paymentUrl: undefined, returnUrl: undefined },
+    ],
+    ["a relative address dropped", { payment_url: "/api/fake/pay/301" }, { paymentUrl: undefined }],
+    [
+      "approval requested whatever else it carries",
+      { approval: "requested", payment_url: "https://plati.example/p/1", return_url: "https://s.ro/r" },
+      { approvalRequested: true, hasPaymentPage: true },
+    ],
+    ["approval other than the text", { approval: true }, { approvalRequested: false }],
+    ["approval in other letters", { approval: "Requested" }, { approvalRequested: false }],
+  ])("%s", (_name, json, expected) => {
+    const order = RenewalOrder.fromJson(json);
+    expect({ ...order, hasPaymentPage: order.hasPaymentPage }).toMatchObject(expected);
+  });
+
+  it("reads an answer that is not an object as an empty order", () => {
+    const order = RenewalOrder.fromJson(null);
+    expect({ ...order, hasPaymentPage: order.hasPaymentPage }).toEqual(EMPTY);
+  });
+
+  it("keeps addresses of the build's own origin only in a build that has it", () => {
+    const json = {
+      payment_url: "http://127.0.0.1:5173/api/fake/pay/301",
+      return_url: "http://127.0.0.1:5173/api/fake/pay/301/return",
+    };
+    expect(RenewalOrder.fromJson(json, "http://127.0.0.1:5173").hasPaymentPage).toBe(true);
+    expect(RenewalOrder.fromJson(json, "http://127.0.0.1:4173").hasPaymentPage).toBe(false);
+    expect(RenewalOrder.fromJson(json).hasPaymentPage).toBe(false);
+  });
+
+  it.each([
+    [
+      "trimmed texts, the amount rounded, the currency defaulting",
+      { ...transfer, amount_cents: 249000.5 },
+      {
+        beneficiary: "Vantora SRL",
+        iban: "RO49 AAAA 1B31 0075 9384 0000",
+        bank: "Banca Test",
+        reference: "",
+        amountCents: 249001,
+        currency: "RON",
+      },
+    ],
+    ["no amount as 0", transfer, { amountCents: 0 }],
+    ["a blank currency as RON", { ...transfer, currency: "  " }, { currency: "RON" }],
+    ["another currency trimmed", { ...transfer, currency: " EUR " }, { currency: "EUR" }],
+  ])("bank transfer: %s", (_name, bank_transfer, expected) => {
+    expect(RenewalOrder.fromJson({ bank_transfer }).bankTransfer).toEqual(expect.objectContaining(expected));
+    expect(RenewalOrder.fromJson({ bank_transfer }).bankTransfer).toBeInstanceOf(BankTransfer);
+  });
+
+  it.each([
+    ["an IBAN of blanks", { ...transfer, iban: "   " }],
+    ["no IBAN", { beneficiary: "Vantora SRL" }],
+    ["a list", [transfer]],
+    ["a text", "RO49AAAA1B31007593840000"],
+  ])("no bank transfer for %s", (_name, bank_transfer) => {
+    expect(RenewalOrder.fromJson({ bank_transfer }).bankTransfer).toBeUndefined();
+  });
+
+  it.each([
+    ["order_id", { order_id: "301" }],
+    ["order_number", { order_number: 301 }],
+    ["total_cents", { total_cents: "249000" }],
+    ["currency", { currency: ["RON"] }],
+    ["status", { status: { value: "pending" } }],
+    ["bank_transfer.iban", { bank_transfer: { iban: 49 } }],
+    ["bank_transfer.beneficiary", { bank_transfer: { ...transfer, beneficiary: false } }],
+    ["bank_transfer.amount_cents", { bank_transfer: { ...transfer, amount_cents: "2490" } }],
+    ["bank_transfer.currency, even without an IBAN", { bank_transfer: { iban: " ", currency: 1 } }],
+  ])("a %s of the wrong type makes the order unreadable", (_name, json) => {
+    expect(() => RenewalOrder.fromJson(json)).toThrow(FormatError);
   });
 });
