@@ -2,8 +2,8 @@ import type { Context } from "hono";
 import type { FakeEnv } from "../env";
 import type { FakePortal } from "../store";
 
-// Helpers of the route groups: the request's body, the signed-in user's portal, the area gates, and the gated
-// lists and details that most portal routes are.
+// Helpers of the route groups: the request's body, HTML escaping for the simulated pages, the signed-in user's
+// portal, the area gates, and the gated lists and details that most portal routes are.
 
 type Json = Record<string, unknown>;
 
@@ -13,6 +13,16 @@ type Handler = (c: Context<FakeEnv>) => Response;
 export async function jsonBody(c: Context<FakeEnv>): Promise<Json> {
   const value = await c.req.json().catch(() => ({}));
   return typeof value === "object" && value !== null ? (value as Json) : {};
+}
+
+/** A text made safe to stand in HTML, inside an element or a quoted attribute. */
+export function escapeHtml(value: string): string {
+  return value
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;");
 }
 
 export function portalOf(c: Context<FakeEnv>): FakePortal {

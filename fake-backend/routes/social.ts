@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import type { FakeEnv } from "../env";
 import { CODE_SIGN_IN, SAMPLE_SIGN_IN } from "../seed/users";
-import { jsonBody } from "./helpers";
+import { escapeHtml, jsonBody } from "./helpers";
 import { signInAnswer } from "./session";
 
 /** The only address a start may return to: the app's own scheme. */
@@ -27,15 +27,6 @@ export async function s256(verifier: string): Promise<string> {
     .replace(/\+/g, "-")
     .replace(/\//g, "_")
     .replace(/=+$/, "");
-}
-
-function escapeHtml(value: string): string {
-  return value
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
 }
 
 // JSON is valid script, but a "</script>" inside a text would end the element: "<" is written as an escape.
