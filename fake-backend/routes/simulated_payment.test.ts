@@ -36,7 +36,7 @@ describe("simulated payment page", () => {
     expect(html).toContain("<h1>Plată simulată</h1>");
     expect(html).toContain('<strong id="order">CMD-2026-0301</strong>');
     expect(html).toContain('<strong id="amount">2.490,00 lei</strong>');
-    expect(linkOf(html, "pay")).toBe(`${ORIGIN}/api/fake/pay/301/return?paid=1`);
+    expect(linkOf(html, "pay")).toBe(`${ORIGIN}/api/fake/pay/301/paid`);
     expect(linkOf(html, "cancel")).toBe(`${ORIGIN}/api/fake/pay/301/return`);
   });
 
@@ -52,7 +52,7 @@ describe("simulated payment page", () => {
   ])("builds its links on %s", async (_name, headers, origin) => {
     const backend = createFakeBackend();
     const html = await (await backend.fetch(new Request(`${ORIGIN}/api/fake/pay/301`, { headers }))).text();
-    expect(linkOf(html, "pay")).toBe(`${origin}/api/fake/pay/301/return?paid=1`);
+    expect(linkOf(html, "pay")).toBe(`${origin}/api/fake/pay/301/paid`);
     expect(html).not.toContain("<script>");
   });
 
@@ -81,17 +81,21 @@ describe("simulated payment page", () => {
     expect(await gaveUp.text()).toContain("Plata nu a fost făcută.");
     expect(await status()).toEqual({ value: "pending", label: "În așteptare" });
 
-    const paid = await backend.fetch(`${ORIGIN}/api/fake/pay/301/return?paid=1`);
-    expect(paid.status).toBe(200);
-    expect(await paid.text()).toContain("Plata a fost primită.");
+    const paying = await backend.fetch(`${ORIGIN}/api/fake/pay/301/paid`, { redirect: "manual" });
+    expect(paying.status).toBe(303);
+    expect(paying.headers.get("location")).toBe(`${ORIGIN}/api/fake/pay/301/return`);
+    // Recorded before the return page loads: a web view that stops at the return address finds it paid.
     expect(await status()).toEqual({ value: "paid", label: "Plătită" });
+    const back = await backend.fetch(`${ORIGIN}/api/fake/pay/301/return`);
+    expect(await back.text()).toContain("Plata a fost primită.");
   });
 
   it.each([
     "/api/fake/pay/999",
-    "/api/fake/pay/999/return?paid=1",
+    "/api/fake/pay/999/paid",
+    "/api/fake/pay/999/return",
     "/api/fake/pay/301abc",
-    "/api/fake/pay/-301/return?paid=1",
+    "/api/fake/pay/-301/paid",
   ])("answers 404 for an order it does not know: %s", async (path) => {
     const backend = createFakeBackend();
     const response = await backend.fetch(`${ORIGIN}${path}`);

@@ -4,9 +4,10 @@ import type { FakeStoreOrder } from "../seed/store_orders";
 import type { FakeStore } from "../store";
 import { escapeHtml } from "./helpers";
 
-// The browser build's stand-in for a hosted payment page: a page per store order with "Plătește" and "Renunță",
-// both leading to the order's return address, which marks the order paid when it was paid. It lives outside the
-// token-checked mobile API, as a payment provider's page would.
+// The browser build's stand-in for a hosted payment page: a page per store order with "Plătește", which records
+// the payment and then goes on to the order's return address, and "Renunță", which goes there unpaid. The payment
+// is recorded before the return, as a provider's is, so a web view that stops at the return address (without
+// loading it) still finds the order paid. It lives outside the token-checked mobile API, as such a page would.
 
 /** Where the simulated pages are mounted. */
 export const SIMULATED_PAYMENT_BASE = "/api/fake";
@@ -99,17 +100,23 @@ export function simulatedPaymentRoutes(): Hono<FakeEnv> {
         `<h1>Plată simulată</h1>
 <p>Comanda <strong id="order">${escapeHtml(String(order.number ?? order.id))}</strong></p>
 <p>Total de plată: <strong id="amount">${escapeHtml(totalOf(order))}</strong></p>
-<a id="pay" href="${escapeHtml(`${back}?paid=1`)}">Plătește</a>
+<a id="pay" href="${escapeHtml(`${simulatedPaymentAddresses(c, order.id).payment_url}/paid`)}">Plătește</a>
 <a id="cancel" href="${escapeHtml(back)}">Renunță</a>`,
       ),
     );
   });
 
+  pages.get("/pay/:order/paid", (c) => {
+    const order = storeOrder(c.get("store"), c.req.param("order"));
+    if (!order) return c.text(NOT_FOUND, 404);
+    order.status = { value: "paid", label: "Plătită" };
+    return c.redirect(simulatedPaymentAddresses(c, order.id).return_url, 303);
+  });
+
   pages.get("/pay/:order/return", (c) => {
     const order = storeOrder(c.get("store"), c.req.param("order"));
     if (!order) return c.text(NOT_FOUND, 404);
-    const paid = c.req.query("paid") === "1";
-    if (paid) order.status = { value: "paid", label: "Plătită" };
+    const paid = order.status.value === "paid";
     const message = paid ? "Plata a fost primită." : "Plata nu a fost făcută.";
     return c.html(simplePage(message, `<h1 id="outcome">${escapeHtml(message)}</h1>`));
   });
