@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BankTransfer, RenewalOrder, reachedReturnUrl } from "./checkout";
+import { BankTransfer, RenewalOrder, RenewalQuote, reachedReturnUrl } from "./checkout";
 import { FormatError } from "./json";
 
 const RETURN = "https://shop.vantora.ro/plata/gata";
@@ -152,5 +152,125 @@ describe("RenewalOrder.fromJson", () => {
     ["bank_transfer.currency, even without an IBAN", { bank_transfer: { iban: " ", currency: 1 } }],
   ])("a %s of the wrong type makes the order unreadable", (_name, json) => {
     expect(() => RenewalOrder.fromJson(json)).toThrow(FormatError);
+  });
+});
+
+describe("RenewalQuote.fromJson", () => {
+  const base = { product: "WP Rocket", total_cents: 1000 };
+  const quote = (extra: Record<string, unknown>) => RenewalQuote.fromJson({ ...base, ...extra });
+
+  it.each<[string, Record<string, unknown>, (q: RenewalQuote) => unknown, unknown]>([
+    ["an empty currency stays empty", { currency: "" }, (q) => q.currency, ""],
+    ["a missing currency is RON", {}, (q) => q.currency, "RON"],
+    ["a tax rate given as text is none", { tax_rate: "19" }, (q) => q.taxRate, undefined],
+    ["a whole tax rate is kept", { tax_rate: 19 }, (q) => q.taxRate, 19],
+    ["a fractional tax rate is kept", { tax_rate: 9.5 }, (q) => q.taxRate, 9.5],
+    [
+      "cents round halves away from zero",
+      { subtotal_cents: 1234.5, tax_cents: "12" },
+      (q) => [q.subtotal, q.tax],
+      [1235, 0],
+    ],
+    ["0.4 cents give no discount", { discount: { cents: 0.4, label: "X" } }, (q) => q.discount, undefined],
+    ["0.5 cents give a discount", { discount: { cents: 0.5, label: 3 } }, (q) => q.discount?.label, ""],
+    [
+      "lists keep their non-empty texts",
+      { missing: ["phone", "", 4, "phone"], payment_methods: "card" },
+      (q) => [q.missing, q.paymentMethods],
+      [["phone", "phone"], []],
+    ],
+    [
+      "a consent is required unless exactly false; an empty label is kept, a missing one drops it",
+      {
+        consents: [
+          { key: "a", label: "", required: "false" },
+          { key: "b", label: "B", required: null, url: "", for: "consumer", hint: "h" },
+          { key: "c", label: "C", required: false },
+          { key: "d" },
+          { key: "", label: "E" },
+          "f",
+        ],
+      },
+      (q) => q.consents.map((c) => [c.key, c.label, c.required, c.url, c.for, c.hint]),
+      [
+        ["a", "", true, undefined, undefined, undefined],
+        ["b", "B", true, undefined, "consumer", "h"],
+        ["c", "C", false, undefined, undefined, undefined],
+      ],
+    ],
+    [
+      "a question whose options are all malformed is none",
+      { professional_question: { key: "pro", label: "Firmă?", options: [{ value: 1, label: "Da" }, "nu"] } },
+      (q) => q.professionalQuestion,
+      undefined,
+    ],
+    [
+      "a question keeps its well-formed options",
+      {
+        professional_question: {
+          key: "pro",
+          label: "Firmă?",
+          options: [{ value: "da", label: "Da" }, { value: "nu" }],
+        },
+      },
+      (q) => q.professionalQuestion?.options,
+      [{ value: "da", label: "Da" }],
+    ],
+    [
+      "a blank approval text gives no approval",
+      { approval: { required: true, text: "  ", button: "Trimite" } },
+      (q) => q.approval,
+      undefined,
+    ],
+    [
+      "an approval needs required exactly true",
+      { approval: { required: "true", text: "T", button: "B" } },
+      (q) => q.approval,
+      undefined,
+    ],
+    [
+      "an approval trims its texts and keeps the names of its representatives",
+      {
+        approval: {
+          required: true,
+          text: " T ",
+          button: " B ",
+          representatives: [{ name: " Ana " }, { name: 2 }, "x"],
+        },
+      },
+      (q) => [q.approval?.text, q.approval?.button, q.approval?.representatives],
+      ["T", "B", [" Ana "]],
+    ],
+    [
+      "a coupon block reads applied only for true",
+      { coupon: { code: "VANTORA10", applied: "true", label: "", error: "E" } },
+      (q) => [q.coupon?.code, q.coupon?.applied, q.coupon?.label, q.coupon?.error],
+      ["VANTORA10", false, undefined, "E"],
+    ],
+    ["no coupon block means no entry", { coupon: "VANTORA10" }, (q) => q.coupon, undefined],
+    [
+      "the billing keeps trimmed texts only and knows a company",
+      { billing: { type: "pj", company: " Firma SRL ", cif: 123 } },
+      (q) => [q.billing.isCompany, q.billing.get("company"), q.billing.get("cif")],
+      [true, "Firma SRL", ""],
+    ],
+    [
+      "billing that is not an object is empty",
+      { billing: ["pj"] },
+      (q) => [q.billing.isCompany, q.billing.get("type")],
+      [false, ""],
+    ],
+  ])("%s", (_name, extra, read, expected) => {
+    expect(read(quote(extra))).toEqual(expected);
+  });
+
+  it.each([
+    ["product", { product: 5 }],
+    ["period", { period: ["2027"] }],
+    ["currency", { currency: 1 }],
+    ["license_id", { license_id: "501" }],
+    ["a discount's percent", { discount: { cents: 100, percent: "10" } }],
+  ])("a %s of the wrong type makes the quote unreadable", (_name, extra) => {
+    expect(() => quote(extra)).toThrow(FormatError);
   });
 });

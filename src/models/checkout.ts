@@ -122,3 +122,197 @@ export class RenewalOrder extends withFields<{
     return this.paymentUrl !== undefined && this.returnUrl !== undefined;
   }
 }
+
+// The quote's reading rules: most members are lenient, the texts and numbers the tables call "string or null"
+// and "number or null" are strict (another JSON type makes the whole quote unreadable).
+
+/** A JSON number rounded to whole cents (halves away from zero); anything else 0. */
+function quoteCents(json: JsonObject, key: string): number {
+  const value = json[key];
+  return typeof value === "number" && Number.isFinite(value) ? roundCents(value) : 0;
+}
+
+/** A text that is not empty, unchanged; anything else nothing. */
+function textOrNone(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+/** The non-empty texts of a list, in order and untrimmed; anything but a list gives none. */
+function stringList(json: JsonObject, key: string): readonly string[] {
+  const value = json[key];
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string" && item !== "") : [];
+}
+
+/** The billing data on file, by key, trimmed. */
+export class RenewalBilling {
+  static readonly empty = new RenewalBilling(new Map());
+
+  private constructor(private readonly values: ReadonlyMap<string, string>) {}
+
+  static fromJson(value: unknown): RenewalBilling {
+    if (!isJsonObject(value)) return RenewalBilling.empty;
+    const values = new Map<string, string>();
+    for (const [key, member] of Object.entries(value)) if (typeof member === "string") values.set(key, member.trim());
+    return new RenewalBilling(values);
+  }
+
+  /** The value under `key`, or "" when there is none. */
+  get(key: string): string {
+    return this.values.get(key) ?? "";
+  }
+
+  /** A legal person ("pj"); anything else is a private person. */
+  get isCompany(): boolean {
+    return this.get("type") === "pj";
+  }
+}
+
+/** One consent the buyer gives at checkout. */
+export class RenewalConsent extends withFields<{
+  readonly key: string;
+  readonly label: string;
+  readonly url: string | undefined;
+  /** "professional", "consumer", or anything else for everyone. */
+  readonly for: string | undefined;
+  readonly required: boolean;
+  readonly hint: string | undefined;
+}>() {
+  static tryParse(value: unknown): RenewalConsent | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const { key, label } = value;
+    if (typeof key !== "string" || key === "" || typeof label !== "string") return undefined;
+    return new RenewalConsent({
+      key,
+      label,
+      url: textOrNone(value, "url"),
+      for: textOrNone(value, "for"),
+      required: value.required !== false,
+      hint: textOrNone(value, "hint"),
+    });
+  }
+}
+
+/** One answer of the professional question. */
+export interface QuestionOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** Whether the buyer acts as a professional; its key becomes a member of the placing body. */
+export class ProfessionalQuestion extends withFields<{
+  readonly key: string;
+  readonly label: string;
+  readonly options: readonly QuestionOption[];
+}>() {
+  static tryParse(value: unknown): ProfessionalQuestion | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const { key, label, options } = value;
+    if (typeof key !== "string" || key === "" || typeof label !== "string" || !Array.isArray(options)) return undefined;
+    const pairs = options.filter(isJsonObject).flatMap((option) => {
+      const { value: answer, label: text } = option;
+      return typeof answer === "string" && typeof text === "string" ? [{ value: answer, label: text }] : [];
+    });
+    return pairs.length === 0 ? undefined : new ProfessionalQuestion({ key, label, options: pairs });
+  }
+}
+
+/** The order needs a representative's approval before it is placed. */
+export class QuoteApproval extends withFields<{
+  readonly text: string;
+  readonly button: string;
+  readonly representatives: readonly string[];
+}>() {
+  static tryParse(value: unknown): QuoteApproval | undefined {
+    if (!isJsonObject(value) || value.required !== true) return undefined;
+    const { text, button } = value;
+    if (typeof text !== "string" || typeof button !== "string" || text.trim() === "" || button.trim() === "") {
+      return undefined;
+    }
+    const list = Array.isArray(value.representatives) ? value.representatives : [];
+    const representatives = list.filter(isJsonObject).flatMap((entry) => {
+      const name = entry.name;
+      return typeof name === "string" ? [name] : [];
+    });
+    return new QuoteApproval({ text: text.trim(), button: button.trim(), representatives });
+  }
+}
+
+/** The state of the coupon entry. */
+export class QuoteCoupon extends withFields<{
+  readonly code: string | undefined;
+  readonly applied: boolean;
+  /** What the discount is called. */
+  readonly label: string | undefined;
+  /** Why the code was refused. */
+  readonly error: string | undefined;
+}>() {
+  static tryParse(value: unknown): QuoteCoupon | undefined {
+    if (!isJsonObject(value)) return undefined;
+    return new QuoteCoupon({
+      code: textOrNone(value, "code"),
+      applied: value.applied === true,
+      label: textOrNone(value, "label"),
+      error: textOrNone(value, "error"),
+    });
+  }
+}
+
+/** A discount of at least one cent. */
+export class QuoteDiscount extends withFields<{ readonly label: string }>() {
+  static tryParse(value: unknown): QuoteDiscount | undefined {
+    if (!isJsonObject(value)) return undefined;
+    strict.num(value, "percent");
+    if (quoteCents(value, "cents") < 1) return undefined;
+    return new QuoteDiscount({ label: typeof value.label === "string" ? value.label : "" });
+  }
+}
+
+/** The priced offer the checkout shows and completes. */
+export class RenewalQuote extends withFields<{
+  readonly product: string;
+  /** A store quote puts its shop domain here. */
+  readonly period: string;
+  readonly currency: string;
+  readonly subtotal: number;
+  readonly tax: number;
+  readonly total: number;
+  /** A percentage (19, 9.5), or nothing. */
+  readonly taxRate: number | undefined;
+  readonly billing: RenewalBilling;
+  /** Billing fields the account lacks and the buyer must type. */
+  readonly missing: readonly string[];
+  readonly paymentMethods: readonly string[];
+  readonly consents: readonly RenewalConsent[];
+  readonly professionalQuestion: ProfessionalQuestion | undefined;
+  readonly discountAmount: number;
+  readonly discount: QuoteDiscount | undefined;
+  /** Nothing means the quote offers no coupon entry at all. */
+  readonly coupon: QuoteCoupon | undefined;
+  readonly approval: QuoteApproval | undefined;
+}>() {
+  static fromJson(json: unknown): RenewalQuote {
+    const object = asObject(json);
+    strict.num(object, "license_id");
+    const taxRate = object.tax_rate;
+    const consents = Array.isArray(object.consents) ? object.consents : [];
+    return new RenewalQuote({
+      product: strict.text(object, "product") ?? "",
+      period: strict.text(object, "period") ?? "",
+      currency: strict.text(object, "currency") ?? "RON",
+      subtotal: quoteCents(object, "subtotal_cents"),
+      tax: quoteCents(object, "tax_cents"),
+      total: quoteCents(object, "total_cents"),
+      taxRate: typeof taxRate === "number" && Number.isFinite(taxRate) ? taxRate : undefined,
+      billing: RenewalBilling.fromJson(object.billing),
+      missing: stringList(object, "missing"),
+      paymentMethods: stringList(object, "payment_methods"),
+      consents: consents.flatMap((consent) => RenewalConsent.tryParse(consent) ?? []),
+      professionalQuestion: ProfessionalQuestion.tryParse(object.professional_question),
+      discountAmount: quoteCents(object, "discount_cents"),
+      discount: QuoteDiscount.tryParse(object.discount),
+      coupon: QuoteCoupon.tryParse(object.coupon),
+      approval: QuoteApproval.tryParse(object.approval),
+    });
+  }
+}
