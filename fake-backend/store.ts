@@ -7,6 +7,7 @@ import { contractsPart } from "./seed/contracts";
 import { dashboardPart } from "./seed/dashboard";
 import { filesPart } from "./seed/files";
 import { invoicesPart } from "./seed/invoices";
+import { licensesPart } from "./seed/licenses";
 import { meetingsPart } from "./seed/meetings";
 import type { FakeNotification, FakeNotifications } from "./seed/notifications";
 import { projectsPart } from "./seed/projects";
@@ -50,6 +51,7 @@ const PORTAL_PARTS = [
   servicesPart,
   invoicesPart,
   storeOrdersPart,
+  licensesPart,
   contractsPart,
   approvalsPart,
   meetingsPart,

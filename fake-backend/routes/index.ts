@@ -6,6 +6,7 @@ import { dashboardRoutes } from "./dashboard";
 import { emailChangeRoutes } from "./email_change";
 import { fileRoutes } from "./files";
 import { invoiceRoutes } from "./invoices";
+import { licenseRoutes } from "./licenses";
 import { loginApprovalRoutes } from "./login_approvals";
 import { meetingRoutes } from "./meetings";
 import { notificationRoutes } from "./notifications";
@@ -34,6 +35,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   serviceRoutes,
   invoiceRoutes,
   storeOrderRoutes,
+  licenseRoutes,
   contractRoutes,
   projectRoutes,
   approvalRoutes,

@@ -101,18 +101,46 @@ export class ApiClient {
     return this._send("DELETE", path, token, body);
   }
 
+  /**
+   * A POST that also gives the reply's 2xx status, so that a caller whose success answer cannot be read can say
+   * the action was done (`doneButUnreadable`) instead of reporting a failure.
+   */
+  async _postWithStatus(
+    path: string,
+    token: string | null | undefined,
+    body: JsonObject,
+  ): Promise<{ status: number; body: JsonObject }> {
+    const response = await this._request("POST", path, token, body);
+    return { status: response.status, body: this._decode(response, token) };
+  }
+
+  /** The "data" object of a 2xx reply; without one, the invalid reply that keeps the reply's status. */
+  _dataOfSuccess(reply: { status: number; body: JsonObject }): JsonObject {
+    const data = reply.body.data;
+    if (!isJsonObject(data)) throw new ApiException(INVALID_REPLY, { statusCode: reply.status });
+    return data;
+  }
+
   private async _send(
     method: Method,
     path: string,
     token: string | null | undefined,
     body: JsonObject | undefined,
   ): Promise<JsonObject> {
-    const response = await this._fetchWhole(() => {
+    return this._decode(await this._request(method, path, token, body), token);
+  }
+
+  private _request(
+    method: Method,
+    path: string,
+    token: string | null | undefined,
+    body: JsonObject | undefined,
+  ): Promise<RawResponse> {
+    return this._fetchWhole(() => {
       const init: RequestInit = { method, headers: this._headers(token) };
       if (body !== undefined) init.body = JSON.stringify(body);
       return [this._uri(path).href, init];
     });
-    return this._decode(response, token);
   }
 
   /**

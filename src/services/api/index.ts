@@ -4,6 +4,7 @@
 import { ApiClient, sessionEndpoints } from "./api_client";
 import { approvalEndpoints } from "./approval_endpoints";
 import { authEndpoints } from "./auth_endpoints";
+import { checkoutEndpoints } from "./checkout_endpoints";
 import { contractEndpoints } from "./contract_endpoints";
 import { dashboardEndpoints } from "./dashboard_endpoints";
 import { emailChangeEndpoints } from "./email_change_endpoints";
@@ -36,6 +37,7 @@ export const endpointGroups = {
   services: serviceEndpoints,
   invoices: invoiceEndpoints,
   storeOrders: storeOrderEndpoints,
+  checkout: checkoutEndpoints,
   contracts: contractEndpoints,
   projects: projectEndpoints,
   approvals: approvalEndpoints,
