@@ -45,6 +45,11 @@ export const ServicesView = page(() => import("./catalogue/catalogue_pages").the
 export const openServices = opener(() => import("./catalogue/catalogue_pages").then((m) => m.openServices), undefined);
 export const openReviewForm = opener(() => import("./catalogue/catalogue_pages").then((m) => m.openReviewForm), false);
 
+// Checkout
+export const LicenseRenewalScreen = page(() =>
+  import("./checkout/license_renewal_screen").then((m) => m.LicenseRenewalScreen),
+);
+
 // Contracts
 export const ContractsList = page(() => import("./contracts/contract_pages").then((m) => m.ContractsList));
 export const openContractById = opener(
