@@ -1,3 +1,5 @@
+import { browserWindowOpener, type WindowOpener } from "./url_launcher";
+
 /** What the web view does with a page it is about to load. */
 export type NavigationDecision = "allow" | "block";
 
@@ -42,12 +44,183 @@ export interface WebView {
   open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle>;
 }
 
-/** Replaced by the browser window version. */
-export class WebWebView implements WebView {
-  async open(_options: WebViewOptions, _listener: WebViewListener): Promise<WebViewHandle> {
-    throw new Error("No web view in this build");
+/** The parts of the native web view plugin the app uses; tests hand in a stand-in. */
+export type InAppBrowserModule = Pick<typeof import("@capgo/inappbrowser"), "InAppBrowser" | "ToolBarType">;
+
+/** Loads the plugin on first use, so it stays out of the start-up bundle. */
+const loadInAppBrowser = (): Promise<InAppBrowserModule> => import("@capgo/inappbrowser");
+
+interface NativeEvent {
+  readonly id?: string;
+}
+
+/**
+ * The native web view, a full-screen dialog over the app with its own compact bar and close button. It cannot be
+ * asked before a page loads: the scheme rule (only http and https, `preventDeeplink`) and `blockedHosts` are
+ * applied by the plugin itself, and the app sees addresses only once they committed (or were stopped by
+ * `blockedHosts`). It reports no page starts and no progress either; the view counts as loaded once open.
+ */
+export class PhoneWebView implements WebView {
+  private plugin: Promise<InAppBrowserModule> | undefined;
+
+  constructor(private readonly load: () => Promise<InAppBrowserModule> = loadInAppBrowser) {}
+
+  async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {
+    this.plugin ??= this.load();
+    let plugin: InAppBrowserModule;
+    try {
+      plugin = await this.plugin;
+    } catch (error) {
+      this.plugin = undefined;
+      throw error;
+    }
+    const { InAppBrowser, ToolBarType } = plugin;
+    let id: string | undefined;
+    let live = true;
+    // Events that come in before the view's id is known wait for it, so none is lost or given to the wrong view.
+    const early: { event: NativeEvent; deliver: () => void }[] = [];
+    const route = (event: NativeEvent, deliver: () => void) => {
+      if (!live) return;
+      if (id === undefined) early.push({ event, deliver });
+      else if (event.id === undefined || event.id === id) deliver();
+    };
+    const stop = () => {
+      live = false;
+      for (const handle of handles) handle.remove().catch(() => {});
+    };
+    // Registered before the view opens, so its first address is not missed.
+    const handles = await Promise.all([
+      InAppBrowser.addListener("urlChangeEvent", (event) => route(event, () => listener.urlChanged(event.url))),
+      InAppBrowser.addListener("closeEvent", (event) =>
+        route(event, () => {
+          stop();
+          listener.closedByUser();
+        }),
+      ),
+    ]);
+    const { leaveTexts } = options;
+    try {
+      ({ id } = await InAppBrowser.openWebView({
+        url: options.url,
+        title: options.title,
+        toolbarType: ToolBarType.COMPACT,
+        closeModal: true,
+        closeModalTitle: leaveTexts.title,
+        closeModalDescription: leaveTexts.text,
+        closeModalOk: leaveTexts.leave,
+        closeModalCancel: leaveTexts.stay,
+        activeNativeNavigationForWebview: true,
+        disableGoBackOnNativeApplication: true,
+        preventDeeplink: true,
+        blockedHosts: [...options.blockedHosts],
+      }));
+    } catch (error) {
+      stop();
+      throw error;
+    }
+    for (const { event, deliver } of early.splice(0)) route(event, deliver);
+    if (live) listener.progress(100);
+    const view = { id };
+    // The plugin tells whether there is an earlier page only by going to it. So `canGoBack` goes back when it
+    // can, and the `goBack` that follows its true answer has nothing left to do.
+    let wentBack = false;
+    return {
+      canGoBack: async () => {
+        wentBack = false;
+        if (!live) return false;
+        try {
+          wentBack = (await InAppBrowser.goBack(view)).canGoBack;
+        } catch {
+          wentBack = false;
+        }
+        return wentBack;
+      },
+      goBack: async () => {
+        if (wentBack) {
+          wentBack = false;
+          return;
+        }
+        if (live) await InAppBrowser.goBack(view);
+      },
+      close: async () => {
+        if (!live) return;
+        // The plugin sends its close event for the app's own close too: the listeners go first.
+        stop();
+        try {
+          await InAppBrowser.close(view);
+        } catch {
+          // The view was already gone.
+        }
+      },
+    };
   }
 }
 
-/** Replaced by the native web view version. */
-export class PhoneWebView extends WebWebView {}
+/** How often the browser's payment window is looked at. */
+export const WINDOW_POLL_MS = 250;
+
+/**
+ * The browser build: the page opens in a window of its own (a cross-origin frame could not be watched), and its
+ * address is read every `WINDOW_POLL_MS` while it is on the app's own origin; another origin's address cannot be
+ * read and is skipped. Nothing can be refused before it loads, and the window has its own back.
+ */
+export class WebWebView implements WebView {
+  constructor(private readonly openWindow: WindowOpener = browserWindowOpener) {}
+
+  async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {
+    if (runsScript(options.url)) throw new Error("A script address cannot be opened");
+    const shown = this.openWindow(options.url, "_blank");
+    if (!shown) throw new Error("The browser did not open a window");
+    try {
+      // The page may not steer the app's own window through `opener`; the app keeps its reference all the same.
+      shown.opener = null;
+    } catch {
+      // A window that has already left the app's origin keeps it.
+    }
+    let last: string | undefined;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const stop = () => {
+      clearInterval(timer);
+      timer = undefined;
+    };
+    const look = () => {
+      if (shown.closed) {
+        stop();
+        listener.closedByUser();
+        return;
+      }
+      let address: string;
+      try {
+        address = shown.location.href;
+      } catch {
+        return;
+      }
+      if (address === last) return;
+      last = address;
+      listener.pageStarted(address);
+      listener.urlChanged(address);
+    };
+    timer = setInterval(look, WINDOW_POLL_MS);
+    listener.progress(100);
+    return {
+      canGoBack: async () => false,
+      goBack: async () => {},
+      close: async () => {
+        stop();
+        try {
+          shown.close();
+        } catch {
+          // Gone already.
+        }
+      },
+    };
+  }
+}
+
+function runsScript(url: string): boolean {
+  try {
+    return new URL(url).protocol === "javascript:";
+  } catch {
+    return false;
+  }
+}

@@ -9,16 +9,19 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** Shows the back button, which closes this page; first routes turn it off. */
   back?: boolean;
+  /** A control at the start of the bar in place of the back arrow (a page that closes another way). */
+  leading?: ReactNode;
   className?: string | undefined;
 }
 
 /** The app bar of every page: back arrow, title, actions. Pages whose body scrolls by itself use it directly. */
-export function AppBar({ title, actions, back = true, className }: AppBarProps) {
+export function AppBar({ title, actions, back = true, leading, className }: AppBarProps) {
   const navigator = useOptionalNavigator();
   return (
     <IonHeader className={className}>
       <IonToolbar>
-        {back && navigator && (
+        {leading && <IonButtons slot="start">{leading}</IonButtons>}
+        {!leading && back && navigator && (
           <IonButtons slot="start">
             <IonButton
               className="yul-touch-target"

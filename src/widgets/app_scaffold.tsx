@@ -14,6 +14,8 @@ export interface AppScaffoldProps {
   bar?: boolean;
   /** Shows the back button, which closes this page; first routes turn it off. */
   back?: boolean;
+  /** A control at the start of the bar in place of the back arrow. */
+  leading?: ReactNode;
   /** A class on the app bar, for pages whose bar looks apart (the home's). */
   barClassName?: string;
   /**
@@ -38,6 +40,7 @@ export function AppScaffold({
   actions,
   bar = true,
   back = true,
+  leading,
   barClassName,
   content = "scroll",
   onRefresh,
@@ -48,7 +51,7 @@ export function AppScaffold({
 }: AppScaffoldProps) {
   return (
     <IonPage data-testid={testId}>
-      {bar && <AppBar title={title} actions={actions} back={back} className={barClassName} />}
+      {bar && <AppBar title={title} actions={actions} back={back} leading={leading} className={barClassName} />}
       {content === "own" ? (
         children
       ) : (
