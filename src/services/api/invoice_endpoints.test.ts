@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../models/json";
-import { fakeSession, TEST_BASE_URL } from "../../testing/fake_session";
+import { itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
+import { failure, fakeSession, TEST_BASE_URL } from "../../testing/fake_session";
 import { invoiceJson } from "../../testing/fixtures/invoices";
 import { ownPortal } from "../../testing/fixtures/portal";
 import { ApiClient, ApiException } from "./index";
@@ -127,5 +128,153 @@ describe("payInvoice", () => {
       message: "Factura nu mai poate fi plătită online.",
       statusCode: 422,
     });
+  });
+});
+
+const INTENT = "POST /api/mobile/invoices/1201/intent";
+const CONFIRM = "POST /api/mobile/invoices/1201/intent/confirm";
+const SECRET = "pi_3Qx_secret_Ab";
+
+/** The send checks answer {}, which is no intent; that refusal is not what they look at. */
+function rethrowUnlessInvalid(error: unknown): undefined {
+  if (error instanceof ApiException && error.message === "Răspuns invalid de la server.") return undefined;
+  throw error;
+}
+
+describe("the card payment calls", () => {
+  itSendsAndFailsAsTheTransport([
+    ["the intent", (api, token) => api.invoiceCardIntent(token, 1201).catch(rethrowUnlessInvalid), INTENT, "{}"],
+    [
+      "the confirmation",
+      (api, token) => api.confirmInvoiceCardIntent(token, 1201, "pi_3Qx"),
+      CONFIRM,
+      '{"payment_intent":"pi_3Qx"}',
+    ],
+  ]);
+});
+
+describe("invoiceCardIntent", () => {
+  const full = {
+    payment_intent_client_secret: SECRET,
+    publishable_key: "pk_live_51Q",
+    currency: "eur",
+    merchant_display_name: "Vantora Digital",
+    merchant_country_code: "MD",
+    amount_cents: 485000,
+  };
+
+  it.each([
+    ["under data", { data: full }],
+    ["at the top level", full],
+    ["at the top level beside a data that is no object", { ...full, data: [1] }],
+  ])("reads the intent %s", async (_name, body) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(INTENT, { body });
+    const intent = await api.invoiceCardIntent(token, 1201);
+    expect({ ...intent }).toEqual({
+      clientSecret: SECRET,
+      publishableKey: "pk_live_51Q",
+      currency: "eur",
+      merchantDisplayName: "Vantora Digital",
+      merchantCountryCode: "MD",
+    });
+    expect([intent.paymentIntentId, intent.isTestKey]).toEqual(["pi_3Qx", false]);
+  });
+
+  it("takes the defaults for what is missing, and a secret without the marker whole", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(INTENT, {
+      body: { data: { payment_intent_client_secret: "pi_whole", publishable_key: "pk_test_1" } },
+    });
+    const intent = await api.invoiceCardIntent(token, 1201);
+    expect([intent.currency, intent.merchantDisplayName, intent.merchantCountryCode]).toEqual(["ron", "Vantora", "RO"]);
+    expect([intent.paymentIntentId, intent.isTestKey]).toEqual(["pi_whole", true]);
+  });
+
+  it.each([
+    ["no secret", { data: { publishable_key: "pk_test_1" } }],
+    ["no key", { data: { payment_intent_client_secret: SECRET } }],
+    ["an empty secret", { data: { payment_intent_client_secret: "", publishable_key: "pk_test_1" } }],
+    ["nothing", {}],
+  ])("fails an answer with %s as an invalid reply of no status", async (_name, body) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(INTENT, { body });
+    const error = await failure(api.invoiceCardIntent(token, 1201));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: "Răspuns invalid de la server.", statusCode: undefined, error: undefined });
+    expect((error as ApiException).fieldErrors.size).toBe(0);
+  });
+
+  it("reads the fake back end's intent, and passes its not-payable refusal on with the code", async () => {
+    const { api, token } = await withInvoices();
+    const intent = await api.invoiceCardIntent(token, 1201);
+    expect([intent.clientSecret, intent.paymentIntentId]).toEqual(["pi_fake1201_secret_x7", "pi_fake1201"]);
+    expect(await failure(api.invoiceCardIntent(token, 1150))).toMatchObject({
+      statusCode: 422,
+      error: "not_payable",
+      message: "Factura nu mai poate fi plătită cu cardul.",
+    });
+  });
+});
+
+describe("confirmInvoiceCardIntent", () => {
+  it.each<[string, unknown, string, string | undefined]>([
+    [
+      "the data's status and message",
+      { status: "x", message: "sus", data: { status: "paid", message: "Plătit" } },
+      "paid",
+      "Plătit",
+    ],
+    [
+      "the top level's where data has none",
+      { status: "processing", message: "Se procesează", data: {} },
+      "processing",
+      "Se procesează",
+    ],
+    [
+      "the top level's without data",
+      { status: "requires_payment_method", message: "Refuzat" },
+      "requires_payment_method",
+      "Refuzat",
+    ],
+    ["open without any status", { data: { message: "Încearcă din nou" } }, "open", "Încearcă din nou"],
+    ["open and no message for an empty answer", {}, "open", undefined],
+  ])("reads %s", async (_name, body, status, message) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(CONFIRM, { body });
+    const result = await api.confirmInvoiceCardIntent(token, 1201, "pi_1");
+    expect([result.status, result.message, result.paid, result.processing]).toEqual([
+      status,
+      message,
+      status === "paid",
+      status === "processing",
+    ]);
+  });
+
+  it("carries the answer's next step, its own or the data's", async () => {
+    const { backend, api, token } = await fakeSession();
+    const next = { screen: "project", id: 7, title: "Proiectul a pornit" };
+    backend.script(CONFIRM, { body: { data: { status: "paid", next } } });
+    backend.script(CONFIRM, { body: { status: "paid", next } });
+    backend.script(CONFIRM, { body: { data: { status: "paid" } } });
+    const nexts = [];
+    for (let i = 0; i < 3; i++) nexts.push((await api.confirmInvoiceCardIntent(token, 1201, "pi_1")).next?.id);
+    expect(nexts).toEqual([7, 7, undefined]);
+  });
+
+  it.each([{ data: { status: 5 } }, { status: true }, { data: { status: "paid", message: 3 } }])(
+    "fails %j with a FormatError",
+    async (body) => {
+      const { backend, api, token } = await fakeSession();
+      backend.script(CONFIRM, { body });
+      expect(await failure(api.confirmInvoiceCardIntent(token, 1201, "pi_1"))).toBeInstanceOf(FormatError);
+    },
+  );
+
+  it("confirms with the fake back end, which then has the invoice paid", async () => {
+    const { api, token } = await withInvoices();
+    const result = await api.confirmInvoiceCardIntent(token, 1201, "pi_fake1201");
+    expect([result.paid, result.message]).toEqual([true, "Plata a fost confirmată."]);
+    expect((await api.invoiceDetail(token, 1201)).status).toBe("paid");
   });
 });

@@ -1,7 +1,8 @@
+import { CardIntent, CardPayResult } from "../../models/card_payment";
 import { Invoice } from "../../models/invoice";
 import { isJsonObject } from "../../models/json";
 import type { ApiClient } from "./api_client";
-import { ApiException } from "./api_exception";
+import { ApiException, INVALID_REPLY } from "./api_exception";
 
 export const INVOICE_UNAVAILABLE = "Factură indisponibilă.";
 
@@ -21,5 +22,24 @@ export const invoiceEndpoints = {
   async payInvoice(this: ApiClient, token: string, id: number): Promise<string | undefined> {
     const redirect = (await this._post(`/mobile/invoices/${id}/pay`, token, {})).redirect_url;
     return typeof redirect === "string" && redirect !== "" ? redirect : undefined;
+  },
+
+  /** A payment intent for paying the invoice by card in the app; the server refuses one with "not_payable". */
+  async invoiceCardIntent(this: ApiClient, token: string, invoiceId: number): Promise<CardIntent> {
+    const intent = CardIntent.tryParse(await this._post(`/mobile/invoices/${invoiceId}/intent`, token, {}));
+    if (!intent) throw new ApiException(INVALID_REPLY);
+    return intent;
+  },
+
+  /** The server's state of the card payment once the payment SDK is done with the intent, whatever it said. */
+  async confirmInvoiceCardIntent(
+    this: ApiClient,
+    token: string,
+    invoiceId: number,
+    paymentIntentId: string,
+  ): Promise<CardPayResult> {
+    return CardPayResult.fromAnswer(
+      await this._post(`/mobile/invoices/${invoiceId}/intent/confirm`, token, { payment_intent: paymentIntentId }),
+    );
   },
 };
