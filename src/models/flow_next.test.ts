@@ -27,6 +27,17 @@ describe("FlowNext", () => {
   });
 
   it.each([
+    ["a number", 2],
+    ["a text", "doi"],
+    ["an object", { of: 4 }],
+    ["a list", [1]],
+    ["null", null],
+  ])("reads the same with a step given as %s", (_name, step) => {
+    const json = { screen: "payment", title: "Plată", id: 7, message: "Proforma" };
+    expect(FlowNext.tryParse({ ...json, step })).toEqual(FlowNext.tryParse(json));
+  });
+
+  it.each([
     ["a blank screen", { screen: "  ", title: "Plată", id: 1 }],
     ["a blank title", { screen: "payment", title: " ", id: 1 }],
     ["a title that is not text", { screen: "payment", title: 7, id: 1 }],

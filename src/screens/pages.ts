@@ -52,6 +52,7 @@ export const LicenseRenewalScreen = page(() =>
 
 // Contracts
 export const ContractsList = page(() => import("./contracts/contract_pages").then((m) => m.ContractsList));
+export const ContractSignScreen = page(() => import("./contracts/contract_pages").then((m) => m.ContractSignScreen));
 export const openContractById = opener(
   () => import("./contracts/contract_pages").then((m) => m.openContractById),
   undefined,
@@ -59,6 +60,12 @@ export const openContractById = opener(
 
 // Files
 export const FilesList = page(() => import("./files/files_list").then((m) => m.FilesList));
+
+// Flow between an order's steps
+export const FlowTransitionScreen = page(() =>
+  import("./flow/flow_transition_screen").then((m) => m.FlowTransitionScreen),
+);
+export const openFlowNext = opener(() => import("./flow/open_flow_next").then((m) => m.openFlowNext), false);
 
 // Invoices
 export const InvoicesTab = page(() => import("./invoices/invoice_pages").then((m) => m.InvoicesTab));

@@ -4,6 +4,7 @@ import "@fontsource/poppins/600.css";
 import "./theme.css";
 import { AppColors, Palette } from "./palette";
 import { FONT_FAMILY } from "./text_styles";
+import { tileTone } from "./tones";
 
 // Ionic colours need their RGB triple and the shade and tint it derives pressed and hovered states from.
 function ionColor(name: string, hex: string, rgb: string, contrast: string, shade: string, tint: string) {
@@ -56,6 +57,8 @@ const light = Object.freeze({
     "--yul-sale": Palette.sale,
     "--yul-purple-soft": AppColors.purpleSoft,
     "--yul-mint-soft": AppColors.mintSoft,
+    "--yul-green": tileTone("green").foreground,
+    "--yul-green-tile": tileTone("green").background,
     "--yul-danger-soft": AppColors.dangerSoft,
     "--yul-recommendation-start": "#F4F1FF",
     "--yul-recommendation-end": "#FBFAFF",

@@ -80,6 +80,7 @@ import menuRounded from "@material-symbols/svg-400/rounded/menu.svg?raw";
 import menuBookRounded from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import notificationsNoneRounded from "@material-symbols/svg-400/rounded/notifications.svg?raw";
 import openInNewRounded from "@material-symbols/svg-400/rounded/open_in_new.svg?raw";
+import pauseRounded from "@material-symbols/svg-400/rounded/pause-fill.svg?raw";
 import personOutlineRounded from "@material-symbols/svg-400/rounded/person.svg?raw";
 import radioButtonUncheckedRounded from "@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw";
 import receiptLongRounded from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
@@ -186,6 +187,7 @@ export const ICON_SOURCES = {
   menu_rounded: menuRounded,
   notifications_none_rounded: notificationsNoneRounded,
   open_in_new_rounded: openInNewRounded,
+  pause_rounded: pauseRounded, // filled, as the Material icon of that name is
   person_outline_rounded: personOutlineRounded,
   radio_button_unchecked_rounded: radioButtonUncheckedRounded,
   receipt_long_rounded: receiptLongRounded,

@@ -14,8 +14,8 @@ export function ContractDetailScreen(_props: { api: ApiClient; token: string; co
   return <PlaceholderPage name="ContractDetailScreen" title="Contract" />;
 }
 
-export function ContractSigningScreen(_props: { api: ApiClient; token: string; contract: Contract }) {
-  return <PlaceholderPage name="ContractSigningScreen" title="Semnare contract" />;
+export function ContractSignScreen(_props: { api: ApiClient; token: string; contract: Contract }) {
+  return <PlaceholderPage name="ContractSignScreen" title="Semnare contract" />;
 }
 
 /**
@@ -39,7 +39,7 @@ export async function openContractById(
   }
   await navigator.push(
     openSigning && contract.inAppSigning ? (
-      <ContractSigningScreen api={api} token={token} contract={contract} />
+      <ContractSignScreen api={api} token={token} contract={contract} />
     ) : (
       <ContractDetailScreen api={api} token={token} contract={contract} />
     ),
