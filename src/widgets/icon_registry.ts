@@ -76,6 +76,7 @@ import historyRounded from "@material-symbols/svg-400/rounded/history.svg?raw";
 import homeRounded from "@material-symbols/svg-400/rounded/home.svg?raw";
 import hourglassEmptyRounded from "@material-symbols/svg-400/rounded/hourglass_empty.svg?raw";
 import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
+import mailOutlineRounded from "@material-symbols/svg-400/rounded/mail.svg?raw";
 import menuRounded from "@material-symbols/svg-400/rounded/menu.svg?raw";
 import menuBookRounded from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import notificationsNoneRounded from "@material-symbols/svg-400/rounded/notifications.svg?raw";
@@ -183,6 +184,7 @@ export const ICON_SOURCES = {
   insights_rounded: insightsRounded,
   local_offer_rounded: localOfferRounded,
   logout_rounded: logoutRounded,
+  mail_outline_rounded: mailOutlineRounded,
   menu_book_rounded: menuBookRounded,
   menu_rounded: menuRounded,
   notifications_none_rounded: notificationsNoneRounded,
