@@ -2,10 +2,11 @@ import { Capacitor } from "@capacitor/core";
 import { type AppLifecycle, PhoneAppLifecycle, WebAppLifecycle } from "./app_lifecycle";
 import { type AppLinks, PhoneAppLinks, WebAppLinks } from "./app_links";
 import { type LauncherBadge, PhoneLauncherBadge, WebLauncherBadge } from "./badge";
-import { type CardPayer, PhoneCardPayer, WebCardPayer } from "./card_payer";
+import type { CardPayer } from "./card_payer";
 import { type Clipboard, PhoneClipboard, WebClipboard } from "./clipboard";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
 import { type Files, PhoneFiles, WebFiles } from "./files";
+import { FirstUseCardPayer, FirstUseWebView } from "./first_use";
 import { type LocalNotifications, PhoneLocalNotifications, WebLocalNotifications } from "./local_notifications";
 import { type Messaging, PhoneMessaging, WebMessaging } from "./messaging";
 import {
@@ -16,7 +17,7 @@ import {
 import { type PackageInfo, PhonePackageInfo, WebPackageInfo } from "./package_info";
 import { PhoneSecureStorage, type SecureStorage, WebSecureStorage } from "./secure_storage";
 import { PhoneUrlLauncher, type UrlLauncher, WebUrlLauncher } from "./url_launcher";
-import { PhoneWebView, type WebView, WebWebView } from "./web_view";
+import type { WebView } from "./web_view";
 
 /** The phone facilities the app reaches; the root receives one and tests hand it fakes. */
 export interface Platform {
@@ -52,8 +53,12 @@ export function createPlatform(): Platform {
       notificationPermission: new PhoneNotificationPermission(),
       clipboard: new PhoneClipboard(),
       appLinks: new PhoneAppLinks(),
-      cardPayer: new PhoneCardPayer(),
-      webView: new PhoneWebView(),
+      // The payer listens to the payment SDK from the start: after Android re-creates the activity, results
+      // come back only as events kept for a listener.
+      cardPayer: new FirstUseCardPayer(() => import("./card_payer").then((m) => new m.PhoneCardPayer()), {
+        now: true,
+      }),
+      webView: new FirstUseWebView(() => import("./web_view").then((m) => new m.PhoneWebView())),
     };
   }
   return {
@@ -69,8 +74,8 @@ export function createPlatform(): Platform {
     notificationPermission: new WebNotificationPermission(),
     clipboard: new WebClipboard(),
     appLinks: new WebAppLinks(),
-    cardPayer: new WebCardPayer(),
-    webView: new WebWebView(),
+    cardPayer: new FirstUseCardPayer(() => import("./card_payer").then((m) => new m.WebCardPayer())),
+    webView: new FirstUseWebView(() => import("./web_view").then((m) => new m.WebWebView())),
   };
 }
 

@@ -1,4 +1,4 @@
-import { CARD_PAY_CLOSED } from "../models/card_payment";
+import type { CardPaySheetResult } from "../models/card_payment";
 import { GENERIC_ACTION_FAILURE } from "../services/use_action";
 import { type LazyFunction, lazyFunction, lazyComponent as page } from "../utils/lazy_component";
 import { showToast } from "../widgets/dialogs";
@@ -112,7 +112,8 @@ export const BankTransferScreen = page(() =>
 );
 export const showCardPaySheet = opener(
   () => import("./payments/card_pay_sheet").then((m) => m.showCardPaySheet),
-  CARD_PAY_CLOSED,
+  // Written out, so that the registry does not carry the payment records into start-up.
+  { outcome: "closed", result: undefined } satisfies CardPaySheetResult,
 );
 
 // Projects

@@ -1,5 +1,8 @@
-import { RenewalOrder, RenewalQuote } from "../../models/checkout";
+import type { RenewalOrder, RenewalQuote } from "../../models/checkout";
 import type { ApiClient } from "./api_client";
+
+/** The checkout's records load with its first call, so that start-up carries none of them. */
+const checkoutRecords = () => import("../../models/checkout");
 
 /** The licence renewal's quote and placing; a store item's checkout answers with the same records. */
 export const checkoutEndpoints = {
@@ -10,7 +13,11 @@ export const checkoutEndpoints = {
     coupon: string | null | undefined,
   ): Promise<RenewalQuote> {
     const query = this._query([["coupon", coupon]]);
-    return RenewalQuote.fromJson(this._data(await this._get(`/mobile/licenses/${licenseId}/renewal${query}`, token)));
+    const [{ RenewalQuote }, reply] = await Promise.all([
+      checkoutRecords(),
+      this._get(`/mobile/licenses/${licenseId}/renewal${query}`, token),
+    ]);
+    return RenewalQuote.fromJson(this._data(reply));
   },
 
   /**
@@ -31,7 +38,10 @@ export const checkoutEndpoints = {
     if (couponCode) body.coupon_code = couponCode;
     for (const key of consents) body[key] = true;
     for (const [key, value] of fields) body[key] = value;
-    const reply = await this._postWithStatus(`/mobile/licenses/${licenseId}/renewal`, token, body);
+    const [{ RenewalOrder }, reply] = await Promise.all([
+      checkoutRecords(),
+      this._postWithStatus(`/mobile/licenses/${licenseId}/renewal`, token, body),
+    ]);
     return RenewalOrder.fromJson(this._dataOfSuccess(reply));
   },
 };

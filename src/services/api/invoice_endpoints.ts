@@ -1,8 +1,11 @@
-import { CardIntent, CardPayResult } from "../../models/card_payment";
+import type { CardIntent, CardPayResult } from "../../models/card_payment";
 import { Invoice } from "../../models/invoice";
 import { isJsonObject } from "../../models/json";
 import type { ApiClient } from "./api_client";
 import { ApiException, INVALID_REPLY } from "./api_exception";
+
+/** The card payment's records load with its first call, so that start-up carries none of them. */
+const cardRecords = () => import("../../models/card_payment");
 
 export const INVOICE_UNAVAILABLE = "Factură indisponibilă.";
 
@@ -26,7 +29,11 @@ export const invoiceEndpoints = {
 
   /** A payment intent for paying the invoice by card in the app; the server refuses one with "not_payable". */
   async invoiceCardIntent(this: ApiClient, token: string, invoiceId: number): Promise<CardIntent> {
-    const intent = CardIntent.tryParse(await this._post(`/mobile/invoices/${invoiceId}/intent`, token, {}));
+    const [{ CardIntent }, reply] = await Promise.all([
+      cardRecords(),
+      this._post(`/mobile/invoices/${invoiceId}/intent`, token, {}),
+    ]);
+    const intent = CardIntent.tryParse(reply);
     if (!intent) throw new ApiException(INVALID_REPLY);
     return intent;
   },
@@ -38,8 +45,10 @@ export const invoiceEndpoints = {
     invoiceId: number,
     paymentIntentId: string,
   ): Promise<CardPayResult> {
-    return CardPayResult.fromAnswer(
-      await this._post(`/mobile/invoices/${invoiceId}/intent/confirm`, token, { payment_intent: paymentIntentId }),
-    );
+    const [{ CardPayResult }, reply] = await Promise.all([
+      cardRecords(),
+      this._post(`/mobile/invoices/${invoiceId}/intent/confirm`, token, { payment_intent: paymentIntentId }),
+    ]);
+    return CardPayResult.fromAnswer(reply);
   },
 };
