@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "./json";
+import { isJsonObject, type JsonObject, lenient } from "./json";
 import { withFields } from "./record";
 
 /** The steps of the offer-to-project flow that the app can open by themselves. */
@@ -6,10 +6,7 @@ const OPENABLE_SCREENS: ReadonlySet<string> = new Set(["nda", "contract", "payme
 
 /** A text whose trimmed form is not empty, trimmed; anything else gives nothing. */
 function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (typeof value !== "string") return undefined;
-  const trimmed = value.trim();
-  return trimmed === "" ? undefined : trimmed;
+  return lenient.optText(json, key)?.trim();
 }
 
 /**

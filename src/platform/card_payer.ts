@@ -1,4 +1,5 @@
 import type { CardIntent } from "../models/card_payment";
+import { loadOnce } from "../utils/load_once";
 
 /** How the payment SDK's own sheet ended: paid, cancelled by the customer, or failed with the SDK's reason. */
 export type CardPayAnswer = "completed" | "canceled" | { readonly failed: string };
@@ -47,29 +48,20 @@ function failureText(reason: unknown): string {
  * reads it back.
  */
 export class PhoneCardPayer implements CardPayer {
-  private plugin: Promise<StripeModule> | undefined;
   /** The key the SDK was last set up with successfully. */
   private configuredKey: string | undefined;
   /** The payment whose sheet is showing; the first of its answer and its result event settles it. */
   private waiting: ((answer: CardPayAnswer) => void) | undefined;
+  private readonly stripe: () => Promise<StripeModule>;
 
-  constructor(private readonly load: () => Promise<StripeModule> = loadStripe) {
+  constructor(load: () => Promise<StripeModule> = loadStripe) {
+    this.stripe = loadOnce(async () => {
+      const module = await load();
+      void this.listen(module);
+      return module;
+    });
     // Without the plugin nothing is listened to; `prepare` and `pay` report its absence when they are used.
     this.stripe().catch(() => {});
-  }
-
-  private stripe(): Promise<StripeModule> {
-    if (this.plugin) return this.plugin;
-    const loading = this.load();
-    this.plugin = loading;
-    loading.then(
-      (module) => this.listen(module),
-      () => {
-        // A later call tries again.
-        if (this.plugin === loading) this.plugin = undefined;
-      },
-    );
-    return loading;
   }
 
   private async listen({ Stripe, PaymentSheetEventsEnum: Events }: StripeModule): Promise<void> {

@@ -1,3 +1,4 @@
+import { loadOnce } from "../utils/load_once";
 import { browserWindowOpener, type WindowOpener } from "./url_launcher";
 
 /** What the web view does with a page it is about to load. */
@@ -61,20 +62,14 @@ interface NativeEvent {
  * `blockedHosts`). It reports no page starts and no progress either; the view counts as loaded once open.
  */
 export class PhoneWebView implements WebView {
-  private plugin: Promise<InAppBrowserModule> | undefined;
+  private readonly plugin: () => Promise<InAppBrowserModule>;
 
-  constructor(private readonly load: () => Promise<InAppBrowserModule> = loadInAppBrowser) {}
+  constructor(load: () => Promise<InAppBrowserModule> = loadInAppBrowser) {
+    this.plugin = loadOnce(load);
+  }
 
   async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {
-    this.plugin ??= this.load();
-    let plugin: InAppBrowserModule;
-    try {
-      plugin = await this.plugin;
-    } catch (error) {
-      this.plugin = undefined;
-      throw error;
-    }
-    const { InAppBrowser, ToolBarType } = plugin;
+    const { InAppBrowser, ToolBarType } = await this.plugin();
     let id: string | undefined;
     let live = true;
     // Events that come in before the view's id is known wait for it, so none is lost or given to the wrong view.

@@ -170,22 +170,30 @@ export function showToast(message: string, options: ToastOptions = {}): void {
 }
 
 /** "Anulează", then the confirm button (red when destructive); confirming runs `onConfirm`, else closes with true. */
+/** A dialog's own words and keys for its two buttons, where "Anulează" and the shared keys do not fit. */
+export interface DialogButtons {
+  readonly cancelLabel?: string;
+  readonly cancelTestId?: string;
+  readonly confirmTestId?: string;
+}
+
 export function dialogActions(
   close: DialogClose<unknown>,
   label: string,
   destructive = false,
   onConfirm?: () => void,
+  buttons: DialogButtons = {},
 ): ReactNode {
   return (
     <div className="yul-dialog-actions">
-      <TextButton onClick={() => close(undefined)} testId="dialog-cancel">
-        Anulează
+      <TextButton onClick={() => close(undefined)} testId={buttons.cancelTestId ?? "dialog-cancel"}>
+        {buttons.cancelLabel ?? "Anulează"}
       </TextButton>
       <FilledButton
         className="yul-dialog-confirm"
         destructive={destructive}
         onClick={() => (onConfirm ? onConfirm() : close(true))}
-        testId="dialog-confirm"
+        testId={buttons.confirmTestId ?? "dialog-confirm"}
       >
         {label}
       </FilledButton>
@@ -203,18 +211,20 @@ export function DialogBody({ title, children }: { title: string; children: React
 }
 
 /** True only when the user pressed the confirm button; cancel, back and a tap outside give false. */
-export async function showConfirmDialog(options: {
-  confirmLabel: string;
-  message: string;
-  title: string;
-  destructive?: boolean;
-}): Promise<boolean> {
+export async function showConfirmDialog(
+  options: {
+    confirmLabel: string;
+    message: string;
+    title: string;
+    destructive?: boolean;
+  } & DialogButtons,
+): Promise<boolean> {
   const result = await showDialog<boolean>((close) => (
     <>
       <DialogBody title={options.title}>
         <p style={{ ...textStyle("bodyMedium", "#4B5563"), margin: 0 }}>{options.message}</p>
       </DialogBody>
-      {dialogActions(close as DialogClose<unknown>, options.confirmLabel, options.destructive)}
+      {dialogActions(close as DialogClose<unknown>, options.confirmLabel, options.destructive, undefined, options)}
     </>
   ));
   return result === true;

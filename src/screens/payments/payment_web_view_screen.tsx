@@ -4,11 +4,10 @@ import { hostOf, reachedReturnUrl } from "../../models/checkout";
 import { usePlatform } from "../../platform/platform_context";
 import type { LeaveTexts, WebViewHandle, WebViewListener } from "../../platform/web_view";
 import { useBackGuard, useNavigator } from "../../services/navigator";
-import { FilledButton, TextButton } from "../../theme/buttons";
 import { useStillShown } from "../../utils/still_shown";
 import { allowedWebAddress } from "../../utils/web_address";
 import { AppScaffold } from "../../widgets/app_scaffold";
-import { DialogBody, showDialog } from "../../widgets/dialogs";
+import { showConfirmDialog } from "../../widgets/dialogs";
 import { Icon } from "../../widgets/icon";
 import "./payment_web_view_screen.css";
 
@@ -23,23 +22,15 @@ const LEAVE: LeaveTexts = {
 };
 
 /** Asks whether to leave the payment; true only for "Ieși", a dismissal counts as staying. */
-export async function confirmLeavePayment(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <>
-      <DialogBody title={LEAVE.title}>
-        <p className="yul-payment-leave-text">{LEAVE.text}</p>
-      </DialogBody>
-      <div className="yul-dialog-actions">
-        <TextButton onClick={() => close(false)} testId="payment-leave-stay">
-          {LEAVE.stay}
-        </TextButton>
-        <FilledButton className="yul-dialog-confirm" onClick={() => close(true)} testId="payment-leave-confirm">
-          {LEAVE.leave}
-        </FilledButton>
-      </div>
-    </>
-  ));
-  return answer === true;
+export function confirmLeavePayment(): Promise<boolean> {
+  return showConfirmDialog({
+    title: LEAVE.title,
+    message: LEAVE.text,
+    confirmLabel: LEAVE.leave,
+    cancelLabel: LEAVE.stay,
+    confirmTestId: "payment-leave-confirm",
+    cancelTestId: "payment-leave-stay",
+  });
 }
 
 /**
