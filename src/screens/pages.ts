@@ -68,8 +68,10 @@ export const FlowTransitionScreen = page(() =>
 export const openFlowNext = opener(() => import("./flow/open_flow_next").then((m) => m.openFlowNext), false);
 
 // Invoices
-export const InvoicesTab = page(() => import("./invoices/invoice_pages").then((m) => m.InvoicesTab));
-export const InvoiceDetailScreen = page(() => import("./invoices/invoice_pages").then((m) => m.InvoiceDetailScreen));
+export const InvoicesTab = page(() => import("./invoices/invoices_tab").then((m) => m.InvoicesTab));
+export const InvoiceDetailScreen = page(() =>
+  import("./invoices/invoice_detail_screen").then((m) => m.InvoiceDetailScreen),
+);
 export const openInvoiceById = opener(() => import("./invoices/invoice_pages").then((m) => m.openInvoiceById), false);
 
 // Licences

@@ -94,6 +94,14 @@ function readStamp(text: string): Stamp | undefined {
   return { wall: romaniaTime(new Date(fields.getTime() - offsetMinutes * 60_000)), bareDate: false };
 }
 
+/**
+ * A back-end time stamp (an ISO date or date-time) as a number that orders stamps as time runs, or nothing for a
+ * text that reads as no time. Stamps without a zone count on Romania's clock, as the server writes them.
+ */
+export function stampOrder(text: string | null | undefined): number | undefined {
+  return readStamp(text?.trim() ?? "")?.wall.getTime();
+}
+
 function two(n: number): string {
   return String(n).padStart(2, "0");
 }

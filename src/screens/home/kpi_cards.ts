@@ -62,19 +62,14 @@ function projectLine(project: Project): KpiTickerItem {
   };
 }
 
-/** Whether the card offers to pay: the server's word when it sent one, else any invoice not paid. */
-export function canPayFromCard(invoice: Invoice): boolean {
-  return invoice.canPay ?? invoice.status !== "paid";
-}
-
 function invoiceLine(invoice: Invoice, actions: KpiActions): KpiTickerItem {
   const due = present(invoice.dueOn) ? ` · scad. ${formatDateRomania(invoice.dueOn)}` : "";
   const annex = present(invoice.annexNumber) ? ` / Anexă ${invoice.annexNumber}` : "";
   return {
-    title: `${invoice.series}${invoice.number}`,
-    subtitle: `${formatAmount(invoice.totalCents, invoice.currency)}${due}`,
+    title: invoice.reference,
+    subtitle: `${formatAmount(invoice.amountCents, invoice.currency)}${due}`,
     note: present(invoice.contractNumber) ? `CNFC - ${invoice.contractNumber}${annex}` : undefined,
-    action: canPayFromCard(invoice)
+    action: invoice.canPay
       ? { label: "Plătește", onPressed: () => actions.pay(invoice), busy: actions.payingId === invoice.id }
       : undefined,
   };
@@ -123,7 +118,7 @@ export function kpiSpecs(data: HomeData, access: AreaAccess, actions: KpiActions
       icon: "receipt_long_rounded",
       ...colours("blue"),
       onTap: actions.openInvoices,
-      lines: data.invoices.filter((i) => i.status !== "paid").map((i) => invoiceLine(i, actions)),
+      lines: data.invoices.filter((i) => !i.isPaid).map((i) => invoiceLine(i, actions)),
     });
   }
   if (access.services) {

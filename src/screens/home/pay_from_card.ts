@@ -4,19 +4,15 @@ import type { UrlLauncher } from "../../platform";
 import { type ApiClient, ApiException } from "../../services/api";
 import { openExternal } from "../../services/launcher";
 import { useStillShown } from "../../utils/still_shown";
+import { allowedWebAddress } from "../../utils/web_address";
 import { showToast } from "../../widgets/dialogs";
 
 export const PAYMENT_NOT_STARTED = "Nu s-a putut iniția plata.";
 const PAYMENT_NOT_STARTED_MS = 4000;
 
-/** Only an https payment page is handed to the system; any other address counts as none. */
+/** Only a payment page the web address rule allows is handed to the system; any other counts as none. */
 function paymentPage(address: string | undefined): string | undefined {
-  if (address === undefined) return undefined;
-  try {
-    return new URL(address).protocol === "https:" ? address : undefined;
-  } catch {
-    return undefined;
-  }
+  return address !== undefined && allowedWebAddress(address) ? address : undefined;
 }
 
 /**

@@ -3,17 +3,7 @@ import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
 import { actionFailureText } from "../../services/use_action";
 import { showToast } from "../../widgets/dialogs";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
-
-/** The invoices, unpaid and paid. */
-export function InvoicesTab(_props: { api: ApiClient; token: string }) {
-  return <PlaceholderPage name="InvoicesTab" title="Facturi" />;
-}
-
-/** One invoice, already loaded by the caller; it reads its detail again when first shown. */
-export function InvoiceDetailScreen(_props: { api: ApiClient; token: string; invoice: Invoice }) {
-  return <PlaceholderPage name="InvoiceDetailScreen" title="Factură" />;
-}
+import { InvoiceDetailScreen } from "./invoice_detail_screen";
 
 /**
  * Fetches an invoice and pushes its detail; completes when that closes. Gives false when the invoice could not

@@ -215,7 +215,7 @@ describe("paying", () => {
     const { api, token, result } = await openForm({ holderName: undefined });
     await byKey("card-pay-go").click();
     expect((await result).outcome).toBe("paid");
-    expect((await api.invoiceDetail(token, 1201)).status).toBe("paid");
+    expect((await api.invoiceDetail(token, 1201)).statusValue).toBe("paid");
   });
 
   it("gives the payer an empty name when the opener has none", async () => {

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { Fragment, type ReactNode, useCallback, useEffect, useState } from "react";
+import { Fragment, type ReactNode, useEffect } from "react";
 import type { Notifier } from "../../utils/notifier";
 import { useLoad } from "../../utils/use_load";
 import { EmptyState } from "../../widgets/empty_state";
@@ -8,6 +8,7 @@ import { LoadView } from "../../widgets/load_view";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { SkeletonList } from "../../widgets/skeleton";
 import "./async_list.css";
+import { useRowsAsScrolled } from "./lazy_rows";
 
 /** Anything that says when it changed: each change of a `reload` source reloads the list. */
 export type ReloadSignal = Pick<Notifier<unknown>, "subscribe">;
@@ -108,31 +109,13 @@ function LoadedList<T>({
   );
 }
 
-const BATCH = 30;
-const LOOKAHEAD = 10;
-
-/**
- * Builds rows as they come near the bottom of the screen, a batch at a time: a marker some rows before the last
- * built one asks for the next batch when it scrolls into view.
- */
+/** The rows, built as they come near the bottom of the screen. */
 function LazyRows<T>({ records, itemBuilder }: { records: readonly T[]; itemBuilder: (item: T) => ReactNode }) {
-  const [built, setBuilt] = useState(BATCH);
-  const more = built < records.length;
-  const markerAt = Math.max(0, built - LOOKAHEAD);
-
-  // The marker is a new element after every batch, so each one gets its own observer and drops it on removal.
-  const observeMarker = useCallback((element: HTMLDivElement) => {
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setBuilt((n) => n + BATCH);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
+  const { built, markerAt, observe } = useRowsAsScrolled(records.length);
   return records.slice(0, built).map((record, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: rows are remounted whenever the shown records change
     <Fragment key={index}>
-      {more && index === markerAt && <div ref={observeMarker} data-testid="async-list-more" />}
+      {index === markerAt && <div ref={observe} data-testid="async-list-more" />}
       {itemBuilder(record)}
     </Fragment>
   ));

@@ -42,7 +42,7 @@ describe("invoices", () => {
   it("reads the list in the server's order", async () => {
     const { api, token } = await withInvoices();
     const invoices = await api.invoices(token);
-    expect(invoices.map((i) => [i.id, i.series, i.number, i.status, i.totalCents, i.currency])).toEqual([
+    expect(invoices.map((i) => [i.id, i.series, i.number, i.statusValue, i.amountCents, i.currency])).toEqual([
       [1201, "VNT", "0142", "issued", 485000, "RON"],
       [1188, "VNT", "0128", "overdue", 129900, "RON"],
       [1210, "PF", "0031", "issued", 249000, "RON"],
@@ -61,10 +61,10 @@ describe("invoices", () => {
     backend.script("GET /api/mobile/invoices", { body: { data: [{ id: 3 }, { id: 4, can_pay: "da" }, "x"] } });
     const invoices = await api.invoices(token);
     expect(
-      invoices.map((i) => [i.id, i.series, i.number, i.status, i.totalCents, i.currency, i.dueOn, i.canPay]),
+      invoices.map((i) => [i.id, i.series, i.number, i.statusValue, i.amountCents, i.currency, i.dueOn, i.canPay]),
     ).toEqual([
-      [3, "", "", "", 0, undefined, undefined, undefined],
-      [4, "", "", "", 0, undefined, undefined, undefined],
+      [3, "", "", undefined, 0, undefined, undefined, true],
+      [4, "", "", undefined, 0, undefined, undefined, true],
     ]);
     backend.script("GET /api/mobile/invoices", { body: { data: [{ id: 5, amount: { cents: "100" } }] } });
     await expect(api.invoices(token)).rejects.toBeInstanceOf(FormatError);
@@ -75,7 +75,7 @@ describe("invoiceDetail", () => {
   it("reads the invoice from the reply's data", async () => {
     const { backend, api, token } = await withInvoices();
     const invoice = await api.invoiceDetail(token, 1188);
-    expect([invoice.id, invoice.status]).toEqual([1188, "overdue"]);
+    expect([invoice.id, invoice.statusValue]).toEqual([1188, "overdue"]);
     expect(backend.requests).toContain("GET /api/mobile/invoices/1188");
   });
 
@@ -275,6 +275,74 @@ describe("confirmInvoiceCardIntent", () => {
     const { api, token } = await withInvoices();
     const result = await api.confirmInvoiceCardIntent(token, 1201, "pi_fake1201");
     expect([result.paid, result.message]).toEqual([true, "Plata a fost confirmată."]);
-    expect((await api.invoiceDetail(token, 1201)).status).toBe("paid");
+    expect((await api.invoiceDetail(token, 1201)).statusValue).toBe("paid");
+  });
+});
+
+describe("invoice PDF", () => {
+  const PDF_ROUTE = "GET /api/mobile/invoices/1201/pdf-file";
+  const pdfBody = new TextEncoder().encode("%PDF-1.4\n%%EOF\n");
+
+  /** A session whose client notes the headers of every request and counts the ended sessions. */
+  async function observedSession() {
+    const { backend, token } = await fakeSession();
+    const headers: Headers[] = [];
+    const api = new ApiClient({
+      baseUrl: TEST_BASE_URL,
+      fetch: (input, init) => {
+        headers.push(new Headers(init?.headers));
+        return backend.fetch(input, init);
+      },
+    });
+    let expired = 0;
+    api.onSessionExpired = () => {
+      expired += 1;
+    };
+    return { backend, api, token, headers, expired: () => expired };
+  }
+
+  it("sends exactly the PDF type and the token, and gives the bytes with the server's file name", async () => {
+    const { backend, api, token, headers } = await observedSession();
+    backend.script(PDF_ROUTE, {
+      body: pdfBody,
+      headers: {
+        "content-type": "application/pdf",
+        "content-disposition": 'attachment; filename="Factura-VNT0142.pdf"',
+      },
+    });
+    const file = await api.invoicePdfFile(token, 1201);
+    expect([new TextDecoder().decode(file.bytes), file.fileName]).toEqual(["%PDF-1.4\n%%EOF\n", "Factura-VNT0142.pdf"]);
+    expect([...(headers.at(-1) ?? new Headers()).entries()]).toEqual([
+      ["accept", "application/pdf"],
+      ["authorization", `Bearer ${token}`],
+    ]);
+    backend.script(PDF_ROUTE, { body: pdfBody });
+    expect((await api.invoicePdfFile(token, 1201)).fileName).toBeUndefined();
+    backend.script(PDF_ROUTE, { body: pdfBody });
+    expect(new TextDecoder().decode(await api.invoicePdfBytes(token, 1201))).toBe("%PDF-1.4\n%%EOF\n");
+    expect([...(headers.at(-1) ?? new Headers()).keys()]).toEqual(["accept", "authorization"]);
+  });
+
+  it.each([
+    ["a 401", { status: 401, body: { message: "nu" } }, "Sesiune expirată. Autentifică-te din nou.", 401, 1],
+    ["a 403", { status: 403, body: { message: "Nu ai acces." } }, "Nu am putut descărca factura (403).", 403, 0],
+    [
+      "a 404",
+      { status: 404, body: { message: "Altceva" } },
+      "PDF-ul nu este disponibil pentru această factură.",
+      404,
+      0,
+    ],
+    ["a 500", { status: 500, body: "<html>" }, "Nu am putut descărca factura (500).", 500, 0],
+    ["a dropped connection", { drop: true }, "Conexiune eșuată. Verifică internetul.", undefined, 0],
+  ])("maps %s by its status alone, for both calls", async (_name, reply, message, statusCode, expiries) => {
+    const { backend, api, token, expired } = await observedSession();
+    for (const call of [() => api.invoicePdfBytes(token, 1201), () => api.invoicePdfFile(token, 1201)]) {
+      backend.script(PDF_ROUTE, reply);
+      const error = await failure(call());
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ message, statusCode });
+    }
+    expect(expired()).toBe(expiries * 2);
   });
 });

@@ -3,11 +3,26 @@ import { Invoice } from "../../models/invoice";
 import { isJsonObject } from "../../models/json";
 import type { ApiClient } from "./api_client";
 import { ApiException, INVALID_REPLY } from "./api_exception";
+import { dispositionFilename, type RawResponse } from "./body";
 
 /** The card payment's records load with its first call, so that start-up carries none of them. */
 const cardRecords = () => import("../../models/card_payment");
 
 export const INVOICE_UNAVAILABLE = "Factură indisponibilă.";
+export const INVOICE_PDF_MISSING = "PDF-ul nu este disponibil pentru această factură.";
+
+/** The invoice's PDF as the server sends it. Error answers are mapped by their status alone, unread. */
+async function invoicePdf(api: ApiClient, token: string, id: number): Promise<RawResponse> {
+  const response = await api._fetchWhole(() => [
+    api._uri(`/mobile/invoices/${id}/pdf-file`).href,
+    { method: "GET", headers: { Accept: "application/pdf", Authorization: `Bearer ${token}` } },
+  ]);
+  const { status } = response;
+  if (status >= 200 && status <= 299) return response;
+  if (status === 401) throw api._decodeUnauthorized(token);
+  if (status === 404) throw new ApiException(INVOICE_PDF_MISSING, { statusCode: 404 });
+  throw new ApiException(`Nu am putut descărca factura (${status}).`, { statusCode: status });
+}
 
 /** Invoices and proformas, and starting a card payment of one. */
 export const invoiceEndpoints = {
@@ -19,6 +34,20 @@ export const invoiceEndpoints = {
 
   async invoices(this: ApiClient, token: string): Promise<Invoice[]> {
     return this._dataList(await this._get("/mobile/invoices", token)).map((i) => Invoice.fromJson(i));
+  },
+
+  async invoicePdfBytes(this: ApiClient, token: string, id: number): Promise<Uint8Array> {
+    return (await invoicePdf(this, token, id)).bytes;
+  },
+
+  /** The PDF with the name the server gives it in its "content-disposition", when it gives one. */
+  async invoicePdfFile(
+    this: ApiClient,
+    token: string,
+    id: number,
+  ): Promise<{ bytes: Uint8Array; fileName: string | undefined }> {
+    const response = await invoicePdf(this, token, id);
+    return { bytes: response.bytes, fileName: dispositionFilename(response.headers.get("content-disposition")) };
   },
 
   /** The payment page to open, or nothing when the server gave none. */
