@@ -11,17 +11,40 @@ const cardRecords = () => import("../../models/card_payment");
 export const INVOICE_UNAVAILABLE = "Factură indisponibilă.";
 export const INVOICE_PDF_MISSING = "PDF-ul nu este disponibil pentru această factură.";
 
-/** The invoice's PDF as the server sends it. Error answers are mapped by their status alone, unread. */
-async function invoicePdf(api: ApiClient, token: string, id: number): Promise<RawResponse> {
+/** What a PDF GET with its own error texts says for a missing file and for any other failed status. */
+export interface PdfFailureTexts {
+  readonly missing: string;
+  readonly failed: (status: number) => string;
+}
+
+/**
+ * A PDF as the server sends it, asked for with exactly "Accept" and "Authorization". Error answers are mapped by
+ * their status alone, unread: 401 ends the session, 404 is the missing file, any other the failure with its status.
+ */
+export async function ownPdfGet(
+  api: ApiClient,
+  token: string,
+  path: string,
+  texts: PdfFailureTexts,
+): Promise<RawResponse> {
   const response = await api._fetchWhole(() => [
-    api._uri(`/mobile/invoices/${id}/pdf-file`).href,
+    api._uri(path).href,
     { method: "GET", headers: { Accept: "application/pdf", Authorization: `Bearer ${token}` } },
   ]);
   const { status } = response;
   if (status >= 200 && status <= 299) return response;
   if (status === 401) throw api._decodeUnauthorized(token);
-  if (status === 404) throw new ApiException(INVOICE_PDF_MISSING, { statusCode: 404 });
-  throw new ApiException(`Nu am putut descărca factura (${status}).`, { statusCode: status });
+  if (status === 404) throw new ApiException(texts.missing, { statusCode: 404 });
+  throw new ApiException(texts.failed(status), { statusCode: status });
+}
+
+const INVOICE_PDF_TEXTS: PdfFailureTexts = {
+  missing: INVOICE_PDF_MISSING,
+  failed: (status) => `Nu am putut descărca factura (${status}).`,
+};
+
+function invoicePdf(api: ApiClient, token: string, id: number): Promise<RawResponse> {
+  return ownPdfGet(api, token, `/mobile/invoices/${id}/pdf-file`, INVOICE_PDF_TEXTS);
 }
 
 /** Invoices and proformas, and starting a card payment of one. */

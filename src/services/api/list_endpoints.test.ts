@@ -59,7 +59,7 @@ const LISTS: [string, string, Read, Partial<FakePortal>, unknown][] = [
   [
     "storeOrders",
     "GET /api/mobile/store-orders",
-    async (api, token) => (await api.storeOrders(token)).map((o) => [o.id, o.status]),
+    async (api, token) => (await api.storeOrders(token)).map((o) => [o.id, o.statusValue]),
     {
       storeOrders: [
         storeOrderJson({ id: 301, status: status("pending") }),
@@ -189,8 +189,8 @@ describe("list replies", () => {
 
   it("fail a record of the wrong JSON type with FormatError", async () => {
     const { backend, api, token } = await fakeSession();
-    backend.script("GET /api/mobile/store-orders", { body: { data: [{ id: 1, status: "pending" }] } });
-    await expect(api.storeOrders(token)).rejects.toBeInstanceOf(FormatError);
+    backend.script("GET /api/mobile/projects", { body: { data: [{ id: 1, status: "active" }] } });
+    await expect(api.projects(token)).rejects.toBeInstanceOf(FormatError);
   });
 
   it("are refused with 403 in areas closed to the user", async () => {

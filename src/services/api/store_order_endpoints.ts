@@ -1,9 +1,106 @@
-import { StoreOrder } from "../../models/store_order";
+import type { RenewalOrder } from "../../models/checkout";
+import { isJsonObject, type JsonObject } from "../../models/json";
+import type { StoreOrder, StoreOrderCancelResult } from "../../models/store_order";
 import type { ApiClient } from "./api_client";
+import { ApiException } from "./api_exception";
+import { ownPdfGet, type PdfFailureTexts } from "./invoice_endpoints";
 
-/** Orders placed in the store. */
+// The order records (with their journey and approval) load with the first call, so that start-up, whose menu
+// counter lists the orders, carries none of them.
+const storeOrderRecords = () => import("../../models/store_order");
+const checkoutRecords = () => import("../../models/checkout");
+
+export const STORE_ORDER_UNAVAILABLE = "Comandă indisponibilă.";
+export const ORDER_DOCUMENT_UNAVAILABLE = "Documentul nu este disponibil pentru descărcare.";
+
+const CONFIRMATION_PDF_TEXTS: PdfFailureTexts = {
+  missing: "Confirmarea comenzii nu este disponibilă pentru descărcare.",
+  failed: (status) => `Nu am putut descărca confirmarea comenzii (${status}).`,
+};
+
+/**
+ * The API path of a journey document's address: what follows the first "/api" of its path. Its host and query
+ * are dropped, so the request (and the token) only ever goes to the app's own back end.
+ */
+function documentPath(address: string): string {
+  let path: string;
+  try {
+    // A base only so that a path-only address reads too: whatever host resolves, only the path is kept.
+    path = new URL(address, "https://relative.invalid/").pathname;
+  } catch {
+    throw new ApiException(ORDER_DOCUMENT_UNAVAILABLE);
+  }
+  const at = path.indexOf("/api/");
+  if (at < 0) throw new ApiException(ORDER_DOCUMENT_UNAVAILABLE);
+  return path.slice(at + "/api".length);
+}
+
+/** Orders placed in the store: the list, one order, cancelling, deciding an approval and the order's PDFs. */
 export const storeOrderEndpoints = {
   async storeOrders(this: ApiClient, token: string): Promise<StoreOrder[]> {
-    return this._dataList(await this._get("/mobile/store-orders", token)).map((o) => StoreOrder.fromJson(o));
+    const [{ StoreOrder }, reply] = await Promise.all([storeOrderRecords(), this._get("/mobile/store-orders", token)]);
+    return this._dataList(reply).map((o) => StoreOrder.fromJson(o));
+  },
+
+  async storeOrder(this: ApiClient, token: string, orderId: number): Promise<StoreOrder> {
+    const [{ StoreOrder }, reply] = await Promise.all([
+      storeOrderRecords(),
+      this._get(`/mobile/store-orders/${orderId}`, token),
+    ]);
+    if (!isJsonObject(reply.data)) throw new ApiException(STORE_ORDER_UNAVAILABLE);
+    return StoreOrder.fromJson(reply.data);
+  },
+
+  async cancelStoreOrder(this: ApiClient, token: string, orderId: number): Promise<StoreOrderCancelResult> {
+    const [{ StoreOrderCancelResult }, reply] = await Promise.all([
+      storeOrderRecords(),
+      this._post(`/mobile/store-orders/${orderId}/cancel`, token, {}),
+    ]);
+    return StoreOrderCancelResult.fromJson(this._dataOrBody(reply));
+  },
+
+  /**
+   * Approves and places an order through the approval's own address, which must lie in the back end's API. The
+   * body holds the payment method, then each ticked consent as true. A 2xx answer that cannot be read keeps its
+   * status: the order was placed.
+   */
+  async approveStoreOrder(
+    this: ApiClient,
+    token: string,
+    approveUrl: string,
+    ticked: ReadonlySet<string>,
+    payment: string,
+  ): Promise<RenewalOrder> {
+    const path = this._apiPathOf(approveUrl);
+    const body: Record<string, unknown> = { payment };
+    for (const key of ticked) body[key] = true;
+    const [{ RenewalOrder }, reply] = await Promise.all([checkoutRecords(), this._postWithStatus(path, token, body)]);
+    return RenewalOrder.fromJson(this._dataOfSuccess(reply));
+  },
+
+  /** Refuses an order through the approval's own address; a blank reason sends none. */
+  async refuseStoreOrder(this: ApiClient, token: string, refuseUrl: string, reason: string): Promise<void> {
+    const path = this._apiPathOf(refuseUrl);
+    const trimmed = reason.trim();
+    const body: JsonObject = trimmed === "" ? {} : { reason: trimmed };
+    await this._post(path, token, body);
+  },
+
+  /** The order confirmation, with its own error texts. */
+  async orderPdfBytes(this: ApiClient, token: string, orderId: number): Promise<Uint8Array> {
+    return (await ownPdfGet(this, token, `/mobile/store-orders/${orderId}/pdf`, CONFIRMATION_PDF_TEXTS)).bytes;
+  },
+
+  async storeOrderInvoiceBytes(this: ApiClient, token: string, orderId: number): Promise<Uint8Array> {
+    return this._bytes(`/mobile/store-orders/${orderId}/invoice`, token, "application/pdf");
+  },
+
+  async storeOrderProformaPdf(this: ApiClient, token: string, orderId: number): Promise<Uint8Array> {
+    return this._bytes(`/mobile/store-orders/${orderId}/proforma`, token, "application/pdf");
+  },
+
+  /** A journey document's PDF, from the app's own back end whatever host its address names. */
+  async orderDocumentBytes(this: ApiClient, token: string, address: string): Promise<Uint8Array> {
+    return this._bytes(documentPath(address), token, "application/pdf");
   },
 };
