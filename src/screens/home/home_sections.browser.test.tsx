@@ -166,7 +166,7 @@ describe("paying from the invoices card", () => {
     await payButton().click();
     await expect
       .poll(() => platform.launcher.calls.map((c) => c.url))
-      .toEqual(["https://plati.vantora.ro/factura/1201"]);
+      .toEqual(["https://portal.test/api/fake/pay-invoice/1201"]);
     expect(backend.requests.filter((r) => r.startsWith(PAY))).toHaveLength(1);
     // Coming back from the payment does not reload the home.
     expect(backend.requests.filter((r) => r.startsWith(SUMMARY))).toHaveLength(1);

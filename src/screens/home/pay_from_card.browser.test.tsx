@@ -34,7 +34,7 @@ describe("usePayFromCard", () => {
     await act(() => result.current._payFromCard(invoice(1188)));
     expect(launcher.calls.map((c) => c.url)).toEqual([
       "https://plati.test/1201",
-      "https://plati.vantora.ro/factura/1188",
+      "https://portal.test/api/fake/pay-invoice/1188",
     ]);
   });
 });

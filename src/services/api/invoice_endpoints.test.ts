@@ -111,7 +111,7 @@ describe("payInvoice", () => {
         return backend.fetch(input, init);
       },
     });
-    expect(await recording.payInvoice(token, 1201)).toBe("https://plati.vantora.ro/factura/1201");
+    expect(await recording.payInvoice(token, 1201)).toBe(`${TEST_BASE_URL}/api/fake/pay-invoice/1201`);
     expect(bodies).toEqual(["{}"]);
     expect(backend.requests).toContain("POST /api/mobile/invoices/1201/pay");
   });
