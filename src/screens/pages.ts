@@ -76,6 +76,7 @@ export const openInvoiceById = opener(() => import("./invoices/invoice_pages").t
 
 // Licences
 export const LicensesList = page(() => import("./licences/licenses_list").then((m) => m.LicensesList));
+export const LicenseScreen = page(() => import("./licences/licenses_list").then((m) => m.LicenseScreen));
 
 // Meetings
 export const openMeetings = opener(() => import("./meetings/meetings_view").then((m) => m.openMeetings), undefined);
@@ -102,7 +103,7 @@ export const openOnboarding = opener(
 
 // Orders
 export const OrdersList = page(() => import("./orders/order_pages").then((m) => m.OrdersList));
-export const OrderDetailScreen = page(() => import("./orders/order_pages").then((m) => m.OrderDetailScreen));
+export const OrderDetailScreen = page(() => import("./orders/order_detail_screen").then((m) => m.OrderDetailScreen));
 export const ResumeOrderCard = page(() => import("./orders/resume_order_card").then((m) => m.ResumeOrderCard));
 
 // Payments

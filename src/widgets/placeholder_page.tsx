@@ -6,11 +6,22 @@ import { AppScaffold } from "./app_scaffold";
 
 const SOON = "În curând";
 
-/** A page that stands where a screen still to be built will go. */
-export function PlaceholderPage({ name, title, back = true }: { name: string; title: string; back?: boolean }) {
+/** A page that stands where a screen still to be built will go; `detail` shows what it was opened with. */
+export function PlaceholderPage({
+  name,
+  title,
+  back = true,
+  detail,
+}: {
+  name: string;
+  title: string;
+  back?: boolean;
+  detail?: string | undefined;
+}) {
   return (
     <AppScaffold title={title} back={back} testId={`placeholder-${name}`}>
       <p>{SOON}</p>
+      {detail !== undefined && <p data-testid={`placeholder-${name}-detail`}>{detail}</p>}
     </AppScaffold>
   );
 }

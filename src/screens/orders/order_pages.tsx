@@ -5,8 +5,3 @@ import { PlaceholderPage } from "../../widgets/placeholder_page";
 export function OrdersList(_props: { api: ApiClient; token: string }) {
   return <PlaceholderPage name="OrdersList" title="Comenzi magazin" />;
 }
-
-/** One store order with its journey; it loads the order by itself. */
-export function OrderDetailScreen(_props: { api: ApiClient; token: string; orderId: number }) {
-  return <PlaceholderPage name="OrderDetailScreen" title="Comandă" />;
-}

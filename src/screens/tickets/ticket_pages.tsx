@@ -12,6 +12,6 @@ export function TicketDetailScreen(_props: { api: ApiClient; token: string; tick
 }
 
 /** The form for opening a support ticket. */
-export function CreateTicketScreen(_props: { api: ApiClient; token: string }) {
-  return <PlaceholderPage name="CreateTicketScreen" title="Tichet nou" />;
+export function CreateTicketScreen({ prefill }: { api: ApiClient; token: string; prefill?: string }) {
+  return <PlaceholderPage name="CreateTicketScreen" title="Tichet nou" detail={prefill} />;
 }

@@ -10,6 +10,7 @@ import { dashboardEndpoints } from "./dashboard_endpoints";
 import { emailChangeEndpoints } from "./email_change_endpoints";
 import { fileEndpoints } from "./file_endpoints";
 import { invoiceEndpoints } from "./invoice_endpoints";
+import { licenseEndpoints } from "./license_endpoints";
 import { loginApprovalEndpoints } from "./login_approval_endpoints";
 import { meetingEndpoints } from "./meeting_endpoints";
 import { notificationEndpoints } from "./notification_endpoints";
@@ -38,6 +39,7 @@ export const endpointGroups = {
   invoices: invoiceEndpoints,
   storeOrders: storeOrderEndpoints,
   checkout: checkoutEndpoints,
+  licenses: licenseEndpoints,
   contracts: contractEndpoints,
   projects: projectEndpoints,
   approvals: approvalEndpoints,
