@@ -25,6 +25,22 @@ export function escapeHtml(value: string): string {
     .replace(/'/g, "&#39;");
 }
 
+// A Host header is the client's word: only a plain host name or address with an optional port goes into links.
+const HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/**
+ * The origin the request came to, as the browser sees it: its Host header (the dev server's proxy keeps it) with
+ * the request's protocol, or the one "x-forwarded-proto" names. Addresses the app must send back to the API are
+ * built on it, so they stay on whichever address the app uses.
+ */
+export function requestOrigin(c: Context<FakeEnv>): string {
+  const url = new URL(c.req.url);
+  const forwarded = c.req.header("x-forwarded-proto")?.split(",")[0]?.trim().toLowerCase();
+  const protocol = forwarded === "http" || forwarded === "https" ? forwarded : url.protocol.slice(0, -1);
+  const host = c.req.header("host")?.trim();
+  return `${protocol}://${host !== undefined && HOST.test(host) ? host : url.host}`;
+}
+
 export function portalOf(c: Context<FakeEnv>): FakePortal {
   return c.get("store").portal(c.get("user"));
 }

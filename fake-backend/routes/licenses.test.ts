@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend } from "../app";
-import { SAMPLE_SIGN_IN } from "../seed";
+import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
 
 const BASE = "https://portal.test/api/mobile";
 
 type Json = Record<string, unknown>;
 
-async function signedIn() {
+async function signedIn(credentials: { email: string; password: string } = SAMPLE_SIGN_IN) {
   const backend = createFakeBackend();
   const response = await backend.fetch(`${BASE}/auth/login`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(SAMPLE_SIGN_IN),
+    body: JSON.stringify(credentials),
   });
   const token = String(((await response.json()) as { token: string }).token);
   const headers = { Authorization: `Bearer ${token}`, "Content-Type": "application/json" };
@@ -31,6 +31,33 @@ async function signedIn() {
 
 /** Everything the sample private buyer must send. */
 const COMPLETE = { payment: "op", terms: true, immediate_start: true, phone: "0744 123 456", professional: "nu" };
+
+describe("GET /licenses", () => {
+  it("lists the licences under their list names, without what their quotes are made of", async () => {
+    const { call } = await signedIn();
+    const { status, body } = await call("GET", "/licenses");
+    expect(status).toBe(200);
+    const licences = body.data as Json[];
+    expect(licences.find((l) => l.id === 501)).toMatchObject({
+      product_title: "WP Rocket, licență anuală",
+      status: { value: "active" },
+      order: { id: 297 },
+    });
+    for (const licence of licences) {
+      expect(licence).toHaveProperty("product_title");
+      expect(licence).not.toHaveProperty("renewal");
+      expect(licence).not.toHaveProperty("product");
+    }
+  });
+
+  it("refuses a user whose account closes the licences", async () => {
+    const { call } = await signedIn(LIMITED_SIGN_IN);
+    expect(await call("GET", "/licenses")).toEqual({
+      status: 403,
+      body: { message: "Nu ai acces la această secțiune." },
+    });
+  });
+});
 
 describe("GET /licenses/:id/renewal", () => {
   it.each<[string, string, Json, number]>([
@@ -132,5 +159,48 @@ describe("POST /licenses/:id/renewal", () => {
     expect(data).not.toHaveProperty("payment_url");
     expect(data).not.toHaveProperty("bank_transfer");
     expect(orders()[0]?.status.value).toBe("awaiting_approval");
+  });
+
+  it.each<[string, Json, Json]>([
+    [
+      "without a coupon",
+      COMPLETE,
+      { subtotal: "2490.00", discount: null, coupon_code: null, discount_label: null, tax: "473.10", total: "2963.10" },
+    ],
+    [
+      "with a coupon that takes 10% off",
+      { ...COMPLETE, coupon_code: " vantora10 " },
+      {
+        subtotal: "2490.00",
+        discount: "249.00",
+        coupon_code: "VANTORA10",
+        discount_label: "Reducere de iarnă 10%",
+        tax: "425.79",
+        total: "2666.79",
+      },
+    ],
+  ])("gives the order placed %s the line and totals of its quote", async (_name, body, totals) => {
+    const { call, orders } = await signedIn();
+    const quote = (await call("GET", `/licenses/501/renewal?coupon=${String(body.coupon_code ?? "").trim()}`)).body
+      .data as Json;
+    const data = (await call("POST", "/licenses/501/renewal", body)).body.data as Json;
+    const order = orders()[0] as Json;
+    expect(order).toMatchObject({
+      id: data.order_id,
+      items_count: 1,
+      items: [
+        {
+          title: "Reînnoire WP Rocket, licență anuală",
+          sub: "15.01.2027 – 14.01.2028",
+          quantity: 1,
+          unit_price: "2490.00",
+          total: "2490.00",
+        },
+      ],
+      totals: { ...totals, tax_rate: 19 },
+      total: { cents: quote.total_cents, currency: "RON" },
+      documents: { confirmation: { url: `/api/mobile/store-orders/${data.order_id}/pdf` } },
+    });
+    expect(Math.round(Number((order.totals as Json).total) * 100)).toBe(quote.total_cents);
   });
 });

@@ -1,8 +1,8 @@
 import type { Context, Hono } from "hono";
 import type { FakeEnv } from "../env";
 import type { FakeLicense } from "../seed/licenses";
-import type { FakeStoreOrder } from "../seed/store_orders";
-import { byId, jsonBody, notFound, portalOf } from "./helpers";
+import { type FakeStoreOrder, STORE_ORDERS_PATH } from "../seed/store_orders";
+import { byId, closedArea, dataOf, jsonBody, notFound, portalOf } from "./helpers";
 import { simulatedPaymentAddresses } from "./simulated_payment";
 
 const NOT_FOUND = "Licența nu a fost găsită.";
@@ -25,7 +25,11 @@ const FIELD_MESSAGES: Record<string, string> = {
 
 interface Priced {
   quote: Record<string, unknown>;
+  discountCents: number;
+  taxCents: number;
   totalCents: number;
+  /** The code and label of a coupon that takes something off. */
+  discount?: { code: string; label: string };
   /** The code is accepted in the quote but refused when the order is placed. */
   refusedAtPlacing?: string;
 }
@@ -41,6 +45,8 @@ function priced(license: FakeLicense, code: string | undefined): Priced {
   const discountCents = cents((renewal.subtotal_cents * percent) / 100);
   const taxCents = cents(((renewal.subtotal_cents - discountCents) * renewal.tax_rate) / 100);
   const totalCents = renewal.subtotal_cents - discountCents + taxCents;
+  const discount =
+    discountCents > 0 && code && coupon && coupon.kind !== "expired" ? { code, label: coupon.label } : undefined;
   let couponBlock: Record<string, unknown> | undefined;
   if (renewal.coupons) {
     if (!code) couponBlock = { code: null, applied: false };
@@ -62,18 +68,67 @@ function priced(license: FakeLicense, code: string | undefined): Priced {
     payment_methods: renewal.payment_methods,
     consents: renewal.consents,
     discount_cents: discountCents,
-    ...(discountCents > 0 && coupon && coupon.kind !== "expired"
-      ? { discount: { label: coupon.label, cents: discountCents, percent } }
-      : {}),
+    ...(discount ? { discount: { label: discount.label, cents: discountCents, percent } } : {}),
     ...(renewal.professional_question ? { professional_question: renewal.professional_question } : {}),
     ...(couponBlock ? { coupon: couponBlock } : {}),
     ...(renewal.approval ? { approval: renewal.approval } : {}),
   };
   return {
     quote,
+    discountCents,
+    taxCents,
     totalCents,
+    discount,
     refusedAtPlacing: coupon?.kind === "refused_at_placing" ? coupon.message : undefined,
   };
+}
+
+/** Cents as the orders write amounts: a decimal text with a point ("2490.00"). */
+function decimalText(amount: number): string {
+  const whole = Math.abs(amount);
+  return `${amount < 0 ? "-" : ""}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, "0")}`;
+}
+
+/** The store order that placing a renewal makes: one line, and the totals of its quote. */
+function placedOrder(id: number, number: string, license: FakeLicense, price: Priced): FakeStoreOrder {
+  const { renewal } = license;
+  const subtotal = decimalText(renewal.subtotal_cents);
+  return {
+    id,
+    number,
+    status: { value: "pending", label: "În așteptare" },
+    total: { cents: price.totalCents, currency: renewal.currency },
+    placed_at: new Date().toISOString(),
+    items_count: 1,
+    items: [
+      {
+        title: `Reînnoire ${license.product}`,
+        sub: renewal.period,
+        quantity: 1,
+        unit_price: subtotal,
+        total: subtotal,
+      },
+    ],
+    totals: {
+      subtotal,
+      discount: price.discountCents > 0 ? decimalText(price.discountCents) : null,
+      coupon_code: price.discount?.code ?? null,
+      discount_label: price.discount?.label ?? null,
+      tax: decimalText(price.taxCents),
+      tax_rate: renewal.tax_rate,
+      total: decimalText(price.totalCents),
+    },
+    invoice: { available: false, label: null },
+    licenses: [],
+    documents: { confirmation: { label: "Confirmarea comenzii (PDF)", url: `${STORE_ORDERS_PATH}/${id}/pdf` } },
+    paid: false,
+  };
+}
+
+/** A licence as the licence list sends it: the product under its list name, without what its quotes are made of. */
+function listed(license: FakeLicense): Record<string, unknown> {
+  const { product, renewal: _renewal, ...shown } = license;
+  return { ...shown, product_title: product };
 }
 
 function licenseOf(c: Context<FakeEnv>): FakeLicense | undefined {
@@ -87,8 +142,10 @@ function appliesTo(consent: Record<string, unknown>, professional: boolean): boo
   return true;
 }
 
-// Licence renewals: the quote, with or without a coupon, and placing the order.
+// The customer's licences, and their renewals: the quote, with or without a coupon, and placing the order.
 export function licenseRoutes(api: Hono<FakeEnv>): void {
+  api.get("/licenses", (c) => closedArea(c, "licenses") ?? c.json(dataOf(portalOf(c).licenses.map(listed))));
+
   api.get("/licenses/:id/renewal", (c) => {
     const license = licenseOf(c);
     if (!license) return notFound(c, NOT_FOUND);
@@ -123,20 +180,14 @@ export function licenseRoutes(api: Hono<FakeEnv>): void {
       return c.json({ message: "Completează datele care lipsesc.", errors }, 422);
     }
     const code = typeof body.coupon_code === "string" ? body.coupon_code.trim().toUpperCase() : undefined;
-    const { totalCents, refusedAtPlacing } = priced(license, code || undefined);
-    if (refusedAtPlacing) return c.json({ error: "coupon_refused", message: refusedAtPlacing }, 422);
+    const price = priced(license, code || undefined);
+    if (price.refusedAtPlacing) return c.json({ error: "coupon_refused", message: price.refusedAtPlacing }, 422);
 
     const orders = portalOf(c).storeOrders;
     const id = Math.max(300, ...orders.map((o) => o.id)) + 1;
     const number = `CMD-2026-${String(id).padStart(4, "0")}`;
-    const order: FakeStoreOrder = {
-      id,
-      number,
-      title: `Reînnoire ${license.product}`,
-      status: { value: "pending", label: "În așteptare" },
-      total: { cents: totalCents, currency: renewal.currency },
-      created_at: new Date().toISOString(),
-    };
+    const order = placedOrder(id, number, license, price);
+    const { totalCents } = price;
     orders.unshift(order);
     const placed = { order_id: id, order_number: number, total_cents: totalCents, currency: renewal.currency };
     if (renewal.approval) {

@@ -21,11 +21,11 @@ export const dashboardPart = {
   sample: (): DashboardPortal => ({
     counters: { open_tasks_count: 7, milestones_count: 3, estimates_count: 1, proposals_count: 2 },
     attention: {
-      total: 5,
+      total: 6,
       overdue: 1,
       card: {
         title: "De rezolvat",
-        summary: "5 lucruri așteaptă răspunsul tău",
+        summary: "6 lucruri așteaptă răspunsul tău",
         empty: "Totul e la zi. Nu ai nimic de rezolvat acum.",
         next_due: "Următoarea scadență: factura VNT-0142, pe 15 ianuarie 2027.",
         all_invoices: "/mobile/invoices",
@@ -39,6 +39,15 @@ export const dashboardPart = {
           badge: { tone: "danger", label: "Restantă" },
           action: "Plătește acum",
           target: { kind: "invoice", id: 1188 },
+        },
+        {
+          tone: "warning",
+          icon: "receipt",
+          title: "Comanda CMD-2026-0301 așteaptă plata",
+          sub: "Temă Aurora Shop și livrare Curier Rapid · 2.069,10 lei",
+          badge: { tone: "warning", label: "Neplătită" },
+          action: "Vezi comanda",
+          target: { kind: "store_order", id: 301 },
         },
         {
           tone: "warning",

@@ -25,6 +25,7 @@ export interface FakeRenewal {
   refused?: string;
 }
 
+/** A licence: what the licence list shows of it (its other members), its product and how its renewal is quoted. */
 export type FakeLicense = FakeRecord & { product: string; renewal: FakeRenewal };
 
 export interface LicensesPortal {
@@ -69,6 +70,10 @@ export const licensesPart = {
       {
         id: 501,
         product: "WP Rocket, licență anuală",
+        license_key: "WPR-4F8D-91KC-7Q2K",
+        status: { value: "active", label: "Activă" },
+        expires_at: "2027-01-14",
+        order: { id: 297, number: "CMD-2026-0297", date: "14.01.2026" },
         renewal: {
           period: "15.01.2027 – 14.01.2028",
           currency: "RON",
@@ -102,6 +107,9 @@ export const licensesPart = {
       {
         id: 502,
         product: "Yoast SEO Premium, licență anuală",
+        license_key: "YSP-22AE-6C0B-D41F",
+        status: { value: "active", label: "Activă" },
+        expires_at: "2027-01-31",
         renewal: {
           period: "01.02.2027 – 31.01.2028",
           currency: "RON",
@@ -132,7 +140,11 @@ export const licensesPart = {
       },
       {
         id: 503,
-        product: "Elementor Pro, licență anuală",
+        product: "Elementor Pro, licență de 6 luni",
+        license_key: "ELP-90B3-17FA-C2D8",
+        status: { value: "expired", label: "Expirată" },
+        expires_at: "2026-07-14",
+        order: { id: 297, number: "CMD-2026-0297", date: "14.01.2026" },
         renewal: {
           period: "",
           currency: "RON",
