@@ -7,7 +7,9 @@
 //   COLD_START_BUDGET of the blank page's own start plus two round trips (the user, then the home's loads);
 // - the wall time of the home's loads against the slowest one, within LOADS_OVERLAP_BUDGET;
 // - a keystroke in the search over 2,000 hits against one over 20, under the CPU slowdown, within
-//   SEARCH_TYPING_BUDGET (bench/search_typing.mjs).
+//   SEARCH_TYPING_BUDGET (bench/search_typing.mjs);
+// - the opening of the invoices tab from the menu over 2,000 invoices against 20, under the CPU slowdown and slow
+//   replies, from the tap to its first row drawn, within INVOICES_TAB_BUDGET (bench/invoices_tab.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 
 import { spawn, spawnSync } from "node:child_process";
@@ -20,6 +22,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
 import { build } from "vite";
 import { requireChromium } from "../scripts/chromium_path.mjs";
+import { invoicesTab } from "./invoices_tab.mjs";
 import { searchTyping } from "./search_typing.mjs";
 
 const BOOT_RATIO_BUDGET = 1.4;
@@ -28,6 +31,7 @@ const SCREEN_CHUNK_BUDGET = 40 * 1024;
 const COLD_START_BUDGET = 1.25;
 const LOADS_OVERLAP_BUDGET = 1.2;
 const SEARCH_TYPING_BUDGET = 1.5;
+const INVOICES_TAB_BUDGET = 1.5;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -313,16 +317,20 @@ try {
   console.log(
     `largest screen chunk ${app.screenChunk.name} (first use of ${app.screenChunk.screen}) ${kb(app.screenChunk.gzip)} gzip (budget ${kb(SCREEN_CHUNK_BUDGET)})`,
   );
-  const { cold, search } = await withServers(async (servers) => ({
-    cold: await coldStart(servers),
-    search: await searchTyping({
+  const { cold, search, invoices } = await withServers(async (servers) => {
+    const scripted = {
       browser: servers.browser,
       origin: servers.app.origin,
       backendUrl: `http://127.0.0.1:${BACKEND_PORT}`,
       token: servers.token,
       cpuSlowdown: CPU_SLOWDOWN,
-    }),
-  }));
+    };
+    return {
+      cold: await coldStart(servers),
+      search: await searchTyping(scripted),
+      invoices: await invoicesTab(scripted),
+    };
+  });
   const coldRatio = cold.home / cold.limit;
   const loadsRatio = cold.loads.wall / cold.loads.slowest;
   console.log(
@@ -335,13 +343,18 @@ try {
   console.log(
     `search typing: a key over ${search.sizes.many} hits ${search.many.toFixed(1)} ms, over ${search.sizes.few} hits ${search.few.toFixed(1)} ms (medians of ${search.keys} keys at ${CPU_SLOWDOWN}x CPU, input to the frame after the commit); ratio ${searchRatio.toFixed(3)} (budget ${SEARCH_TYPING_BUDGET})`,
   );
+  const invoicesRatio = invoices.many / invoices.few;
+  console.log(
+    `invoices tab: tap to the first row over ${invoices.sizes.many} invoices ${invoices.many.toFixed(0)} ms, over ${invoices.sizes.few} invoices ${invoices.few.toFixed(0)} ms (medians of ${invoices.rounds} openings each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies); ratio ${invoicesRatio.toFixed(3)} (budget ${INVOICES_TAB_BUDGET})`,
+  );
   const ok =
     ratio <= BOOT_RATIO_BUDGET &&
     firstRouteRatio <= FIRST_ROUTE_RATIO_BUDGET &&
     app.screenChunk.gzip <= SCREEN_CHUNK_BUDGET &&
     coldRatio <= COLD_START_BUDGET &&
     loadsRatio <= LOADS_OVERLAP_BUDGET &&
-    searchRatio <= SEARCH_TYPING_BUDGET;
+    searchRatio <= SEARCH_TYPING_BUDGET &&
+    invoicesRatio <= INVOICES_TAB_BUDGET;
   console.log(
     `BENCH ${JSON.stringify({
       boot_js_gzip: app.bootGzip,
@@ -371,6 +384,12 @@ try {
       search_typing_few_ms: Number(search.few.toFixed(2)),
       search_typing_ratio: Number(searchRatio.toFixed(4)),
       search_typing_budget: SEARCH_TYPING_BUDGET,
+      invoices_tab_many_invoices: invoices.sizes.many,
+      invoices_tab_many_ms: Math.round(invoices.many),
+      invoices_tab_few_invoices: invoices.sizes.few,
+      invoices_tab_few_ms: Math.round(invoices.few),
+      invoices_tab_ratio: Number(invoicesRatio.toFixed(4)),
+      invoices_tab_budget: INVOICES_TAB_BUDGET,
       ok,
     })}`,
   );

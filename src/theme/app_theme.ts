@@ -59,6 +59,7 @@ const light = Object.freeze({
     "--yul-mint-soft": AppColors.mintSoft,
     "--yul-green": tileTone("green").foreground,
     "--yul-green-tile": tileTone("green").background,
+    "--yul-amber": tileTone("amber").foreground,
     "--yul-danger-soft": AppColors.dangerSoft,
     "--yul-recommendation-start": "#F4F1FF",
     "--yul-recommendation-end": "#FBFAFF",

@@ -143,7 +143,7 @@ describe("MenuScreen", () => {
     ["menu-contracts", "placeholder-ContractsList"],
     ["menu-files", "placeholder-FilesList"],
     ["menu-approvals", "placeholder-ApprovalsList", "Aprobări"],
-    ["menu-invoices", "placeholder-InvoicesTab"],
+    ["menu-invoices", "invoices-tab"],
     ["menu-orders", "placeholder-OrdersList"],
     ["menu-licenses", "placeholder-LicensesList"],
     ["menu-docs", "placeholder-DocsScreen"],
@@ -182,9 +182,9 @@ describe("MenuScreen", () => {
     const { portal, navigator, summaries } = await mountMenu();
     await expect.element(pill("invoices")).toHaveTextContent("3");
     await page.getByTestId("menu-invoices").click();
-    await expect.element(page.getByTestId("placeholder-InvoicesTab")).toBeVisible();
+    await expect.element(page.getByTestId("invoices-tab")).toBeVisible();
     portal.invoices[0]!.status = { value: "paid", label: "Plătită" };
-    await page.getByTestId("placeholder-InvoicesTab").getByTestId("page-back").click();
+    await page.getByTestId("invoices-tab").getByTestId("page-back").click();
     await expect.element(pill("invoices")).toHaveTextContent("2");
     expect(summaries()).toBe(2);
 
