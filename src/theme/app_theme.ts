@@ -60,6 +60,7 @@ const light = Object.freeze({
     "--yul-green": tileTone("green").foreground,
     "--yul-green-tile": tileTone("green").background,
     "--yul-amber": tileTone("amber").foreground,
+    "--yul-amber-tile": tileTone("amber").background,
     "--yul-danger-soft": AppColors.dangerSoft,
     "--yul-recommendation-start": "#F4F1FF",
     "--yul-recommendation-end": "#FBFAFF",

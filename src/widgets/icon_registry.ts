@@ -62,14 +62,17 @@ import checkCircleRounded from "@material-symbols/svg-400/rounded/check_circle-f
 import chevronRightRounded from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import closeRounded from "@material-symbols/svg-400/rounded/close.svg?raw";
 import cloudOffRounded from "@material-symbols/svg-400/rounded/cloud_off.svg?raw";
+import creditCardRounded from "@material-symbols/svg-400/rounded/credit_card.svg?raw";
 import descriptionRounded from "@material-symbols/svg-400/rounded/description.svg?raw";
 import businessRounded from "@material-symbols/svg-400/rounded/domain.svg?raw";
+import downloadRounded from "@material-symbols/svg-400/rounded/download.svg?raw";
 import insertDriveFileRounded from "@material-symbols/svg-400/rounded/draft.svg?raw";
 import errorRounded from "@material-symbols/svg-400/rounded/error.svg?raw";
 import eventRounded from "@material-symbols/svg-400/rounded/event.svg?raw";
 import exploreRounded from "@material-symbols/svg-400/rounded/explore.svg?raw";
 import flagRounded from "@material-symbols/svg-400/rounded/flag.svg?raw";
 import folderRounded from "@material-symbols/svg-400/rounded/folder.svg?raw";
+import forwardToInboxRounded from "@material-symbols/svg-400/rounded/forward_to_inbox.svg?raw";
 import groupsRounded from "@material-symbols/svg-400/rounded/groups.svg?raw";
 import headsetMicRounded from "@material-symbols/svg-400/rounded/headset_mic.svg?raw";
 import historyRounded from "@material-symbols/svg-400/rounded/history.svg?raw";
@@ -168,13 +171,16 @@ export const ICON_SOURCES = {
   check_rounded: checkRounded,
   chevron_right_rounded: chevronRightRounded,
   close_rounded: closeRounded,
+  credit_card_rounded: creditCardRounded,
   cloud_off_rounded: cloudOffRounded,
   description_rounded: descriptionRounded,
+  download_rounded: downloadRounded,
   error_rounded: errorRounded,
   event_rounded: eventRounded,
   explore_rounded: exploreRounded,
   flag_rounded: flagRounded,
   folder_rounded: folderRounded,
+  forward_to_inbox_rounded: forwardToInboxRounded,
   groups_rounded: groupsRounded,
   headset_mic_rounded: headsetMicRounded,
   history_rounded: historyRounded,

@@ -1,19 +1,10 @@
 import { useCallback, useRef, useState } from "react";
 import type { Invoice } from "../../models/invoice";
 import type { UrlLauncher } from "../../platform";
-import { type ApiClient, ApiException } from "../../services/api";
-import { openExternal } from "../../services/launcher";
+import type { ApiClient } from "../../services/api";
 import { useStillShown } from "../../utils/still_shown";
-import { allowedWebAddress } from "../../utils/web_address";
 import { showToast } from "../../widgets/dialogs";
-
-export const PAYMENT_NOT_STARTED = "Nu s-a putut iniția plata.";
-const PAYMENT_NOT_STARTED_MS = 4000;
-
-/** Only a payment page the web address rule allows is handed to the system; any other counts as none. */
-function paymentPage(address: string | undefined): string | undefined {
-  return address !== undefined && allowedWebAddress(address) ? address : undefined;
-}
+import { openPaymentPage, paymentFailureText } from "../../widgets/invoices/hosted_payment";
 
 /**
  * "Plătește" on a KPI card: asks the back end for the invoice's payment page and opens it outside the app. One
@@ -31,15 +22,9 @@ export function usePayFromCard(api: ApiClient, token: string, launcher: UrlLaunc
       paying.current = true;
       setPayingId(invoice.id);
       try {
-        const page = paymentPage(await api.payInvoice(token, invoice.id));
-        if (!stillShown()) return;
-        // A page the system would not open is a payment that did not start, as much as a missing one.
-        const opened = page !== undefined && (await openExternal(launcher, page));
-        if (!opened && stillShown()) showToast(PAYMENT_NOT_STARTED, { durationMs: PAYMENT_NOT_STARTED_MS });
+        await openPaymentPage(api, token, invoice.id, launcher, stillShown);
       } catch (error) {
-        if (!stillShown()) return;
-        if (error instanceof ApiException) showToast(error.message);
-        else showToast(PAYMENT_NOT_STARTED, { durationMs: PAYMENT_NOT_STARTED_MS });
+        if (stillShown()) showToast(paymentFailureText(error));
       } finally {
         paying.current = false;
         if (stillShown()) setPayingId(undefined);
