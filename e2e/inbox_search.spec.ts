@@ -19,8 +19,8 @@ test("the bell opens the inbox, and an unread invoice opened from it is read whe
   const invoice = inbox.getByTestId("inbox-9318");
   await expect(invoice.getByTestId("inbox-unread-dot")).toBeVisible();
   await invoice.click();
-  await expect(page.getByTestId("placeholder-InvoiceDetailScreen")).toBeVisible();
-  await page.getByTestId("placeholder-InvoiceDetailScreen").getByTestId("page-back").click();
+  await expect(page.getByTestId("invoice-detail")).toBeVisible();
+  await page.getByTestId("invoice-detail").getByTestId("page-back").click();
 
   await expect(inbox.getByTestId("inbox-unread")).toHaveText("2 notificări necitite");
   await expect(invoice.getByTestId("inbox-unread-dot")).toHaveCount(0);

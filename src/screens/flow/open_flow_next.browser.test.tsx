@@ -38,7 +38,7 @@ describe("openFlowNext", () => {
   it.each([
     ["nda", 58, false, [CONTRACT], "push", "placeholder-ContractSignScreen", { contract: { id: 58 } }],
     ["contract", 58, true, [CONTRACT], "replace", "placeholder-ContractSignScreen", { contract: { id: 58 } }],
-    ["payment", 1201, false, [INVOICE], "push", "placeholder-InvoiceDetailScreen", { invoice: { id: 1201 } }],
+    ["payment", 1201, false, [INVOICE], "push", "invoice-detail", { invoice: { id: 1201 } }],
     ["project", 7, true, [], "replace", "placeholder-ProjectDetailScreen", { projectId: 7 }],
   ])("opens %s %i (replace %s) after %j by %s", async (screen, id, replace, requests, how, shown, props) => {
     const { api, token, navigator, opened, sent } = await mount();

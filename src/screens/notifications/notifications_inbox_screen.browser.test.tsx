@@ -266,7 +266,7 @@ describe("NotificationsInboxScreen, opening a notification", () => {
     await expect.poll(() => present("notifications-inbox")).toBe(false);
 
     invoice.release();
-    await expect.element(byKey("placeholder-InvoiceDetailScreen")).toBeVisible();
+    await expect.element(byKey("invoice-detail")).toBeVisible();
     expect(marks).not.toHaveBeenCalled();
     await navigator.pop();
     await expect.poll(() => marks.mock.calls.length).toBe(1);

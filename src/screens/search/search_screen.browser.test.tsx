@@ -383,7 +383,7 @@ describe("opening a hit", () => {
     expect(navigator.depth).toBe(1);
     expect(backend.requests.filter((r) => r.includes("/files/"))).toEqual([]);
     held.release();
-    await expect.element(byKey("placeholder-InvoiceDetailScreen")).toBeVisible();
+    await expect.element(byKey("invoice-detail")).toBeVisible();
     expect(navigator.depth).toBe(2);
   });
 

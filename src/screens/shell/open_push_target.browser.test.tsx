@@ -30,7 +30,7 @@ describe("openPushTarget", () => {
     [new PushTarget(PushDestination.ticket, 5), "placeholder-TicketDetailScreen"],
     [new PushTarget(PushDestination.licenses), "placeholder-LicensesList"],
     [new PushTarget(PushDestination.security), "security-screen"],
-    [new PushTarget(PushDestination.storeOrder, 8), "placeholder-OrderDetailScreen"],
+    [new PushTarget(PushDestination.storeOrder, 8), "order-detail"],
     [new PushTarget(PushDestination.loginApproval, 31), "login-approval-screen"],
     [new PushTarget(PushDestination.reviewRequest, 2), "placeholder-ReviewForm"],
   ])("%s pushes the page keyed %s and completes when it closes", async (target, key) => {
@@ -50,7 +50,7 @@ describe("openPushTarget", () => {
     const { open, backend, navigator, user } = await mounted();
     const id = backend.store.portal(backend.store.users.find((u) => u.id === user?.id)!).invoices[0]!.id;
     const opening = open(new PushTarget(PushDestination.invoice, id));
-    await expect.element(page.getByTestId("placeholder-InvoiceDetailScreen")).toBeVisible();
+    await expect.element(page.getByTestId("invoice-detail")).toBeVisible();
     await navigator.pop();
     await opening;
 
