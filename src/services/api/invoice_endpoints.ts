@@ -1,42 +1,18 @@
 import type { CardIntent, CardPayResult } from "../../models/card_payment";
-import { Invoice } from "../../models/invoice";
+import type { Invoice } from "../../models/invoice";
 import { isJsonObject } from "../../models/json";
 import type { ApiClient } from "./api_client";
 import { ApiException, INVALID_REPLY } from "./api_exception";
 import { dispositionFilename, type RawResponse } from "./body";
+import { ownPdfGet, type PdfFailureTexts } from "./pdf_get";
 
 /** The card payment's records load with its first call, so that start-up carries none of them. */
 const cardRecords = () => import("../../models/card_payment");
+/** The invoice records load with the first call, alongside its request, so that start-up's own code stays small. */
+const invoiceRecords = () => import("../../models/invoice");
 
 export const INVOICE_UNAVAILABLE = "Factură indisponibilă.";
 export const INVOICE_PDF_MISSING = "PDF-ul nu este disponibil pentru această factură.";
-
-/** What a PDF GET with its own error texts says for a missing file and for any other failed status. */
-export interface PdfFailureTexts {
-  readonly missing: string;
-  readonly failed: (status: number) => string;
-}
-
-/**
- * A PDF as the server sends it, asked for with exactly "Accept" and "Authorization". Error answers are mapped by
- * their status alone, unread: 401 ends the session, 404 is the missing file, any other the failure with its status.
- */
-export async function ownPdfGet(
-  api: ApiClient,
-  token: string,
-  path: string,
-  texts: PdfFailureTexts,
-): Promise<RawResponse> {
-  const response = await api._fetchWhole(() => [
-    api._uri(path).href,
-    { method: "GET", headers: { Accept: "application/pdf", Authorization: `Bearer ${token}` } },
-  ]);
-  const { status } = response;
-  if (status >= 200 && status <= 299) return response;
-  if (status === 401) throw api._decodeUnauthorized(token);
-  if (status === 404) throw new ApiException(texts.missing, { statusCode: 404 });
-  throw new ApiException(texts.failed(status), { statusCode: status });
-}
 
 const INVOICE_PDF_TEXTS: PdfFailureTexts = {
   missing: INVOICE_PDF_MISSING,
@@ -50,13 +26,15 @@ function invoicePdf(api: ApiClient, token: string, id: number): Promise<RawRespo
 /** Invoices and proformas, and starting a card payment of one. */
 export const invoiceEndpoints = {
   async invoiceDetail(this: ApiClient, token: string, id: number): Promise<Invoice> {
-    const data = (await this._get(`/mobile/invoices/${id}`, token)).data;
+    const [{ Invoice }, reply] = await Promise.all([invoiceRecords(), this._get(`/mobile/invoices/${id}`, token)]);
+    const data = reply.data;
     if (!isJsonObject(data)) throw new ApiException(INVOICE_UNAVAILABLE);
     return Invoice.fromJson(data);
   },
 
   async invoices(this: ApiClient, token: string): Promise<Invoice[]> {
-    return this._dataList(await this._get("/mobile/invoices", token)).map((i) => Invoice.fromJson(i));
+    const [{ Invoice }, reply] = await Promise.all([invoiceRecords(), this._get("/mobile/invoices", token)]);
+    return this._dataList(reply).map((i) => Invoice.fromJson(i));
   },
 
   async invoicePdfBytes(this: ApiClient, token: string, id: number): Promise<Uint8Array> {

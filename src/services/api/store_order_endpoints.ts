@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from "../../models/json";
 import type { StoreOrder, StoreOrderCancelResult } from "../../models/store_order";
 import type { ApiClient } from "./api_client";
 import { ApiException } from "./api_exception";
-import { ownPdfGet, type PdfFailureTexts } from "./invoice_endpoints";
+import { ownPdfGet, type PdfFailureTexts } from "./pdf_get";
 
 // The order records (with their journey and approval) load with the first call, so that start-up, whose menu
 // counter lists the orders, carries none of them.
