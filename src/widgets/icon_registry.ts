@@ -9,6 +9,7 @@ import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?ra
 import cancelOutlined from "@material-symbols/svg-400/outlined/cancel.svg?raw";
 import cloudOffOutlined from "@material-symbols/svg-400/outlined/cloud_off.svg?raw";
 import contentCopyOutlined from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
+import cropPortraitOutlined from "@material-symbols/svg-400/outlined/crop_portrait.svg?raw";
 import descriptionOutlined from "@material-symbols/svg-400/outlined/description.svg?raw";
 import businessOutlined from "@material-symbols/svg-400/outlined/domain.svg?raw";
 import insertDriveFileOutlined from "@material-symbols/svg-400/outlined/draft.svg?raw";
@@ -35,6 +36,7 @@ import markEmailReadOutlined from "@material-symbols/svg-400/outlined/mark_email
 import menuBookOutlined from "@material-symbols/svg-400/outlined/menu_book.svg?raw";
 import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
+import pictureAsPdfOutlined from "@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw";
 import receiptLongOutlined from "@material-symbols/svg-400/outlined/receipt_long.svg?raw";
 import requestQuoteOutlined from "@material-symbols/svg-400/outlined/request_quote.svg?raw";
 import localOfferOutlined from "@material-symbols/svg-400/outlined/sell.svg?raw";
@@ -103,6 +105,7 @@ import supportAgentRounded from "@material-symbols/svg-400/rounded/support_agent
 import taskAltRounded from "@material-symbols/svg-400/rounded/task_alt.svg?raw";
 import travelExploreRounded from "@material-symbols/svg-400/rounded/travel_explore.svg?raw";
 import tuneRounded from "@material-symbols/svg-400/rounded/tune.svg?raw";
+import undoRounded from "@material-symbols/svg-400/rounded/undo.svg?raw";
 import verifiedRounded from "@material-symbols/svg-400/rounded/verified.svg?raw";
 import verifiedUserRounded from "@material-symbols/svg-400/rounded/verified_user.svg?raw";
 import vpnKeyRounded from "@material-symbols/svg-400/rounded/vpn_key.svg?raw";
@@ -116,6 +119,7 @@ export const ICON_SOURCES = {
   cancel_outlined: cancelOutlined,
   cloud_off_outlined: cloudOffOutlined,
   content_copy_outlined: contentCopyOutlined,
+  crop_portrait_outlined: cropPortraitOutlined,
   description_outlined: descriptionOutlined,
   draw_outlined: drawOutlined,
   edit_outlined: editOutlined,
@@ -143,6 +147,7 @@ export const ICON_SOURCES = {
   menu_book_outlined: menuBookOutlined,
   password_outlined: passwordOutlined,
   phonelink_lock_outlined: phonelinkLockOutlined,
+  picture_as_pdf_outlined: pictureAsPdfOutlined,
   receipt_long_outlined: receiptLongOutlined,
   request_quote_outlined: requestQuoteOutlined,
   shield_outlined: shieldOutlined,
@@ -211,6 +216,7 @@ export const ICON_SOURCES = {
   task_alt_rounded: taskAltRounded,
   travel_explore_rounded: travelExploreRounded,
   tune_rounded: tuneRounded,
+  undo_rounded: undoRounded,
   verified_rounded: verifiedRounded,
   verified_user_rounded: verifiedUserRounded,
   vpn_key_rounded: vpnKeyRounded,

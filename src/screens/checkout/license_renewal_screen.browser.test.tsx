@@ -566,9 +566,9 @@ describe("LicenseRenewalScreen after placing", () => {
     {
       name: "an approval requested goes to the order even with payment addresses",
       reply: { body: { data: { order_id: 9, approval: "requested", payment_url: PAY_URL, return_url: RETURN_URL } } },
-      shows: "placeholder-OrderDetailScreen",
+      shows: "order-detail",
     },
-    { name: "the sample company's approval goes to the order", licenseId: 502, shows: "placeholder-OrderDetailScreen" },
+    { name: "the sample company's approval goes to the order", licenseId: 502, shows: "order-detail" },
     { name: "bank-transfer details go to the transfer page", method: "op", shows: "bank-transfer" },
     {
       name: "a payment address without a return address but with details goes to the transfer page",
@@ -582,7 +582,7 @@ describe("LicenseRenewalScreen after placing", () => {
     {
       name: "neither a payment page nor details go to the order, saying payment did not start",
       reply: { body: { data: { order_id: 9, order_number: "CMD-9", payment_url: PAY_URL } } },
-      shows: "placeholder-OrderDetailScreen",
+      shows: "order-detail",
       toast: PLACED_PAYMENT_NOT_STARTED,
     },
   ])("$name, in the checkout's place", async ({ reply, method = "card", licenseId = 501, shows, toast }) => {
@@ -632,7 +632,7 @@ describe("LicenseRenewalScreen after placing", () => {
     else await navigator.back();
     await dialogReady();
     await page.getByTestId("payment-leave-confirm").click();
-    await expect.element(page.getByTestId("placeholder-OrderDetailScreen")).toBeVisible();
+    await expect.element(page.getByTestId("order-detail")).toBeVisible();
     await expect.poll(() => navigator.depth).toBe(1);
     await expect.poll(() => present("license-renewal-screen")).toBe(false);
   });
@@ -644,7 +644,7 @@ describe("LicenseRenewalScreen after placing", () => {
     await expect.poll(() => platform.webView.opened.length).toBe(1);
     const opened = platform.webView.opened[0]?.url ?? "";
     platform.webView.navigate(`${opened}/return`);
-    await expect.element(page.getByTestId("placeholder-OrderDetailScreen")).toBeVisible();
+    await expect.element(page.getByTestId("order-detail")).toBeVisible();
     await expect.poll(() => navigator.depth).toBe(1);
   });
 });

@@ -208,7 +208,7 @@ describe("HomeScreen", () => {
     ["an invoice without an id", { kind: "invoice" }, "titled-page"],
     ["an unknown kind", { kind: "approval", id: 3 }, "titled-page"],
     ["a ticket", { kind: "ticket", id: 501 }, "placeholder-TicketDetailScreen"],
-    ["a store order", { kind: "store_order", id: 301 }, "placeholder-OrderDetailScreen"],
+    ["a store order", { kind: "store_order", id: 301 }, "order-detail"],
     ["an invoice", { kind: "invoice", id: 1188 }, "placeholder-InvoiceDetailScreen"],
   ])("opens %s on its screen", async (_name, target, screen) => {
     const { navigator, summaries } = await mountHome({

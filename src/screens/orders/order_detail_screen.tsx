@@ -1,7 +1,354 @@
-import type { ApiClient } from "../../services/api";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { IonSpinner } from "@ionic/react";
+import type { ReactNode } from "react";
+import {
+  orderStatusTone,
+  type StoreOrder,
+  type StoreOrderLicense,
+  type StoreOrderTotals,
+} from "../../models/store_order";
+import { APPROVAL_FALLBACK_TEXTS, type StoreOrderApproval } from "../../models/store_order_approval";
+import { FilledButton, OutlinedButton } from "../../theme/buttons";
+import { formatDateRomania, formatDateTimeRomania } from "../../utils/dates";
+import { currencyLabel, formatDecimalRo, formatMoney } from "../../utils/numbers";
+import { AppCard, SectionHeader } from "../../widgets/app_card";
+import { AppScaffold } from "../../widgets/app_scaffold";
+import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
+import { EmptyBlock, EmptyState } from "../../widgets/empty_state";
+import { Icon, type IconName } from "../../widgets/icon";
+import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
+import { SkeletonList } from "../../widgets/skeleton";
+import { PillTone, StatusPill } from "../../widgets/status_pill";
+import { Tappable } from "../../widgets/tappable";
+import { OrderCancelCopy } from "./order_cancel_copy";
+import {
+  type OrderDetailScreenProps,
+  type OrderDetailScreenState,
+  useOrderDetailScreenState,
+} from "./use_order_detail_state";
+import "./order_detail_screen.css";
 
-/** One store order with its journey; it loads the order by itself. */
-export function OrderDetailScreen(_props: { api: ApiClient; token: string; orderId: number }) {
-  return <PlaceholderPage name="OrderDetailScreen" title="Comandă" />;
+const GUARANTEE_TEXT =
+  "Ai o problemă cu produsul? Garanția din Contractul de licență rămâne: dacă nu funcționează cum e descris, îl reparăm sau îți dăm banii înapoi. ";
+
+/** "TVA 21%", "TVA 9,50%"; the bare "TVA" for a rate of 0 or less. */
+export function taxLabel(rate: number): string {
+  if (!(rate > 0)) return "TVA";
+  return `TVA ${formatDecimalRo(rate, { decimals: Number.isInteger(rate) ? 0 : 2 })}%`;
+}
+
+/** The discount row's label: the server's own, else the coupon's, else the plain word. */
+export function discountLabel(totals: StoreOrderTotals): string {
+  if (totals.discountLabel !== undefined) return totals.discountLabel;
+  const code = totals.couponCode?.trim() ?? "";
+  return code === "" ? "Reducere" : `Reducere (${code})`;
+}
+
+/** The invoice button shows for an invoice document, or, when the order lists no documents, an available invoice. */
+export function showsInvoiceButton(order: StoreOrder): boolean {
+  if (order.invoiceDocument !== undefined) return true;
+  return order.confirmationDocument === undefined && order.invoice?.available === true;
+}
+
+/** One view of a store order: the approval to decide, the journey, or the classic detail. */
+export function OrderDetailScreen(props: OrderDetailScreenProps) {
+  const state = useOrderDetailScreenState(props);
+  return (
+    <AppScaffold title={_title(state)} grey padded={false} onRefresh={state._load} testId="order-detail">
+      {_body(state)}
+    </AppScaffold>
+  );
+}
+
+function _title(state: OrderDetailScreenState): string {
+  const approval = state._deciding;
+  if (approval !== undefined) return approval.text("title") ?? APPROVAL_FALLBACK_TEXTS.title;
+  const order = state._order;
+  if (order !== undefined && order.steps.length > 0) return `Comanda ${order.number}`;
+  return "Detaliu comandă";
+}
+
+function _body(state: OrderDetailScreenState): ReactNode {
+  if (state._error !== undefined) {
+    // No retry button: pulling down reloads.
+    return (
+      <EmptyState
+        icon="cloud_off_outlined"
+        title="Nu am putut încărca comanda"
+        message="Verifică conexiunea și încearcă din nou."
+        role="alert"
+        testId="order-detail-error"
+      />
+    );
+  }
+  const order = state._order;
+  if (order === undefined) return <SkeletonList count={3} />;
+  const approval = state._deciding;
+  if (approval !== undefined) return _approvalBody(state, order, approval);
+  if (order.steps.length > 0) return _journeyBody(state, order);
+  return _classicBody(state, order);
+}
+
+/** The approval to decide; until its own layout exists, the order shows as every other does. */
+function _approvalBody(state: OrderDetailScreenState, order: StoreOrder, _approval: StoreOrderApproval): ReactNode {
+  return _classicBody(state, order);
+}
+
+/** The order as a journey of steps; until its own layout exists, the order shows as every other does. */
+function _journeyBody(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
+  return _classicBody(state, order);
+}
+
+function _classicBody(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
+  const idle = state._busy === undefined;
+  // The approval note, the cancel control and the withdrawal parts go between the header and the payment.
+  return (
+    <div className="yul-order" data-testid="order-classic">
+      {_header(order)}
+      <section className="yul-order-section">
+        <SectionHeader title="Plata" />
+        {_payment(state, order)}
+      </section>
+      {order.cancellation === undefined && OrderCancelCopy.showsGuarantee(order.delivered) && _guarantee(state, order)}
+      <section className="yul-order-section">
+        <SectionHeader title="Produse" />
+        {_items(order)}
+      </section>
+      {order.totals !== undefined && _totals(order, order.totals)}
+      {order.billing.size > 0 && (
+        <section className="yul-order-section">
+          <SectionHeader title="Date de facturare" />
+          {_billing(order)}
+        </section>
+      )}
+      {order.licenses.length > 0 && (
+        <section className="yul-order-section">
+          <SectionHeader title="Licențele comenzii" />
+          {_licenses(state, order)}
+        </section>
+      )}
+      <OutlinedButton
+        testId="order-confirmation-pdf"
+        disabled={!idle}
+        onClick={() => void state._downloadConfirmation()}
+      >
+        <span className="yul-icon-label">
+          {_spinnerOr(state, "confirmation", "description_outlined")}
+          {order.confirmationDocument?.label ?? "Confirmarea comenzii (PDF)"}
+        </span>
+      </OutlinedButton>
+    </div>
+  );
+}
+
+/** An action button's leading icon, or the ring while its own action runs. */
+function _spinnerOr(state: OrderDetailScreenState, key: string, icon: IconName): ReactNode {
+  if (state._busy === key) {
+    return <IonSpinner name="crescent" className="yul-order-ring" aria-hidden="true" data-testid="order-ring" />;
+  }
+  return <Icon name={icon} size={20} />;
+}
+
+/** A row of a grey label 96 wide and its value. */
+function _row(label: string, value: ReactNode, testId?: string): ReactNode {
+  return (
+    <div className="yul-order-row" key={label} data-testid={testId}>
+      <span className="yul-order-row-label">{label}</span>
+      <span className="yul-order-row-value">{value}</span>
+    </div>
+  );
+}
+
+/** The label on the left, the amount on the right; a strong row is larger and dark. */
+function _amountRow(label: string, amount: string, { strong = false }: { strong?: boolean } = {}): ReactNode {
+  return (
+    <div className={`yul-order-amount-row${strong ? " yul-order-amount-strong" : ""}`} key={label}>
+      <span>{label}</span>
+      <span className="yul-order-amount">{amount}</span>
+    </div>
+  );
+}
+
+function _header(order: StoreOrder): ReactNode {
+  const placed = formatDateRomania(order.placedAt);
+  const withdrawn = order.withdrawal?.request !== undefined;
+  return (
+    <AppCard testId="order-header">
+      <div className="yul-order-head">
+        <span className="yul-order-number">#{order.number}</span>
+        {withdrawn ? (
+          <span data-testid="withdrawal-badge">
+            <StatusPill label="Retragere primită" tone={PillTone.warn} />
+          </span>
+        ) : (
+          order.statusLabel !== "" && (
+            <span data-testid="order-status">
+              <StatusPill label={order.statusLabel} tone={PillTone[orderStatusTone(order.statusValue)]} />
+            </span>
+          )
+        )}
+      </div>
+      {placed !== "" && <div className="yul-order-placed">Plasată {placed}</div>}
+      <hr className="yul-order-divider" />
+      <div className="yul-order-head-total">
+        <span>Total</span>
+        <span className="yul-order-head-amount">{formatMoney(order.total, order.currency)}</span>
+      </div>
+    </AppCard>
+  );
+}
+
+function _payment(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
+  const placed = formatDateTimeRomania(order.placedAt);
+  const paid = formatDateTimeRomania(order.payment?.paidAt);
+  const completed = formatDateTimeRomania(order.payment?.completedAt);
+  const invoiceLabel = order.invoice?.label?.trim() ?? "";
+  return (
+    <AppCard testId="order-payment">
+      <div className="yul-order-rows">
+        {_row("Stare", order.statusLabel)}
+        {placed !== "" && _row("Plasată", placed)}
+        {paid !== "" && _row("Plătită", paid)}
+        {completed !== "" && _row("Finalizată", completed)}
+        {invoiceLabel !== "" && _row("Factura", invoiceLabel)}
+      </div>
+      {showsInvoiceButton(order) && (
+        <div className="yul-order-invoice">
+          <FilledButton
+            testId="order-invoice-pdf"
+            disabled={state._busy !== undefined}
+            onClick={() => void state._downloadInvoice()}
+          >
+            <span className="yul-icon-label">
+              {_spinnerOr(state, "invoice", "picture_as_pdf_outlined")}
+              {order.invoiceDocument?.label ?? "Factura (PDF)"}
+            </span>
+          </FilledButton>
+        </div>
+      )}
+    </AppCard>
+  );
+}
+
+function _items(order: StoreOrder): ReactNode {
+  if (order.items.length === 0) {
+    return (
+      <AppCard padding={0} testId="order-items-empty">
+        <EmptyBlock
+          art={<EmptyArt tone={EmptyTone.blue} icon="shopping_bag_outlined" size={60} />}
+          title="Nu există linii pe acest document."
+        />
+      </AppCard>
+    );
+  }
+  const label = currencyLabel(order.currency);
+  return (
+    <div className="yul-order-items">
+      {order.items.map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own and never reorder
+        <AppCard key={index} testId={`order-item-${index}`}>
+          <div className="yul-order-item">
+            <div className="yul-order-item-texts">
+              <div className="yul-title-small yul-two-lines">{item.title}</div>
+              <div className="yul-order-item-price">
+                {`${item.quantity} \u00D7 ${formatDecimalRo(item.unitPrice)} ${label}`}
+              </div>
+            </div>
+            <div className="yul-order-item-total">{`${formatDecimalRo(item.total)} ${label}`}</div>
+          </div>
+        </AppCard>
+      ))}
+    </div>
+  );
+}
+
+function _totals(order: StoreOrder, totals: StoreOrderTotals): ReactNode {
+  const money = (amount: number) => formatMoney(amount, order.currency);
+  return (
+    <AppCard testId="order-totals">
+      <div className="yul-order-rows">
+        {_amountRow("Subtotal", money(totals.subtotal))}
+        {totals.discount !== undefined && _amountRow(discountLabel(totals), `\u2212${money(totals.discount)}`)}
+        {_amountRow(taxLabel(totals.taxRate), money(totals.tax))}
+        <hr className="yul-order-divider" />
+        {_amountRow("Total", money(totals.total), { strong: true })}
+      </div>
+    </AppCard>
+  );
+}
+
+/** The billing keys shown, in their order, with their labels; the server may send others. */
+const BILLING_ROWS: readonly (readonly [string, string])[] = [
+  ["company", "Firmă"],
+  ["cif", "CIF"],
+  ["address", "Adresă"],
+  ["country", "Țară"],
+  ["person", "Persoană"],
+  ["email", "E-mail"],
+  ["phone", "Telefon"],
+];
+
+function _billing(order: StoreOrder): ReactNode {
+  return (
+    <AppCard testId="order-billing">
+      <div className="yul-order-rows">
+        {BILLING_ROWS.map(([key, label]) => {
+          const value = order.billing.get(key);
+          return value === undefined ? null : _row(label, value);
+        })}
+      </div>
+    </AppCard>
+  );
+}
+
+function _licenses(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
+  const idle = state._busy === undefined;
+  return (
+    <AppCard padding={0} testId="order-licenses">
+      {order.licenses.map((license, index) => (
+        <Tappable
+          // biome-ignore lint/suspicious/noArrayIndexKey: an id may repeat (a licence without one reads as 0); the rows never reorder
+          key={`${license.id}-${index}`}
+          className="yul-order-license"
+          testId={`order-license-${license.id}`}
+          onTap={idle ? () => void state._openLicense(license) : undefined}
+        >
+          <Icon name="key_outlined" size={20} />
+          <span className="yul-order-license-title yul-two-lines">{license.productTitle}</span>
+          {_licenseMark(state, license)}
+          <Icon name="chevron_right_rounded" size={20} />
+        </Tappable>
+      ))}
+    </AppCard>
+  );
+}
+
+function _licenseMark(state: OrderDetailScreenState, license: StoreOrderLicense): ReactNode {
+  if (state._busy === `license-${license.id}`) {
+    return <IonSpinner name="crescent" className="yul-order-ring" aria-hidden="true" data-testid="order-ring" />;
+  }
+  const label = license.statusLabel?.trim() ?? "";
+  if (label === "") return null;
+  return <StatusPill label={label} tone={license.statusValue === "active" ? PillTone.positive : PillTone.neutral} />;
+}
+
+function _guarantee(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
+  return (
+    <WithdrawalNote
+      icon="verified_user_outlined"
+      testId="order-guarantee-note"
+      spans={[
+        GUARANTEE_TEXT,
+        // Not guarded: writing to the team stays possible while a download runs.
+        <button
+          key="ticket"
+          type="button"
+          className="yul-order-link"
+          data-testid="order-guarantee-ticket"
+          onClick={() => void state._openTicket(order)}
+        >
+          Deschide un tichet despre comandă
+        </button>,
+      ]}
+    />
+  );
 }

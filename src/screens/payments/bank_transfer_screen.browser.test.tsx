@@ -128,13 +128,13 @@ describe("BankTransferScreen", () => {
   it("'Vezi comanda' puts the order in its place, so going back lands on the page below", async () => {
     const { navigator } = await mounted(order());
     await page.getByTestId("bank-order").click();
-    await expect.element(page.getByTestId("placeholder-OrderDetailScreen")).toBeVisible();
+    await expect.element(page.getByTestId("order-detail")).toBeVisible();
     await expect.element(page.getByTestId("bank-transfer")).not.toBeInTheDocument();
     expect(navigator.depth).toBe(1);
 
     await navigator.back();
     await expect.element(page.getByTestId("first")).toBeVisible();
-    await expect.element(page.getByTestId("placeholder-OrderDetailScreen")).not.toBeInTheDocument();
+    await expect.element(page.getByTestId("order-detail")).not.toBeInTheDocument();
     expect(navigator.depth).toBe(0);
   });
 });
