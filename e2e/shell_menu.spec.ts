@@ -21,7 +21,7 @@ test("signed in, the tab bar and the menu show, and a menu entry opens its page 
   await expectAccessible(page, "the menu");
 
   await menu.getByTestId("menu-invoices").click();
-  const invoices = page.getByTestId("placeholder-InvoicesTab");
+  const invoices = page.getByTestId("invoices-tab");
   await expect(invoices).toBeVisible();
   await expect(invoices).toContainText("Facturi");
   await invoices.getByTestId("page-back").click();
