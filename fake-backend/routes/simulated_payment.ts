@@ -14,21 +14,6 @@ import { escapeHtml } from "./helpers";
 /** Where the simulated pages are mounted. */
 export const SIMULATED_PAYMENT_BASE = "/api/fake";
 
-// A Host header is the client's word: only a plain host name or address with an optional port goes into links.
-const HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-
-/**
- * The origin the request came to, as the browser sees it: its Host header (the dev server's proxy keeps it) with
- * the request's protocol, or the one "x-forwarded-proto" names.
- */
-function requestOrigin(c: Context<FakeEnv>): string {
-  const url = new URL(c.req.url);
-  const forwarded = c.req.header("x-forwarded-proto")?.split(",")[0]?.trim().toLowerCase();
-  const protocol = forwarded === "http" || forwarded === "https" ? forwarded : url.protocol.slice(0, -1);
-  const host = c.req.header("host")?.trim();
-  return `${protocol}://${host !== undefined && HOST.test(host) ? host : url.host}`;
-}
-
 /** An amount of cents as the Romanian pages and documents write it: "2.490,00 lei". */
 export function amountText(cents: number, currency: string): string {
   const whole = Math.round(Math.abs(cents));

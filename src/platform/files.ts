@@ -96,7 +96,8 @@ export class WebFiles implements Files {
     requireFileName(name);
     const bytes = this.stored.get(name);
     if (!bytes) return { ok: false, message: "File not found" };
-    const address = URL.createObjectURL(new Blob([bytes], { type: shownType(name, mimeType) }));
+    // A File rather than a bare blob, so the tab's copy keeps the name it was saved under.
+    const address = URL.createObjectURL(new File([bytes], name, { type: shownType(name, mimeType) }));
     // One address per name at a time; an earlier tab has loaded its copy already.
     const previous = this.addresses.get(name);
     if (previous) URL.revokeObjectURL(previous);
