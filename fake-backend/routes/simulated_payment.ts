@@ -3,7 +3,7 @@ import type { FakeEnv } from "../env";
 import { markInvoicePaid } from "../seed/invoices";
 import type { FakeStoreOrder } from "../seed/store_orders";
 import type { FakePortal, FakeStore } from "../store";
-import { escapeHtml } from "./helpers";
+import { escapeHtml, requestOrigin } from "./helpers";
 
 // The browser build's stand-in for a hosted payment page: a page per store order or invoice with "Plătește", which
 // records the payment and then goes on to the record's return address, and "Renunță", which goes there unpaid. The

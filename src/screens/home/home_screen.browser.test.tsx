@@ -209,7 +209,7 @@ describe("HomeScreen", () => {
     ["an unknown kind", { kind: "approval", id: 3 }, "titled-page"],
     ["a ticket", { kind: "ticket", id: 501 }, "placeholder-TicketDetailScreen"],
     ["a store order", { kind: "store_order", id: 301 }, "order-detail"],
-    ["an invoice", { kind: "invoice", id: 1188 }, "placeholder-InvoiceDetailScreen"],
+    ["an invoice", { kind: "invoice", id: 1188 }, "invoice-detail"],
   ])("opens %s on its screen", async (_name, target, screen) => {
     const { navigator, summaries } = await mountHome({
       prepare: (b) => b.script(SUMMARY, summaryWith({ attention: { card, items: [{ title: "Deschide", target }] } })),
