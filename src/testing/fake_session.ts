@@ -60,6 +60,24 @@ export async function recordedSession(options?: FakeSessionOptions) {
   return { backend, api, token, sent };
 }
 
+/** A signed-in session whose client notes the headers of every request and counts the ended sessions. */
+export async function observedSession(options?: FakeSessionOptions) {
+  const { backend, token } = await fakeSession(options);
+  const headers: Headers[] = [];
+  const api = new ApiClient({
+    baseUrl: TEST_BASE_URL,
+    fetch: (input, init) => {
+      headers.push(new Headers(init?.headers));
+      return backend.fetch(input, init);
+    },
+  });
+  let expired = 0;
+  api.onSessionExpired = () => {
+    expired += 1;
+  };
+  return { backend, api, token, headers, expired: () => expired };
+}
+
 /** What a call failed with; a call that succeeds fails the test. */
 export async function failure(call: Promise<unknown>): Promise<unknown> {
   return call.then(

@@ -1,28 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { fakeSession, TEST_BASE_URL } from "../../testing/fake_session";
+import { observedSession } from "../../testing/fake_session";
 import { fileRecord } from "../../testing/fixtures/files";
 import { ownPortal } from "../../testing/fixtures/portal";
-import { ApiClient, ApiException } from "./index";
+import { ApiException } from "./index";
 
 const ROUTE = "GET /api/mobile/files/601/download";
-
-/** A signed-in session whose client notes the headers of every request and counts the ended sessions. */
-async function observedSession() {
-  const { backend, token } = await fakeSession();
-  const headers: Headers[] = [];
-  const api = new ApiClient({
-    baseUrl: TEST_BASE_URL,
-    fetch: (input, init) => {
-      headers.push(new Headers(init?.headers));
-      return backend.fetch(input, init);
-    },
-  });
-  let expired = 0;
-  api.onSessionExpired = () => {
-    expired += 1;
-  };
-  return { backend, api, token, headers, expired: () => expired };
-}
 
 describe("downloadFile", () => {
   it("gives the body's bytes, asking for any type with the bearer token", async () => {

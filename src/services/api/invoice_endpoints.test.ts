@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../models/json";
 import { itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
-import { failure, fakeSession, TEST_BASE_URL } from "../../testing/fake_session";
+import { failure, fakeSession, observedSession, TEST_BASE_URL } from "../../testing/fake_session";
 import { invoiceJson } from "../../testing/fixtures/invoices";
 import { ownPortal } from "../../testing/fixtures/portal";
 import { ApiClient, ApiException } from "./index";
@@ -282,24 +282,6 @@ describe("confirmInvoiceCardIntent", () => {
 describe("invoice PDF", () => {
   const PDF_ROUTE = "GET /api/mobile/invoices/1201/pdf-file";
   const pdfBody = new TextEncoder().encode("%PDF-1.4\n%%EOF\n");
-
-  /** A session whose client notes the headers of every request and counts the ended sessions. */
-  async function observedSession() {
-    const { backend, token } = await fakeSession();
-    const headers: Headers[] = [];
-    const api = new ApiClient({
-      baseUrl: TEST_BASE_URL,
-      fetch: (input, init) => {
-        headers.push(new Headers(init?.headers));
-        return backend.fetch(input, init);
-      },
-    });
-    let expired = 0;
-    api.onSessionExpired = () => {
-      expired += 1;
-    };
-    return { backend, api, token, headers, expired: () => expired };
-  }
 
   it("sends exactly the PDF type and the token, and gives the bytes with the server's file name", async () => {
     const { backend, api, token, headers } = await observedSession();

@@ -1,31 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
-import { failure, fakeSession, recordedSession, TEST_BASE_URL } from "../../testing/fake_session";
+import { failure, fakeSession, observedSession, recordedSession, TEST_BASE_URL } from "../../testing/fake_session";
 import { doneButUnreadable } from "../use_action";
-import { ApiClient, ApiException } from "./index";
+import { ApiException } from "./index";
 
 const ORDER = "/api/mobile/store-orders/301";
 const APPROVE = `${TEST_BASE_URL}${ORDER}/approve`;
 const REFUSE = `${TEST_BASE_URL}${ORDER}/refuse`;
 const pdf = new TextEncoder().encode("%PDF-1.4\n%%EOF\n");
-
-/** A session whose client notes the headers of every request and counts the ended sessions. */
-async function observedSession() {
-  const { backend, token } = await fakeSession();
-  const headers: Headers[] = [];
-  const api = new ApiClient({
-    baseUrl: TEST_BASE_URL,
-    fetch: (input, init) => {
-      headers.push(new Headers(init?.headers));
-      return backend.fetch(input, init);
-    },
-  });
-  let expired = 0;
-  api.onSessionExpired = () => {
-    expired += 1;
-  };
-  return { backend, api, token, headers, expired: () => expired };
-}
 
 describe("storeOrders and storeOrder", () => {
   it("read the orders leniently, so one odd member does not lose the list", async () => {
