@@ -15,7 +15,7 @@ test("the invoices list both groups, an unpaid invoice shows its lines and payme
 
   const tab = page.getByTestId("invoices-tab");
   await expect(tab.getByTestId("invoices-unpaid")).toContainText("Neachitate");
-  await expect(tab.getByTestId("invoices-unpaid-outstanding")).toHaveText("9.389,00 lei de plată");
+  await expect(tab.getByTestId("invoices-unpaid-outstanding")).toHaveText("14.744,00 lei de plată");
   await expect(tab.getByTestId("invoices-paid")).toContainText("Achitate");
   await expectAccessible(page, "the invoices");
 

@@ -17,7 +17,7 @@ test("signed in, the tab bar and the menu show, and a menu entry opens its page 
   const menu = page.getByTestId("menu-screen");
   await expect(menu).toBeVisible();
   await expect(menu.getByTestId("menu-person")).toContainText("Andreea Ionescu");
-  await expect(menu.getByTestId("menu-count-invoices")).toHaveText("3");
+  await expect(menu.getByTestId("menu-count-invoices")).toHaveText("4");
   await expectAccessible(page, "the menu");
 
   await menu.getByTestId("menu-invoices").click();

@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import type { FakeEnv } from "../env";
+import { accountantRoutes } from "./accountant";
 import { approvalRoutes } from "./approvals";
 import { contractRoutes } from "./contracts";
 import { dashboardRoutes } from "./dashboard";
@@ -34,6 +35,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   dashboardRoutes,
   serviceRoutes,
   invoiceRoutes,
+  accountantRoutes,
   storeOrderRoutes,
   licenseRoutes,
   contractRoutes,

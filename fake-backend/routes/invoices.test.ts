@@ -130,9 +130,12 @@ describe("the sample invoices", () => {
       ["VNT0142", "issued", true],
       ["VNT0128", "overdue", true],
       ["PF0031", "issued", true],
+      ["PF0033", "issued", true],
       ["VNT0097", "paid", false],
       ["VNT0113", "cancelled", false],
       ["PF0024", "paid", false],
+      ["PF0027", "cancelled", false],
+      ["PF0029", "cancelled", false],
     ]);
     for (const invoice of invoices) expect(await api.invoiceDetail(token, invoice.id)).toEqual(invoice);
   });
@@ -151,6 +154,19 @@ describe("the sample invoices", () => {
       if (invoice.proforma) {
         expect(invoice.proforma.netCents + invoice.proforma.vatCents).toBe(invoice.amountCents);
         expect(Math.abs(invoice.proforma.netCents * 0.19 - invoice.proforma.vatCents)).toBeLessThan(1);
+      }
+      const presentation = invoice.presentation;
+      if (presentation) {
+        const cents = (text: string | undefined) => parseAmountCents(text ?? "");
+        const items = presentation.items.filter((item) => item.included === undefined);
+        expect(items.reduce((sum, item) => sum + (cents(item.total) ?? Number.NaN), 0)).toBe(invoice.amountCents);
+        expect(presentation.orderNumber).toBe(invoice.proforma?.orderNumber);
+        expect([cents(presentation.net), cents(presentation.vat), cents(presentation.total)]).toEqual([
+          invoice.proforma?.netCents,
+          invoice.proforma?.vatCents,
+          invoice.amountCents,
+        ]);
+        expect(presentation.vatRate).toBe(invoice.proforma?.vatRate);
       }
     }
   });
@@ -173,12 +189,60 @@ describe("the sample invoices", () => {
     ]);
     expect(proforma?.transfer?.iban).toMatch(/^RO\d{2}( [A-Z0-9]{4}){5}$/);
 
+    const offered = byId.get(1210);
+    expect(offered?.cardFields).toBe(true);
+    const items = offered?.presentation?.items ?? [];
+    expect(items.map((i) => [i.kind, i.monthly, i.included !== undefined])).toEqual([
+      ["platform", false, false],
+      ["addon", false, false],
+      ["monthly", true, false],
+      ["service", false, true],
+    ]);
+    const [platform, addon, monthly, included] = items;
+    expect(new URL(String(platform?.image)).protocol).toBe("https:");
+    expect([addon?.markColor, addon?.markIcon?.startsWith("<svg")]).toEqual(["#0EA5E9", true]);
+    expect(monthly?.text).toBeTruthy();
+    expect([included?.total, included?.icon?.startsWith("<svg")]).toEqual([undefined, true]);
+    expect(offered?.next).toMatchObject({ screen: "project", title: "Proiectul pornește" });
+    expect([offered?.next?.message, offered?.next?.doneText].every((t) => (t ?? "") !== "")).toBe(true);
+    expect(offered?.next?.doneTitle).toBe("Plata a fost confirmată");
+
+    // Paid by transfer or on the hosted page: lines, and the code as the transfer's reference.
+    const plain = byId.get(1214);
+    expect([plain?.presentation, plain?.cardFields, plain?.proforma?.orderNumber]).toEqual([
+      undefined,
+      false,
+      undefined,
+    ]);
+    expect([plain?.lines.length, plain?.proforma?.transfer?.iban !== undefined]).toEqual([2, true]);
+    expect(plain?.proforma?.transfer?.details).toBeUndefined();
+
+    const expired = byId.get(1168);
+    expect([expired?.statusValue, expired?.canPay, expired?.proforma?.expired]).toEqual(["cancelled", false, true]);
+    expect([expired?.proforma?.offerId, expired?.proforma?.validUntil]).toEqual([38, "2026-11-13"]);
+    const cancelled = byId.get(1172);
+    expect([cancelled?.statusValue, cancelled?.statusLabel, cancelled?.proforma?.expired]).toEqual([
+      "cancelled",
+      undefined,
+      false,
+    ]);
+    expect([cancelled?.proforma?.orderNumber, cancelled?.proforma?.offerId]).toEqual(["CMD-2026-0291", 39]);
+
     const paid = byId.get(1196);
     expect([paid?.isPaid, paid?.paidOn, paid?.proforma?.code]).toEqual([true, "2026-09-14", "PF0024"]);
     expect(paid?.next?.canOpen).toBe(true);
     expect([paid?.next?.doneTitle, paid?.next?.doneText].every((t) => t !== undefined)).toBe(true);
-    const projects = backend.store.portal(backend.store.userByToken(token)!).projects;
-    expect(projects.map((p) => p.id)).toContain(paid?.next?.id);
+    const projects = backend.store.portal(backend.store.userByToken(token)!).projects.map((p) => p.id);
+    expect(projects).toContain(paid?.next?.id);
+    expect(projects).toContain(offered?.next?.id);
+  });
+
+  it("pay the order proforma by card in the app, handing over to its project", async () => {
+    const { api, token } = await fakeSession();
+    const intent = await api.invoiceCardIntent(token, 1210);
+    const result = await api.confirmInvoiceCardIntent(token, 1210, intent.paymentIntentId);
+    expect([result.status, result.next?.screen, result.next?.title]).toEqual(["paid", "project", "Proiectul pornește"]);
+    expect((await api.invoiceDetail(token, 1210)).isPaid).toBe(true);
   });
 });
 
@@ -218,7 +282,9 @@ describe("paying on the hosted page", () => {
     ]);
     expect(await (await backend.fetch(`${page}/return`)).text()).toContain("Plata a fost primită.");
     await expect(api.payInvoice(token, 1201)).rejects.toMatchObject({ statusCode: 422 });
-    expect((await api.invoices(token)).filter((i) => !i.isPaid).map((i) => i.id)).toEqual([1188, 1210, 1175]);
+    expect((await api.invoices(token)).filter((i) => !i.isPaid).map((i) => i.id)).toEqual([
+      1188, 1210, 1214, 1175, 1168, 1172,
+    ]);
   });
 });
 

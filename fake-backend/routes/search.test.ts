@@ -69,6 +69,12 @@ describe("GET /search", () => {
     expect(tickets.groups.flatMap((g) => g.items)).toEqual([
       { type: "ticket", id: 488, title: "Certificatul SSL a expirat", meta: "#488 · Închis" },
     ]);
+    // A state the server sent without a label leaves it out of the meta line.
+    const { body: proformas } = await search("CMD-2026-02");
+    expect(proformas.groups.flatMap((g) => g.items).map((h) => [h.id, h.meta])).toEqual([
+      [1168, "Proformă PF 0027 · Expirată"],
+      [1172, "Proformă PF 0029"],
+    ]);
   });
 
   it.each([

@@ -78,7 +78,9 @@ const GROUPS: SearchedGroup[] = [
         type: "invoice",
         id: i.id,
         title: text(i.title),
-        meta: `${i.kind === "proforma" ? "Proformă" : "Factură"} ${text(i.series)} ${text(i.number)} · ${i.status.label}`,
+        meta: [`${i.kind === "proforma" ? "Proformă" : "Factură"} ${text(i.series)} ${text(i.number)}`, i.status.label]
+          .filter((part) => part !== undefined)
+          .join(" · "),
       })),
   },
 ];

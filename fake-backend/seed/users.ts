@@ -1,9 +1,20 @@
 // The users' domain: client companies, their people with their sign-in and security settings, and the records
 // the store keeps per user (web sign-ins waiting for the phone, phones registered for push messages).
 
+/** A company's accountant contact: who its invoices go to. */
+export interface FakeAccountant {
+  name: string | null;
+  email: string | null;
+  phone: string | null;
+}
+
 export interface FakeClient {
   id: number;
   name: string;
+  /** The company's accountant; absent until someone saves one. */
+  accountant?: FakeAccountant;
+  /** The agency keeps the accountant contact: the company's people see it and cannot change it. */
+  accountantKeptByAgency?: boolean;
 }
 
 /** Two-step sign-in of a user, as the security reply carries it. */
@@ -119,7 +130,7 @@ export const LIMITED_SIGN_IN = { email: "mihai.stan@carpatlogistic.ro", password
 export const CODE_SIGN_IN = { email: "radu.marin@carpatlogistic.ro", password: "Carpat2026!" } as const;
 export const APPROVAL_SIGN_IN = { email: "ioana.dinu@carpatlogistic.ro", password: "Carpat2026!" } as const;
 
-/** A user of another company for whom every area of the portal is closed. */
+/** A user of another company for whom every area of the portal is closed; the agency keeps its accountant contact. */
 export const CLOSED_SIGN_IN = { email: "dan.voicu@brasovtextil.ro", password: "Brasov2026!" } as const;
 
 /** A person added to Carpat Logistic by invitation, who has not answered it yet. */
@@ -143,7 +154,12 @@ const EVERY_AREA = [
 export function sampleClients(): FakeClient[] {
   return [
     { id: 41, name: "Carpat Logistic SRL" },
-    { id: 44, name: "Brașov Textil SA" },
+    {
+      id: 44,
+      name: "Brașov Textil SA",
+      accountant: { name: "Expert Conta Brașov SRL", email: "office@expertconta-brasov.ro", phone: "+40 722 318 904" },
+      accountantKeptByAgency: true,
+    },
   ];
 }
 

@@ -84,7 +84,7 @@ describe("the KPI carousel", () => {
       cards.map((c) => [c.getAttribute("data-testid"), c.querySelector('[data-testid="kpi-value"]')?.textContent]),
     ).toEqual([
       ["kpi-card-projects", "2"],
-      ["kpi-card-invoices", "3"],
+      ["kpi-card-invoices", "4"],
       ["kpi-card-services", "2"],
       ["kpi-card-meetings", "2"],
     ]);

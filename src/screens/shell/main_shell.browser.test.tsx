@@ -60,7 +60,7 @@ describe("MainShell", () => {
     await tab("store").click();
     await expect.element(page.getByTestId("placeholder-StoreScreen")).toBeVisible();
     await tab("menu").click();
-    await expect.element(page.getByTestId("menu-count-invoices")).toHaveTextContent("3");
+    await expect.element(page.getByTestId("menu-count-invoices")).toHaveTextContent("4");
     expect(builtScreens()).toEqual(["home", "store", "menu"]);
     // One summary for the home, one for the menu's counters; coming back to a kept tab loads neither again.
     const summaries = () => backend.requests.filter((r) => r.startsWith("GET /api/mobile/dashboard-summary")).length;
