@@ -318,13 +318,13 @@ describe("the invoice PDF", () => {
     expect(reply.headers.get("content-disposition")).toBe('attachment; filename="Factura-PF0031.pdf"');
     const pdf = new TextDecoder().decode(await reply.arrayBuffer());
     expect(pdf.startsWith("%PDF-")).toBe(true);
-    expect(pdf).toContain("(Proforma PF0031) Tj");
+    expect(pdf).toContain("(Proforma PF0031) '");
     expect(pdf).toContain("/Count 1");
     checkXref(pdf);
 
     const file = await api.invoicePdfFile(token, 1201);
     expect(file.fileName).toBe("Factura-VNT0142.pdf");
-    expect(new TextDecoder().decode(file.bytes)).toContain("(Total: 4.850,00 lei) Tj");
+    expect(new TextDecoder().decode(file.bytes)).toContain("(Total: 4.850,00 lei) '");
   });
 
   it("writes any title as plain text that keeps the PDF readable", async () => {
@@ -333,7 +333,7 @@ describe("the invoice PDF", () => {
       invoices: [invoiceJson({ id: 7, series: "FV", number: "0007", title: "Mentenanță (etapa 2) \\ găzduire" })],
     });
     const pdf = new TextDecoder().decode((await api.invoicePdfFile(token, 7)).bytes);
-    expect(pdf).toContain("(Mentenanta \\(etapa 2\\) \\\\ gazduire) Tj");
+    expect(pdf).toContain("(Mentenanta \\(etapa 2\\) \\\\ gazduire) '");
     expect([...pdf].every((c) => c.charCodeAt(0) < 128)).toBe(true);
     checkXref(pdf);
   });

@@ -7,6 +7,7 @@ function pdfText(text: string): string {
   return text
     .normalize("NFD")
     .replace(/\p{M}/gu, "")
+    .replace(/[\u2013\u2014]/g, "-")
     .replace(/[^\x20-\x7e]/g, "?")
     .replace(/[\\()]/g, (delimiter) => `\\${delimiter}`);
 }

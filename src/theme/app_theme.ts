@@ -57,6 +57,7 @@ const light = Object.freeze({
     "--yul-sale": Palette.sale,
     "--yul-purple-soft": AppColors.purpleSoft,
     "--yul-mint-soft": AppColors.mintSoft,
+    "--yul-purple-tile": tileTone("purple").background,
     "--yul-green": tileTone("green").foreground,
     "--yul-green-tile": tileTone("green").background,
     "--yul-amber": tileTone("amber").foreground,

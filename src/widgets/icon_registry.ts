@@ -84,6 +84,7 @@ import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import mailOutlineRounded from "@material-symbols/svg-400/rounded/mail.svg?raw";
 import menuRounded from "@material-symbols/svg-400/rounded/menu.svg?raw";
 import menuBookRounded from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import moreVertRounded from "@material-symbols/svg-400/rounded/more_vert.svg?raw";
 import notificationsNoneRounded from "@material-symbols/svg-400/rounded/notifications.svg?raw";
 import openInNewRounded from "@material-symbols/svg-400/rounded/open_in_new.svg?raw";
 import pauseRounded from "@material-symbols/svg-400/rounded/pause-fill.svg?raw";
@@ -198,6 +199,7 @@ export const ICON_SOURCES = {
   mail_outline_rounded: mailOutlineRounded,
   menu_book_rounded: menuBookRounded,
   menu_rounded: menuRounded,
+  more_vert_rounded: moreVertRounded,
   notifications_none_rounded: notificationsNoneRounded,
   open_in_new_rounded: openInNewRounded,
   pause_rounded: pauseRounded, // filled, as the Material icon of that name is
