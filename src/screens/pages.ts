@@ -68,6 +68,9 @@ export const FlowTransitionScreen = page(() =>
 export const openFlowNext = opener(() => import("./flow/open_flow_next").then((m) => m.openFlowNext), false);
 
 // Invoices
+export const AccountantSetupScreen = page(() =>
+  import("./invoices/accountant_setup_screen").then((m) => m.AccountantSetupScreen),
+);
 export const InvoicesTab = page(() => import("./invoices/invoices_tab").then((m) => m.InvoicesTab));
 export const InvoiceDetailScreen = page(() =>
   import("./invoices/invoice_detail_screen").then((m) => m.InvoiceDetailScreen),

@@ -63,6 +63,7 @@ const light = Object.freeze({
     "--yul-amber": tileTone("amber").foreground,
     "--yul-amber-tile": tileTone("amber").background,
     "--yul-danger-soft": AppColors.dangerSoft,
+    "--yul-whatsapp": "#25D366",
     "--yul-recommendation-start": "#F4F1FF",
     "--yul-recommendation-end": "#FBFAFF",
     "--yul-font": FONT_FAMILY,

@@ -7,6 +7,7 @@
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
 import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
 import cancelOutlined from "@material-symbols/svg-400/outlined/cancel.svg?raw";
+import chatOutlined from "@material-symbols/svg-400/outlined/chat.svg?raw";
 import cloudOffOutlined from "@material-symbols/svg-400/outlined/cloud_off.svg?raw";
 import contentCopyOutlined from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
 import cropPortraitOutlined from "@material-symbols/svg-400/outlined/crop_portrait.svg?raw";
@@ -118,6 +119,7 @@ export const ICON_SOURCES = {
   business_outlined: businessOutlined,
   campaign_outlined: campaignOutlined,
   cancel_outlined: cancelOutlined,
+  chat_outlined: chatOutlined,
   cloud_off_outlined: cloudOffOutlined,
   content_copy_outlined: contentCopyOutlined,
   crop_portrait_outlined: cropPortraitOutlined,

@@ -239,10 +239,10 @@ describe("the invoice view", () => {
     expect(exists("invoice-pay")).toBe(shown);
   });
 
-  it("draws the accountant sending in its place, not yet usable", async () => {
+  it("offers the accountant sending beside the download", async () => {
     await openDetail(invoiceJson(), detailReply());
     await expect.element(byKey("invoice-send")).toHaveTextContent("Trimite la contabil");
-    await expect.element(byKey("invoice-send")).toBeDisabled();
+    await expect.element(byKey("invoice-send")).toBeEnabled();
   });
 });
 

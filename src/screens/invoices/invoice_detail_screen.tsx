@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
 import type { Invoice, InvoiceLine } from "../../models/invoice";
+import { usePlatform } from "../../platform/platform_context";
 import { FilledButton, OutlinedButton } from "../../theme/buttons";
 import { formatDateRomania } from "../../utils/dates";
 import { formatAmount, formatAmountString } from "../../utils/numbers";
@@ -14,6 +15,7 @@ import {
   type InvoiceDetailScreenState,
   useInvoiceDetailScreenState,
 } from "./use_invoice_detail_state";
+import { type SendToAccountant, useSendToAccountant } from "./use_send_to_accountant";
 import "./invoice_detail_screen.css";
 
 const NO_LINES =
@@ -139,7 +141,15 @@ function LinesSection({ invoice, loaded }: { invoice: Invoice; loaded: boolean }
   );
 }
 
-function InvoiceView({ invoice, state }: { invoice: Invoice; state: InvoiceDetailScreenState }) {
+function InvoiceView({
+  invoice,
+  state,
+  send,
+}: {
+  invoice: Invoice;
+  state: InvoiceDetailScreenState;
+  send: SendToAccountant;
+}) {
   const sentOn = formatDateRomania(invoice.lastSentToAccountant);
   const payable = invoice.statusValue !== "paid" && invoice.statusValue !== "cancelled";
   return (
@@ -178,9 +188,8 @@ function InvoiceView({ invoice, state }: { invoice: Invoice; state: InvoiceDetai
               Descarcă
             </ActionLabel>
           </OutlinedButton>
-          {/* Sending to the accountant is not offered yet; the button keeps its place. */}
-          <OutlinedButton testId="invoice-send" disabled>
-            <ActionLabel icon="forward_to_inbox_rounded" busy={state.sending}>
+          <OutlinedButton testId="invoice-send" disabled={send.sending} onClick={() => void send._sendToAccountant()}>
+            <ActionLabel icon="forward_to_inbox_rounded" busy={send.sending}>
               Trimite la contabil
             </ActionLabel>
           </OutlinedButton>
@@ -197,9 +206,11 @@ function InvoiceView({ invoice, state }: { invoice: Invoice; state: InvoiceDetai
 export function InvoiceDetailScreen(props: InvoiceDetailScreenProps) {
   const state = useInvoiceDetailScreenState(props);
   const invoice = state.shownInvoice;
+  const { launcher } = usePlatform();
+  const send = useSendToAccountant({ ...props, shownInvoice: invoice, loadDetail: state._loadDetail, launcher });
   const proforma = invoice.proforma;
   if (proforma !== undefined && showsProformaView(invoice)) {
     return <ProformaView invoice={invoice} proforma={proforma} state={state} />;
   }
-  return <InvoiceView invoice={invoice} state={state} />;
+  return <InvoiceView invoice={invoice} state={state} send={send} />;
 }

@@ -1,6 +1,7 @@
 // Composes ApiClient from its endpoint groups: each domain keeps its endpoint methods in a file of its own, and
 // they are merged into the one class here so screens call `api.me(token)` and the like. A new group is one import
 // and one entry of `endpointGroups`; the class's type follows from that object.
+import { accountantEndpoints } from "./accountant_endpoints";
 import { ApiClient, sessionEndpoints } from "./api_client";
 import { approvalEndpoints } from "./approval_endpoints";
 import { authEndpoints } from "./auth_endpoints";
@@ -37,6 +38,7 @@ export const endpointGroups = {
   dashboard: dashboardEndpoints,
   services: serviceEndpoints,
   invoices: invoiceEndpoints,
+  accountant: accountantEndpoints,
   storeOrders: storeOrderEndpoints,
   checkout: checkoutEndpoints,
   licenses: licenseEndpoints,
