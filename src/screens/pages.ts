@@ -1,12 +1,26 @@
+import type { ComponentType } from "react";
 import type { CardPaySheetResult } from "../models/card_payment";
 import { GENERIC_ACTION_FAILURE } from "../services/use_action";
-import { type LazyFunction, lazyFunction, lazyComponent as page } from "../utils/lazy_component";
+import { type LazyComponent, type LazyFunction, lazyComponent, lazyFunction } from "../utils/lazy_component";
 import { showToast } from "../widgets/dialogs";
+import { loadLaterIcons } from "../widgets/icon";
 
 // The page registry: every screen, card or page-opening function that one domain uses from another is listed
 // here, and its code loads on first use, so each domain stays in a chunk of its own and start-up carries none of
 // it. A new screen that another domain opens gets its entry here; screens of one domain import another domain's
 // screens only through this file. The navigator waits for a page's code before pushing it.
+
+/** The code of a page, with the icons start-up does not bundle, so that the page is drawn whole. */
+function withIcons<T>(importer: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([importer(), loadLaterIcons()]).then(([loaded]) => loaded);
+}
+
+function page<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  options?: { suspends?: boolean },
+): LazyComponent<P> {
+  return lazyComponent(withIcons(importer), options);
+}
 
 /** What a page whose code could not be loaded shows; nothing is opened. */
 export function pageLoadFailed(): void {
@@ -18,10 +32,13 @@ function opener<F extends (...args: never[]) => Promise<unknown>>(
   importer: () => Promise<F>,
   failed: Awaited<ReturnType<F>>,
 ): LazyFunction<Parameters<F>, Awaited<ReturnType<F>>> {
-  return lazyFunction(importer as () => Promise<(...args: Parameters<F>) => Promise<Awaited<ReturnType<F>>>>, () => {
-    pageLoadFailed();
-    return failed;
-  });
+  return lazyFunction(
+    withIcons(importer) as () => Promise<(...args: Parameters<F>) => Promise<Awaited<ReturnType<F>>>>,
+    () => {
+      pageLoadFailed();
+      return failed;
+    },
+  );
 }
 
 // Account

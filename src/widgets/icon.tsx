@@ -1,19 +1,50 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import type { Tone } from "../theme/tones";
-import { ICON_SOURCES, type IconName } from "./icon_registry";
+import { Notifier } from "../utils/notifier";
+import type { LaterIconName } from "./icon_registry";
+import { START_ICON_SOURCES, type StartIconName } from "./icon_registry_start";
+
+export type IconName = StartIconName | LaterIconName;
 
 interface Glyph {
   viewBox: string;
   paths: string[];
 }
 
+// Start-up draws only the icons bundled with it; the others come in one chunk, loaded once start-up is done
+// and before any page opens (the page registry waits for them), so a screen is drawn with its icons.
+let laterSources: Readonly<Record<LaterIconName, string>> | undefined;
+let laterLoading: Promise<void> | undefined;
+const laterLoaded = new Notifier(false);
+
+/** Loads the icons that start-up does not bundle; never rejects, and a failed load is tried again next time. */
+export function loadLaterIcons(): Promise<void> {
+  laterLoading ??= import("./icon_registry").then(
+    (module) => {
+      laterSources = module.ICON_SOURCES;
+      laterLoaded.value = true;
+    },
+    () => {
+      laterLoading = undefined;
+    },
+  );
+  return laterLoading;
+}
+
+function sourceOf(name: IconName): string | undefined {
+  return Object.hasOwn(START_ICON_SOURCES, name)
+    ? START_ICON_SOURCES[name as StartIconName]
+    : laterSources?.[name as LaterIconName];
+}
+
 const glyphs = new Map<IconName, Glyph>();
 
 // The bundled SVGs are ours; only their view box and path data are taken, and drawn as React elements.
-function glyphOf(name: IconName): Glyph {
+function glyphOf(name: IconName): Glyph | undefined {
   let glyph = glyphs.get(name);
   if (!glyph) {
-    const source = ICON_SOURCES[name];
+    const source = sourceOf(name);
+    if (source === undefined) return undefined;
     glyph = {
       viewBox: /viewBox="([^"]+)"/.exec(source)?.[1] ?? "0 -960 960 960",
       paths: [...source.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((m) => m[1] ?? ""),
@@ -21,6 +52,11 @@ function glyphOf(name: IconName): Glyph {
     glyphs.set(name, glyph);
   }
   return glyph;
+}
+
+/** The raw SVG of an icon, for drawing it as an image; nothing while its chunk is not in yet. */
+export function iconSource(name: IconName): string | undefined {
+  return sourceOf(name);
 }
 
 export interface IconProps {
@@ -32,8 +68,23 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-export function Icon({ name, size = 24, color = "currentColor", label, style }: IconProps) {
-  const { viewBox, paths } = glyphOf(name);
+export function Icon(props: IconProps) {
+  const glyph = glyphOf(props.name);
+  return glyph ? <Glyph {...props} glyph={glyph} /> : <PendingIcon {...props} />;
+}
+
+/** An icon whose chunk is still loading: the same box, empty, drawn again once the chunk is in. */
+function PendingIcon(props: IconProps) {
+  const loaded = useSyncExternalStore(laterLoaded.subscribe, () => laterLoaded.value);
+  useEffect(() => {
+    void loadLaterIcons();
+  }, []);
+  const glyph = loaded ? glyphOf(props.name) : undefined;
+  return <Glyph {...props} glyph={glyph ?? { viewBox: "0 -960 960 960", paths: [] }} />;
+}
+
+function Glyph({ name, size = 24, color = "currentColor", label, style, glyph }: IconProps & { glyph: Glyph }) {
+  const { viewBox, paths } = glyph;
   return (
     <svg
       viewBox={viewBox}
@@ -52,8 +103,6 @@ export function Icon({ name, size = 24, color = "currentColor", label, style }: 
     </svg>
   );
 }
-
-export type { IconName } from "./icon_registry";
 
 export interface IconTileProps {
   icon: IconName;

@@ -7,7 +7,7 @@ import { type TileToneName, tileTone } from "../../theme/tones";
 import { formatDateRomania } from "../../utils/dates";
 import { formatAmount, formatPrice } from "../../utils/numbers";
 import type { KpiTickerItem, TickerAvatar } from "../../widgets/home/kpi_ticker_item";
-import type { IconName } from "../../widgets/icon_registry";
+import type { IconName } from "../../widgets/icon";
 import type { HomeData } from "./home_data";
 
 /** One card of the KPI carousel. */

@@ -1,5 +1,5 @@
 import type { AuthUser } from "../../models/user";
-import type { IconName } from "../../widgets/icon_registry";
+import type { IconName } from "../../widgets/icon";
 
 export type MenuItemKey =
   | "projects"

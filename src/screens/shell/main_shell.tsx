@@ -5,7 +5,7 @@ import type { ApiClient } from "../../services/api";
 import { OrderJourney } from "../../services/order_journey";
 import { lazyComponent } from "../../utils/lazy_component";
 import type { Notifier } from "../../utils/notifier";
-import { Icon, type IconName } from "../../widgets/icon";
+import { Icon, type IconName, loadLaterIcons } from "../../widgets/icon";
 import { HomeScreen } from "../home/home_screen";
 import { MenuScreen, OffersList, StoreScreen } from "../pages";
 import "./main_shell.css";
@@ -14,10 +14,11 @@ import "./main_shell.css";
 const ServicesTab = lazyComponent(() => import("./services_tab").then((m) => m.ServicesTab));
 const OTHER_TABS = [ServicesTab, StoreScreen, OffersList, MenuScreen];
 
-/** Loads the other tabs' code while the main thread is idle, so a first visit shows its tab at once. */
+/** Loads the other tabs' code and the later icons while the main thread is idle, so a first visit is drawn at once. */
 function warmTabs(): () => void {
   const warm = () => {
     for (const tab of OTHER_TABS) tab.preload().catch(() => {});
+    void loadLaterIcons();
   };
   if (typeof requestIdleCallback !== "function") {
     const timer = setTimeout(warm, 1000);

@@ -1,4 +1,4 @@
-import type { IconName } from "../icon_registry";
+import type { IconName } from "../icon";
 
 // The view descriptions a KPI card's ticker shows, built by the home from its records. Kept apart from the
 // components so that the home's builders and their tests need no UI.

@@ -11,8 +11,7 @@ import { FilledButton } from "../../theme/buttons";
 import { tileTone } from "../../theme/tones";
 import { useStillShown } from "../../utils/still_shown";
 import { showToast } from "../dialogs";
-import { Icon } from "../icon";
-import { ICON_SOURCES } from "../icon_registry";
+import { Icon, iconSource } from "../icon";
 import "./representative.css";
 
 export interface RepresentativeSendBarProps {
@@ -27,7 +26,7 @@ export interface RepresentativeSendBarProps {
 const SEND = "representative-send";
 
 // The toast takes its icon as an address; an inline SVG is one that needs no request.
-const CONFIRMATION_ICON = `data:image/svg+xml;utf8,${ICON_SOURCES.check_circle_rounded}`;
+const confirmationIcon = () => `data:image/svg+xml;utf8,${iconSource("check_circle_rounded") ?? ""}`;
 
 /**
  * One button per legal representative that sends them the document, or the box naming who it went to. What it
@@ -80,7 +79,7 @@ export function RepresentativeSendBar({ api, token, representative, onSent }: Re
         if (send.text !== undefined) {
           showToast(send.text, {
             queued: true,
-            icon: CONFIRMATION_ICON,
+            icon: confirmationIcon(),
             cssClass: "yul-representative-toast",
             testId: "representative-sent-toast",
           });
