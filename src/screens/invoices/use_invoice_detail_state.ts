@@ -200,7 +200,6 @@ export function useInvoiceDetailScreenState({ api, token, invoice }: InvoiceDeta
     /** The invoice on screen: the loaded detail once there is one. */
     shownInvoice: detail ?? invoice,
     detail,
-    sending: busy.has("send"),
     paying: busy.has("pay"),
     downloading: busy.has("download"),
     transitionShown,
