@@ -39,9 +39,9 @@ async function counted(options: { fail?: Partial<Record<Load, ScriptedReply>>; u
   };
 }
 
-// The sample account: 2 active projects, 2 approvals waiting, 3 open invoices, 2 open tickets, 2 upcoming meetings,
+// The sample account: 2 active projects, 2 approvals waiting, 4 open invoices, 2 open tickets, 2 upcoming meetings,
 // 2 unsigned contracts, 2 open offer requests, 1 pending store order and 1 meeting time proposed by the agency.
-const FROM_SUMMARY = { projects: 2, approvals: 2, invoices: 3, tickets: 2 };
+const FROM_SUMMARY = { projects: 2, approvals: 2, invoices: 4, tickets: 2 };
 const OTHERS = { contracts: 2, requests: 2, orders: 1 };
 
 const SERVER_ERROR: ScriptedReply = { status: 500, body: { message: "Internal" } };
