@@ -3,7 +3,7 @@ import type { CardPaySheetResult } from "../models/card_payment";
 import { GENERIC_ACTION_FAILURE } from "../services/use_action";
 import { type LazyComponent, type LazyFunction, lazyComponent, lazyFunction } from "../utils/lazy_component";
 import { showToast } from "../widgets/dialogs";
-import { loadLaterIcons } from "../widgets/icon";
+import { loadLaterIcons } from "../widgets/later_icons";
 
 // The page registry: every screen, card or page-opening function that one domain uses from another is listed
 // here, and its code loads on first use, so each domain stays in a chunk of its own and start-up carries none of

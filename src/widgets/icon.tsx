@@ -1,40 +1,21 @@
 import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import type { Tone } from "../theme/tones";
-import { Notifier } from "../utils/notifier";
 import type { LaterIconName } from "./icon_registry";
 import { START_ICON_SOURCES, type StartIconName } from "./icon_registry_start";
+import { laterIconSources, laterLoaded, loadLaterIcons } from "./later_icons";
 
 export type IconName = StartIconName | LaterIconName;
+export { loadLaterIcons } from "./later_icons";
 
 interface Glyph {
   viewBox: string;
   paths: string[];
 }
 
-// Start-up draws only the icons bundled with it; the others come in one chunk, loaded once start-up is done
-// and before any page opens (the page registry waits for them), so a screen is drawn with its icons.
-let laterSources: Readonly<Record<LaterIconName, string>> | undefined;
-let laterLoading: Promise<void> | undefined;
-const laterLoaded = new Notifier(false);
-
-/** Loads the icons that start-up does not bundle; never rejects, and a failed load is tried again next time. */
-export function loadLaterIcons(): Promise<void> {
-  laterLoading ??= import("./icon_registry").then(
-    (module) => {
-      laterSources = module.ICON_SOURCES;
-      laterLoaded.value = true;
-    },
-    () => {
-      laterLoading = undefined;
-    },
-  );
-  return laterLoading;
-}
-
 function sourceOf(name: IconName): string | undefined {
   return Object.hasOwn(START_ICON_SOURCES, name)
     ? START_ICON_SOURCES[name as StartIconName]
-    : laterSources?.[name as LaterIconName];
+    : laterIconSources()?.[name as LaterIconName];
 }
 
 const glyphs = new Map<IconName, Glyph>();
