@@ -334,6 +334,22 @@ describe("InvoicesTab", () => {
           amount: "100,00 lei",
         },
       },
+      {
+        name: "an empty summary of the last sending shows no accountant line, over the sends",
+        invoice: invoiceJson({
+          series: "FV",
+          number: "4",
+          last_sent_to_accountant_at: "",
+          accountant_sends: [{ sent_at: "2026-10-02T10:00:00Z", channel: "email", to: "contabil@firma.ro" }],
+        }),
+        expected: {
+          ...unpaidLook,
+          reference: "FV4",
+          pill: "Emisă (warn)",
+          date: "scad. 31.01.2027",
+          amount: "100,00 lei",
+        },
+      },
     ])("$name", async ({ invoice, expected }) => {
       await openTab((backend) => backend.script(ROUTE, listReply([{ ...invoice, id: 81 }])));
       await expect.poll(rowIds).toEqual([81]);

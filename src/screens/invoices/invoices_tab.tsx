@@ -184,7 +184,8 @@ export function InvoiceRow({ invoice, api, token }: { invoice: Invoice; api: Api
   const navigator = useNavigator();
   const paid = invoice.isPaid;
   const date = rowDate(invoice);
-  const sent = invoice.lastSentToAccountant;
+  // A sending whose date reads as nothing says nothing, as on the invoice screen.
+  const sentOn = formatDateRomania(invoice.lastSentToAccountant);
   return (
     <Tappable
       onTap={() => void navigator.push(<InvoiceDetailScreen api={api} token={token} invoice={invoice} />)}
@@ -208,9 +209,7 @@ export function InvoiceRow({ invoice, api, token }: { invoice: Invoice; api: Api
             {date !== undefined && <span className="yul-invoices-date">{date}</span>}
           </div>
         )}
-        {sent !== undefined && (
-          <div className="yul-invoices-sent">Trimisă la contabil pe {formatDateRomania(sent)}</div>
-        )}
+        {sentOn !== "" && <div className="yul-invoices-sent">Trimisă la contabil pe {sentOn}</div>}
       </div>
       <div className="yul-invoices-end">
         <div className="yul-invoices-amount">{formatAmount(invoice.amountCents, invoice.currency)}</div>
