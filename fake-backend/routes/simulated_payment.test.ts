@@ -82,18 +82,20 @@ describe("simulated payment page", () => {
       const reply = await backend.fetch(`${ORIGIN}/api/mobile/store-orders/301`, {
         headers: { authorization: `Bearer ${token}` },
       });
-      return ((await reply.json()) as { data: FakeStoreOrder }).data.status;
+      return ((await reply.json()) as { data: FakeStoreOrder }).data;
     };
 
     const gaveUp = await backend.fetch(`${ORIGIN}/api/fake/pay/301/return`);
     expect(await gaveUp.text()).toContain("Plata nu a fost făcută.");
-    expect(await status()).toEqual({ value: "pending", label: "În așteptare" });
+    expect((await status()).status).toEqual({ value: "pending", label: "În așteptare" });
 
     const paying = await backend.fetch(`${ORIGIN}/api/fake/pay/301/paid`, { redirect: "manual" });
     expect(paying.status).toBe(303);
     expect(paying.headers.get("location")).toBe(`${ORIGIN}/api/fake/pay/301/return`);
     // Recorded before the return page loads: a web view that stops at the return address finds it paid.
-    expect(await status()).toEqual({ value: "paid", label: "Plătită" });
+    const paid = await status();
+    expect([paid.status, paid.paid]).toEqual([{ value: "paid", label: "Plătită" }, true]);
+    expect((paid.payment as { paid_at?: unknown }).paid_at).toEqual(expect.any(String));
     const back = await backend.fetch(`${ORIGIN}/api/fake/pay/301/return`);
     expect(await back.text()).toContain("Plata a fost primită.");
   });

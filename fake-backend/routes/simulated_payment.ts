@@ -72,7 +72,11 @@ const STORE_ORDERS: PayableKind = {
         total: totalOf(order),
         paid: order.status.value === "paid",
         pay() {
+          // Paid as the order detail reads it: the status, the flag and the payment's time.
           order.status = { value: "paid", label: "Plătită" };
+          order.paid = true;
+          const payment = typeof order.payment === "object" && order.payment !== null ? order.payment : {};
+          order.payment = { ...payment, paid_at: new Date().toISOString() };
         },
       }
     );
