@@ -22,6 +22,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
 import { build } from "vite";
 import { requireChromium } from "../scripts/chromium_path.mjs";
+import { median } from "./bench_helpers.mjs";
 import { invoicesTab } from "./invoices_tab.mjs";
 import { searchTyping } from "./search_typing.mjs";
 
@@ -241,8 +242,6 @@ async function timeToSelector(browser, url, selector, initScript) {
   await context.close();
   return { shownAt, loads };
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // The session's own requests; everything else the page asks for before the home shows is the home's loads.
 const SESSION =

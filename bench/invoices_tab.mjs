@@ -3,6 +3,8 @@
 // generated invoices, and the bench times, in the page, the tap on the menu's "Facturi" to the first animation
 // frame after the tab's first invoice row is in the document.
 
+import { median, scriptReply } from "./bench_helpers.mjs";
+
 const INVOICES_ROUTE = "GET /api/mobile/invoices";
 // Both sizes take turns, so a slower stretch of the machine falls on both alike.
 const ROUNDS = 9;
@@ -85,18 +87,9 @@ function instrument(rowPattern) {
   };
 }
 
-async function scriptInvoices(backendUrl, body) {
-  const reply = await fetch(`${backendUrl}/__fake/script`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ route: INVOICES_ROUTE, reply: { body } }),
-  });
-  if (!reply.ok) throw new Error(`the fake back end refused the scripted invoices (${reply.status})`);
-}
-
 /** Opens the tab over `count` invoices from the menu, gives the milliseconds to its first row, and goes back. */
 async function openOver(page, backendUrl, count) {
-  await scriptInvoices(backendUrl, invoicesAnswer(count));
+  await scriptReply(backendUrl, INVOICES_ROUTE, invoicesAnswer(count));
   await page.evaluate(() => window.__invoicesTab.reset());
   await page.click('[data-testid="menu-invoices"]');
   await page.waitForFunction(() => window.__invoicesTab.latency() !== undefined, null, { timeout: 120_000 });
@@ -124,8 +117,6 @@ async function openOver(page, backendUrl, count) {
   await counters;
   return latency;
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * Medians of the tab's opening over many invoices and over few, from a cold start with the stored `token` on

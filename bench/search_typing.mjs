@@ -4,6 +4,8 @@
 // and times each key in the page from its input event to the first animation frame after the screen committed
 // that text (the screen leaves a performance mark in a layout effect while `window.yulSearchMarks` is set).
 
+import { median, scriptReply } from "./bench_helpers.mjs";
+
 const SEARCH_ROUTE = "GET /api/mobile/search";
 // Two characters start a search; the eight after them are the timed keys.
 const FIRST = "si";
@@ -79,18 +81,9 @@ function instrument() {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function scriptSearch(backendUrl, body) {
-  const reply = await fetch(`${backendUrl}/__fake/script`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ route: SEARCH_ROUTE, reply: { body } }),
-  });
-  if (!reply.ok) throw new Error(`the fake back end refused the scripted search (${reply.status})`);
-}
-
 /** Shows `count` hits, types the timed keys over them and gives each key's milliseconds. */
 async function typeOver(page, backendUrl, count) {
-  await scriptSearch(backendUrl, searchAnswer(FIRST, count));
+  await scriptReply(backendUrl, SEARCH_ROUTE, searchAnswer(FIRST, count));
   await page.click('[data-testid="search-field"]');
   await page.keyboard.type(FIRST);
   await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="search-hit-"]').length === n, count, {
@@ -118,8 +111,6 @@ async function typeOver(page, backendUrl, count) {
   await page.waitForSelector('[data-testid="search-start"]');
   return latencies;
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * Medians of the keys' times over many hits and over few, from a cold start with the stored `token` on `origin`,

@@ -4,11 +4,12 @@ import type { Invoice, InvoiceLine } from "../../models/invoice";
 import { usePlatform } from "../../platform/platform_context";
 import { FilledButton, OutlinedButton } from "../../theme/buttons";
 import { formatDateRomania } from "../../utils/dates";
-import { formatAmount, formatAmountString } from "../../utils/numbers";
+import { formatAmount } from "../../utils/numbers";
 import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Icon, type IconName } from "../../widgets/icon";
 import { InvoiceStatusPill, invoiceStatusText } from "../../widgets/invoices/invoice_status";
+import { _lineAmount } from "../../widgets/invoices/line_amount";
 import { ProformaView } from "./proforma_view";
 import {
   type InvoiceDetailScreenProps,
@@ -35,11 +36,6 @@ export function showsProformaView(invoice: Invoice): boolean {
 /** A quantity with a point for decimals: two of them when it has a fraction ("1.50"), none when whole ("2"). */
 export function formatQuantity(qty: number): string {
   return Number.isInteger(qty) ? String(qty) : qty.toFixed(2);
-}
-
-/** An amount of an invoice line: from its cents when it has them, else from the server's text. */
-export function _lineAmount(cents: number | undefined, formatted: string, currency: string | undefined): string {
-  return cents !== undefined ? formatAmount(cents, currency) : formatAmountString(formatted, currency);
 }
 
 /** One row of the summary card: the label in a grey column of fixed width, the value right-aligned. */

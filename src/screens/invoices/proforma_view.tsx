@@ -7,7 +7,7 @@ import { OrderJourney } from "../../services/order_journey";
 import { OutlinedButton } from "../../theme/buttons";
 import { cssColor, Palette } from "../../theme/palette";
 import { formatDateRomania } from "../../utils/dates";
-import { formatAmount, formatAmountString } from "../../utils/numbers";
+import { formatAmount } from "../../utils/numbers";
 import { useStillShown } from "../../utils/still_shown";
 import { strokeSvg } from "../../utils/texts";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -18,6 +18,7 @@ import { FlowPathBar } from "../../widgets/flow/flow_path_bar";
 import { FlowStage } from "../../widgets/flow/flow_stage";
 import { LaterAction } from "../../widgets/flow/later_action";
 import { Icon } from "../../widgets/icon";
+import { _lineAmount } from "../../widgets/invoices/line_amount";
 import { ProformaCancelledNote, ProformaExpiredNote } from "../../widgets/invoices/proforma_notes";
 import { PillTone, StatusPill } from "../../widgets/status_pill";
 import { OrderStepMenu } from "../pages";
@@ -156,11 +157,7 @@ function _closedHeading(invoice: Invoice, proforma: ProformaDetails) {
 function _linesFrame(invoice: Invoice, proforma: ProformaDetails) {
   const currency = invoice.currency;
   const rows = invoice.lines.map((line) => {
-    // As the invoice view writes a line's total: from its cents, else from the server's text.
-    const total =
-      line.totalCents !== undefined
-        ? formatAmount(line.totalCents, currency)
-        : formatAmountString(line.totalFormatted, currency);
+    const total = _lineAmount(line.totalCents, line.totalFormatted, currency);
     return _line(line.description, total, { strong: true });
   });
   if (proforma.netCents > 0) rows.push(_line("Fără TVA", formatAmount(proforma.netCents, currency), { muted: true }));
