@@ -133,7 +133,7 @@ function quoteCents(json: JsonObject, key: string): number {
 }
 
 /** A text that is not empty, unchanged; anything else nothing. */
-function textOrNone(json: JsonObject, key: string): string | undefined {
+export function textOrNone(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   return typeof value === "string" && value !== "" ? value : undefined;
 }
@@ -268,8 +268,10 @@ export class QuoteDiscount extends withFields<{ readonly label: string }>() {
   }
 }
 
-/** The priced offer the checkout shows and completes. */
-export class RenewalQuote extends withFields<{
+/** The members of a quote that the licence renewal and a store item read alike. */
+type SharedQuoteMembers = Omit<RenewalQuoteFields, "product" | "period" | "currency">;
+
+interface RenewalQuoteFields {
   readonly product: string;
   /** A store quote puts its shop domain here. */
   readonly period: string;
@@ -290,29 +292,39 @@ export class RenewalQuote extends withFields<{
   /** Nothing means the quote offers no coupon entry at all. */
   readonly coupon: QuoteCoupon | undefined;
   readonly approval: QuoteApproval | undefined;
-}>() {
+}
+
+/** Reads every member but the product, the period and the currency, which each kind of quote reads its own way. */
+export function sharedQuoteMembers(object: JsonObject): SharedQuoteMembers {
+  const taxRate = object.tax_rate;
+  const consents = Array.isArray(object.consents) ? object.consents : [];
+  return {
+    subtotal: quoteCents(object, "subtotal_cents"),
+    tax: quoteCents(object, "tax_cents"),
+    total: quoteCents(object, "total_cents"),
+    taxRate: typeof taxRate === "number" && Number.isFinite(taxRate) ? taxRate : undefined,
+    billing: RenewalBilling.fromJson(object.billing),
+    missing: stringList(object, "missing"),
+    paymentMethods: stringList(object, "payment_methods"),
+    consents: consents.flatMap((consent) => RenewalConsent.tryParse(consent) ?? []),
+    professionalQuestion: ProfessionalQuestion.tryParse(object.professional_question),
+    discountAmount: quoteCents(object, "discount_cents"),
+    discount: QuoteDiscount.tryParse(object.discount),
+    coupon: QuoteCoupon.tryParse(object.coupon),
+    approval: QuoteApproval.tryParse(object.approval),
+  };
+}
+
+/** The priced offer the checkout shows and completes. */
+export class RenewalQuote extends withFields<RenewalQuoteFields>() {
   static fromJson(json: unknown): RenewalQuote {
     const object = asObject(json);
     strict.num(object, "license_id");
-    const taxRate = object.tax_rate;
-    const consents = Array.isArray(object.consents) ? object.consents : [];
     return new RenewalQuote({
       product: strict.text(object, "product") ?? "",
       period: strict.text(object, "period") ?? "",
       currency: strict.text(object, "currency") ?? "RON",
-      subtotal: quoteCents(object, "subtotal_cents"),
-      tax: quoteCents(object, "tax_cents"),
-      total: quoteCents(object, "total_cents"),
-      taxRate: typeof taxRate === "number" && Number.isFinite(taxRate) ? taxRate : undefined,
-      billing: RenewalBilling.fromJson(object.billing),
-      missing: stringList(object, "missing"),
-      paymentMethods: stringList(object, "payment_methods"),
-      consents: consents.flatMap((consent) => RenewalConsent.tryParse(consent) ?? []),
-      professionalQuestion: ProfessionalQuestion.tryParse(object.professional_question),
-      discountAmount: quoteCents(object, "discount_cents"),
-      discount: QuoteDiscount.tryParse(object.discount),
-      coupon: QuoteCoupon.tryParse(object.coupon),
-      approval: QuoteApproval.tryParse(object.approval),
+      ...sharedQuoteMembers(object),
     });
   }
 }

@@ -2,8 +2,9 @@
 // Material icon names: "<name>_outlined" and "<name>_rounded" are those styles; a bare name is the filled icon.
 // Where the Symbols set renamed a symbol, the name keeps the Material one and the import points at its successor
 // (insert_drive_file -> draft, business -> domain, local_offer -> sell, notifications_none -> notifications,
-// chat_bubble_outline -> chat_bubble, add_circle_outline -> add_circle, warning_amber -> warning); insights and
-// auto_awesome, which the set dropped, are drawn with show_chart and star_shine.
+// chat_bubble_outline -> chat_bubble, add_circle_outline -> add_circle, warning_amber -> warning,
+// phone_iphone -> mobile); insights and auto_awesome, which the set dropped, are drawn with show_chart and
+// star_shine.
 // These load after start-up, and before any page that is opened: a new icon goes here, unless the shell, the
 // home or the menu draw it at once, in which case it goes in icon_registry_start.ts.
 import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
@@ -22,7 +23,9 @@ import markEmailReadOutlined from "@material-symbols/svg-400/outlined/mark_email
 import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
 import pictureAsPdfOutlined from "@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw";
+import powerOutlined from "@material-symbols/svg-400/outlined/power.svg?raw";
 import timerOffOutlined from "@material-symbols/svg-400/outlined/timer_off.svg?raw";
+import viewInArOutlined from "@material-symbols/svg-400/outlined/view_in_ar.svg?raw";
 import visibilityOutlined from "@material-symbols/svg-400/outlined/visibility.svg?raw";
 import visibilityOffOutlined from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
 import addCircleOutlineRounded from "@material-symbols/svg-400/rounded/add_circle.svg?raw";
@@ -32,10 +35,13 @@ import closeRounded from "@material-symbols/svg-400/rounded/close.svg?raw";
 import creditCardRounded from "@material-symbols/svg-400/rounded/credit_card.svg?raw";
 import downloadRounded from "@material-symbols/svg-400/rounded/download.svg?raw";
 import forwardToInboxRounded from "@material-symbols/svg-400/rounded/forward_to_inbox.svg?raw";
+import gridViewRounded from "@material-symbols/svg-400/rounded/grid_view.svg?raw";
 import headsetMicRounded from "@material-symbols/svg-400/rounded/headset_mic.svg?raw";
 import hourglassEmptyRounded from "@material-symbols/svg-400/rounded/hourglass_empty.svg?raw";
+import languageRounded from "@material-symbols/svg-400/rounded/language.svg?raw";
 import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import mailOutlineRounded from "@material-symbols/svg-400/rounded/mail.svg?raw";
+import phoneIphoneRounded from "@material-symbols/svg-400/rounded/mobile.svg?raw";
 import moreVertRounded from "@material-symbols/svg-400/rounded/more_vert.svg?raw";
 import openInNewRounded from "@material-symbols/svg-400/rounded/open_in_new.svg?raw";
 import pauseRounded from "@material-symbols/svg-400/rounded/pause-fill.svg?raw";
@@ -61,7 +67,9 @@ export const ICON_SOURCES = {
   password_outlined: passwordOutlined,
   phonelink_lock_outlined: phonelinkLockOutlined,
   picture_as_pdf_outlined: pictureAsPdfOutlined,
+  power_outlined: powerOutlined,
   timer_off_outlined: timerOffOutlined,
+  view_in_ar_outlined: viewInArOutlined,
   visibility_off_outlined: visibilityOffOutlined,
   visibility_outlined: visibilityOutlined,
   add_circle_outline_rounded: addCircleOutlineRounded,
@@ -71,13 +79,16 @@ export const ICON_SOURCES = {
   credit_card_rounded: creditCardRounded,
   download_rounded: downloadRounded,
   forward_to_inbox_rounded: forwardToInboxRounded,
+  grid_view_rounded: gridViewRounded,
   headset_mic_rounded: headsetMicRounded,
   hourglass_empty_rounded: hourglassEmptyRounded,
+  language_rounded: languageRounded,
   logout_rounded: logoutRounded,
   mail_outline_rounded: mailOutlineRounded,
   more_vert_rounded: moreVertRounded,
   open_in_new_rounded: openInNewRounded,
   pause_rounded: pauseRounded, // filled, as the Material icon of that name is
+  phone_iphone_rounded: phoneIphoneRounded,
   radio_button_unchecked_rounded: radioButtonUncheckedRounded,
   show_chart_rounded: insightsRounded,
   tune_rounded: tuneRounded,

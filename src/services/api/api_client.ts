@@ -47,6 +47,17 @@ function formEncode(text: string): string {
   return out;
 }
 
+/**
+ * A server-given name as one path segment of an endpoint: "/" and every other reserved character are escaped.
+ * A name that the URL parser would still read as "." or ".." (also escaped) would leave the endpoint's path, so
+ * it is refused before anything is sent.
+ */
+export function pathSegment(name: string): string {
+  const segment = encodeURIComponent(name);
+  if (/^(\.|%2e){0,2}$/i.test(segment)) throw new ApiException(INVALID_REPLY);
+  return segment;
+}
+
 function connectionFailure(): ApiException {
   return new ApiException(CONNECTION_FAILED);
 }
@@ -111,6 +122,16 @@ export class ApiClient {
     body: JsonObject,
   ): Promise<{ status: number; body: JsonObject }> {
     const response = await this._request("POST", path, token, body);
+    return { status: response.status, body: this._decode(response, token) };
+  }
+
+  /** As `_postWithStatus`, for a DELETE. */
+  async _deleteWithStatus(
+    path: string,
+    token: string | null | undefined,
+    body: JsonObject,
+  ): Promise<{ status: number; body: JsonObject }> {
+    const response = await this._request("DELETE", path, token, body);
     return { status: response.status, body: this._decode(response, token) };
   }
 

@@ -23,6 +23,7 @@ import { representativeEndpoints } from "./representative_endpoints";
 import { searchEndpoints } from "./search_endpoints";
 import { securityEndpoints } from "./security_endpoints";
 import { serviceEndpoints } from "./service_endpoints";
+import { storeEndpoints } from "./store_endpoints";
 import { storeOrderEndpoints } from "./store_order_endpoints";
 
 /** Every endpoint group by name; a method name may stand in one group only (checked by a unit test). */
@@ -41,6 +42,7 @@ export const endpointGroups = {
   accountant: accountantEndpoints,
   storeOrders: storeOrderEndpoints,
   checkout: checkoutEndpoints,
+  store: storeEndpoints,
   licenses: licenseEndpoints,
   contracts: contractEndpoints,
   projects: projectEndpoints,
