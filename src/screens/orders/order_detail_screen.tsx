@@ -6,7 +6,7 @@ import {
   type StoreOrderLicense,
   type StoreOrderTotals,
 } from "../../models/store_order";
-import { APPROVAL_FALLBACK_TEXTS, type StoreOrderApproval } from "../../models/store_order_approval";
+import { APPROVAL_FALLBACK_TEXTS } from "../../models/store_order_approval";
 import { FilledButton, OutlinedButton } from "../../theme/buttons";
 import { formatDateRomania, formatDateTimeRomania } from "../../utils/dates";
 import { currencyLabel, formatDecimalRo, formatMoney } from "../../utils/numbers";
@@ -14,12 +14,16 @@ import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { EmptyBlock, EmptyState } from "../../widgets/empty_state";
-import { Icon, type IconName } from "../../widgets/icon";
+import { Icon } from "../../widgets/icon";
 import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
 import { SkeletonList } from "../../widgets/skeleton";
 import { PillTone, StatusPill } from "../../widgets/status_pill";
 import { Tappable } from "../../widgets/tappable";
+import { _approvalBar, _approvalBody, _approvalNote } from "./order_approval";
 import { OrderCancelCopy } from "./order_cancel_copy";
+import { _cancelBlock, _cancelRows } from "./order_cancellation";
+import { _row, _spinnerOr } from "./order_parts";
+import { _withdrawalBlock, _withdrawalRow, _withdrawalToRefundPill } from "./order_withdrawal_parts";
 import {
   type OrderDetailScreenProps,
   type OrderDetailScreenState,
@@ -53,10 +57,23 @@ export function showsInvoiceButton(order: StoreOrder): boolean {
 export function OrderDetailScreen(props: OrderDetailScreenProps) {
   const state = useOrderDetailScreenState(props);
   return (
-    <AppScaffold title={_title(state)} grey padded={false} onRefresh={state._load} testId="order-detail">
+    <AppScaffold
+      title={_title(state)}
+      grey
+      padded={false}
+      onRefresh={state._load}
+      footer={_footer(state)}
+      testId="order-detail"
+    >
       {_body(state)}
     </AppScaffold>
   );
+}
+
+/** The bottom bar: the place button of an approval to decide, when it can be placed; otherwise none. */
+function _footer(state: OrderDetailScreenState): ReactNode {
+  const approval = state._deciding;
+  return approval?.canPlace ? _approvalBar(state, approval) : undefined;
 }
 
 function _title(state: OrderDetailScreenState): string {
@@ -88,11 +105,6 @@ function _body(state: OrderDetailScreenState): ReactNode {
   return _classicBody(state, order);
 }
 
-/** The approval to decide; until its own layout exists, the order shows as every other does. */
-function _approvalBody(state: OrderDetailScreenState, order: StoreOrder, _approval: StoreOrderApproval): ReactNode {
-  return _classicBody(state, order);
-}
-
 /** The order as a journey of steps; until its own layout exists, the order shows as every other does. */
 function _journeyBody(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
   return _classicBody(state, order);
@@ -100,10 +112,12 @@ function _journeyBody(state: OrderDetailScreenState, order: StoreOrder): ReactNo
 
 function _classicBody(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
   const idle = state._busy === undefined;
-  // The approval note, the cancel control and the withdrawal parts go between the header and the payment.
   return (
     <div className="yul-order" data-testid="order-classic">
       {_header(order)}
+      {order.approval !== undefined && _approvalNote(order.approval)}
+      {_cancelBlock(state, order)}
+      {_withdrawalBlock(state, order)}
       <section className="yul-order-section">
         <SectionHeader title="Plata" />
         {_payment(state, order)}
@@ -136,24 +150,6 @@ function _classicBody(state: OrderDetailScreenState, order: StoreOrder): ReactNo
           {order.confirmationDocument?.label ?? "Confirmarea comenzii (PDF)"}
         </span>
       </OutlinedButton>
-    </div>
-  );
-}
-
-/** An action button's leading icon, or the ring while its own action runs. */
-function _spinnerOr(state: OrderDetailScreenState, key: string, icon: IconName): ReactNode {
-  if (state._busy === key) {
-    return <IonSpinner name="crescent" className="yul-order-ring" aria-hidden="true" data-testid="order-ring" />;
-  }
-  return <Icon name={icon} size={20} />;
-}
-
-/** A row of a grey label 96 wide and its value. */
-function _row(label: string, value: ReactNode, testId?: string): ReactNode {
-  return (
-    <div className="yul-order-row" key={label} data-testid={testId}>
-      <span className="yul-order-row-label">{label}</span>
-      <span className="yul-order-row-value">{value}</span>
     </div>
   );
 }
@@ -205,11 +201,19 @@ function _payment(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
   return (
     <AppCard testId="order-payment">
       <div className="yul-order-rows">
-        {_row("Stare", order.statusLabel)}
+        {_row(
+          "Stare",
+          <>
+            {order.statusLabel}
+            {_withdrawalToRefundPill(order)}
+          </>,
+        )}
         {placed !== "" && _row("Plasată", placed)}
         {paid !== "" && _row("Plătită", paid)}
         {completed !== "" && _row("Finalizată", completed)}
         {invoiceLabel !== "" && _row("Factura", invoiceLabel)}
+        {_cancelRows(order)}
+        {_withdrawalRow(order)}
       </div>
       {showsInvoiceButton(order) && (
         <div className="yul-order-invoice">

@@ -145,6 +145,10 @@ export function useOrderDetailScreenState({ api, token, orderId }: OrderDetailSc
     navigator.push(createElement(CreateTicketScreen, { api, token, prefill: `Comanda #${order.number}: ` }));
 
   return {
+    api,
+    token,
+    navigator,
+    shown,
     _order,
     _error,
     _busy,

@@ -15,6 +15,7 @@ import { licenseEndpoints } from "./license_endpoints";
 import { loginApprovalEndpoints } from "./login_approval_endpoints";
 import { meetingEndpoints } from "./meeting_endpoints";
 import { notificationEndpoints } from "./notification_endpoints";
+import { offerEndpoints } from "./offer_endpoints";
 import { offerRequestEndpoints } from "./offer_request_endpoints";
 import { profileEndpoints } from "./profile_endpoints";
 import { projectEndpoints } from "./project_endpoints";
@@ -48,6 +49,7 @@ export const endpointGroups = {
   projects: projectEndpoints,
   approvals: approvalEndpoints,
   meetings: meetingEndpoints,
+  offers: offerEndpoints,
   offerRequests: offerRequestEndpoints,
   files: fileEndpoints,
   representative: representativeEndpoints,

@@ -1,0 +1,2 @@
+/** The offers and the orders made from them. */
+export const offerEndpoints = {};
