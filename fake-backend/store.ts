@@ -12,6 +12,7 @@ import { meetingsPart } from "./seed/meetings";
 import type { FakeNotification, FakeNotifications } from "./seed/notifications";
 import { projectsPart } from "./seed/projects";
 import { servicesPart } from "./seed/services";
+import { storePart } from "./seed/store";
 import { storeOrdersPart } from "./seed/store_orders";
 import { ticketsPart } from "./seed/tickets";
 import {
@@ -59,6 +60,7 @@ const PORTAL_PARTS = [
   ticketsPart,
   filesPart,
   dashboardPart,
+  storePart,
 ] as const;
 
 // The intersection of a union's members: the portal has every part's fields.

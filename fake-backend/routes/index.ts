@@ -19,6 +19,7 @@ import { securityRoutes } from "./security";
 import { serviceRoutes } from "./services";
 import { sessionRoutes } from "./session";
 import { socialRoutes } from "./social";
+import { storeRoutes } from "./store";
 import { storeOrderRoutes } from "./store_orders";
 
 /** Where the mobile API lives; the route groups' paths are relative to it. */
@@ -36,6 +37,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   serviceRoutes,
   invoiceRoutes,
   accountantRoutes,
+  storeRoutes,
   storeOrderRoutes,
   licenseRoutes,
   contractRoutes,
