@@ -1,31 +1,95 @@
 import type { StoreItem } from "../../models/store";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
+import { type DialogClose, showSheet } from "../../widgets/dialogs";
+import { Icon } from "../../widgets/icon";
+import { ListRow } from "../../widgets/list_row";
+import { LicenseRenewalScreen } from "../pages";
+import "./store_checkout.css";
 
 /**
  * Opens the checkout for one store item, the shop domain and the app flag fixed for every quote and the order.
  * Resolves when the checkout is closed or replaced.
  */
 export async function openStoreCheckout(
-  _navigator: Navigator,
-  _api: ApiClient,
-  _token: string,
-  _domain: string | undefined,
-  _slug: string,
-  _title: string,
-  _options: { withApp?: boolean } = {},
-): Promise<void> {}
+  navigator: Navigator,
+  api: ApiClient,
+  token: string,
+  domain: string | undefined,
+  slug: string,
+  title: string,
+  options: { withApp?: boolean } = {},
+): Promise<void> {
+  const withApp = options.withApp ?? false;
+  await navigator.push(
+    <LicenseRenewalScreen
+      api={api}
+      token={token}
+      licenseId={0}
+      title={title}
+      quote={(coupon) => api.storeItemQuote(token, slug, coupon, domain, withApp).then((quote) => quote.toCheckout())}
+      place={({ payment, consents, fields, couponCode }) =>
+        api.placeStoreItemOrder(token, slug, consents, couponCode, domain, fields, payment, withApp)
+      }
+    />,
+  );
+}
 
 /** Buys an item: an add-on first settles its shop. Resolves when the flow is over; `shown` tells the caller is. */
 export async function buyStoreItem(
-  _navigator: Navigator,
-  _api: ApiClient,
-  _token: string,
-  _item: StoreItem,
-  _shown: () => boolean = () => true,
-): Promise<void> {}
+  navigator: Navigator,
+  api: ApiClient,
+  token: string,
+  item: StoreItem,
+  shown: () => boolean = () => true,
+): Promise<void> {
+  let domain: string | undefined;
+  // Only an add-on is installed on a shop; a platform or an app never carries one, nor the app flag.
+  if (item.kind === "addon" && item.fits.length > 0) {
+    domain = item.fits.length === 1 ? item.fits[0] : await _pickDomain(item);
+    if (domain === undefined) return;
+  }
+  if (!shown()) return;
+  await openStoreCheckout(navigator, api, token, domain, item.slug, item.title);
+}
+
+function _pickDomain(item: StoreItem): Promise<string | undefined> {
+  return pickStoreDomain(item.title, item.fits);
+}
 
 /** Asks on which of the client's shops an item goes; nothing when the sheet is dismissed. */
-export async function pickStoreDomain(_title: string, _domains: readonly string[]): Promise<string | undefined> {
-  return undefined;
+export function pickStoreDomain(title: string, domains: readonly string[]): Promise<string | undefined> {
+  return showSheet<string>((close) => <StoreDomainSheet title={title} domains={domains} close={close} />);
+}
+
+function StoreDomainSheet({
+  title,
+  domains,
+  close,
+}: {
+  title: string;
+  domains: readonly string[];
+  close: DialogClose<string>;
+}) {
+  return (
+    <div className="yul-store-domains" data-testid="store-domains">
+      {/* The whole sheet drags; the bar only shows that it does. */}
+      <div className="yul-store-domains-handle" aria-hidden="true" />
+      <h2 className="yul-dialog-title">{`Pe ce magazin pui ${title}?`}</h2>
+      {domains.map((domain) => (
+        <ListRow
+          key={domain}
+          className="yul-store-domain"
+          tile={
+            <span className="yul-store-domain-icon">
+              <Icon name="language_rounded" size={24} />
+            </span>
+          }
+          title={domain}
+          onTap={() => close(domain)}
+          testId={`store-domain-${domain}`}
+        />
+      ))}
+    </div>
+  );
 }
