@@ -1,19 +1,13 @@
 import { IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
-import {
-  orderStatusTone,
-  type StoreOrder,
-  type StoreOrderLicense,
-  type StoreOrderTotals,
-} from "../../models/store_order";
+import { orderStatusTone, type StoreOrder, type StoreOrderLicense } from "../../models/store_order";
 import { APPROVAL_FALLBACK_TEXTS } from "../../models/store_order_approval";
 import { FilledButton, OutlinedButton } from "../../theme/buttons";
 import { formatDateRomania, formatDateTimeRomania } from "../../utils/dates";
-import { currencyLabel, formatDecimalRo, formatMoney } from "../../utils/numbers";
+import { formatMoney } from "../../utils/numbers";
 import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
-import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
-import { EmptyBlock, EmptyState } from "../../widgets/empty_state";
+import { EmptyState } from "../../widgets/empty_state";
 import { Icon } from "../../widgets/icon";
 import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
 import { SkeletonList } from "../../widgets/skeleton";
@@ -22,7 +16,7 @@ import { Tappable } from "../../widgets/tappable";
 import { _approvalBar, _approvalBody, _approvalNote } from "./order_approval";
 import { OrderCancelCopy } from "./order_cancel_copy";
 import { _cancelBlock, _cancelRows } from "./order_cancellation";
-import { _row, _spinnerOr } from "./order_parts";
+import { _items, _row, _spinnerOr, _totals } from "./order_parts";
 import { _withdrawalBlock, _withdrawalRow, _withdrawalToRefundPill } from "./order_withdrawal_parts";
 import {
   type OrderDetailScreenProps,
@@ -33,19 +27,6 @@ import "./order_detail_screen.css";
 
 const GUARANTEE_TEXT =
   "Ai o problemă cu produsul? Garanția din Contractul de licență rămâne: dacă nu funcționează cum e descris, îl reparăm sau îți dăm banii înapoi. ";
-
-/** "TVA 21%", "TVA 9,50%"; the bare "TVA" for a rate of 0 or less. */
-export function taxLabel(rate: number): string {
-  if (!(rate > 0)) return "TVA";
-  return `TVA ${formatDecimalRo(rate, { decimals: Number.isInteger(rate) ? 0 : 2 })}%`;
-}
-
-/** The discount row's label: the server's own, else the coupon's, else the plain word. */
-export function discountLabel(totals: StoreOrderTotals): string {
-  if (totals.discountLabel !== undefined) return totals.discountLabel;
-  const code = totals.couponCode?.trim() ?? "";
-  return code === "" ? "Reducere" : `Reducere (${code})`;
-}
 
 /** The invoice button shows for an invoice document, or, when the order lists no documents, an available invoice. */
 export function showsInvoiceButton(order: StoreOrder): boolean {
@@ -154,16 +135,6 @@ function _classicBody(state: OrderDetailScreenState, order: StoreOrder): ReactNo
   );
 }
 
-/** The label on the left, the amount on the right; a strong row is larger and dark. */
-function _amountRow(label: string, amount: string, { strong = false }: { strong?: boolean } = {}): ReactNode {
-  return (
-    <div className={`yul-order-amount-row${strong ? " yul-order-amount-strong" : ""}`} key={label}>
-      <span>{label}</span>
-      <span className="yul-order-amount">{amount}</span>
-    </div>
-  );
-}
-
 function _header(order: StoreOrder): ReactNode {
   const placed = formatDateRomania(order.placedAt);
   const withdrawn = order.withdrawal?.request !== undefined;
@@ -229,53 +200,6 @@ function _payment(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
           </FilledButton>
         </div>
       )}
-    </AppCard>
-  );
-}
-
-function _items(order: StoreOrder): ReactNode {
-  if (order.items.length === 0) {
-    return (
-      <AppCard padding={0} testId="order-items-empty">
-        <EmptyBlock
-          art={<EmptyArt tone={EmptyTone.blue} icon="shopping_bag_outlined" size={60} />}
-          title="Nu există linii pe acest document."
-        />
-      </AppCard>
-    );
-  }
-  const label = currencyLabel(order.currency);
-  return (
-    <div className="yul-order-items">
-      {order.items.map((item, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own and never reorder
-        <AppCard key={index} testId={`order-item-${index}`}>
-          <div className="yul-order-item">
-            <div className="yul-order-item-texts">
-              <div className="yul-title-small yul-two-lines">{item.title}</div>
-              <div className="yul-order-item-price">
-                {`${item.quantity} \u00D7 ${formatDecimalRo(item.unitPrice)} ${label}`}
-              </div>
-            </div>
-            <div className="yul-order-item-total">{`${formatDecimalRo(item.total)} ${label}`}</div>
-          </div>
-        </AppCard>
-      ))}
-    </div>
-  );
-}
-
-function _totals(order: StoreOrder, totals: StoreOrderTotals): ReactNode {
-  const money = (amount: number) => formatMoney(amount, order.currency);
-  return (
-    <AppCard testId="order-totals">
-      <div className="yul-order-rows">
-        {_amountRow("Subtotal", money(totals.subtotal))}
-        {totals.discount !== undefined && _amountRow(discountLabel(totals), `\u2212${money(totals.discount)}`)}
-        {_amountRow(taxLabel(totals.taxRate), money(totals.tax))}
-        <hr className="yul-order-divider" />
-        {_amountRow("Total", money(totals.total), { strong: true })}
-      </div>
     </AppCard>
   );
 }
