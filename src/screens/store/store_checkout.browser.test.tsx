@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
 import { StoreItem } from "../../models/store";
@@ -248,5 +248,43 @@ describe("openStoreCheckout", () => {
     expect(element("renewal-summary").textContent).toContain("Magazin Pro");
     expect(periodLine()).toBeUndefined();
     expect(storeRequests()).toEqual([QUOTE_ROUTE("shop-pro")]);
+  });
+});
+
+describe("buying an add-on from the sample catalogue", () => {
+  it("asks for the shop, quotes and places for it, and hands over to the transfer page and the new order", async () => {
+    const { navigator, api, token, posted, storeRequests } = await open();
+    const catalogue = await api.storeCatalog(token);
+    const addon = catalogue.forYou.find((item) => item.kind === "addon" && item.fits.length === 2);
+    if (!addon) throw new Error("no add-on for two shops");
+    const placing = vi.spyOn(api, "placeStoreItemOrder");
+
+    const done = buyStoreItem(navigator, api, token, addon);
+    await dialogReady();
+    expect(domainRows()).toEqual(addon.fits);
+    const chosen = addon.fits[1] ?? "";
+    await page.getByTestId(`store-domain-${chosen}`).click();
+    await checkoutShown();
+    expect(element("renewal-summary").querySelector("h2")?.textContent).toBe(addon.title);
+    expect(periodLine()).toBe(chosen);
+
+    await page.getByTestId("renewal-method-op").click();
+    for (const key of ["terms", "immediate_start"]) {
+      await page.getByTestId(`renewal-consent-${key}`).getByRole("checkbox").click();
+    }
+    await expect.poll(() => (element("renewal-pay") as HTMLIonButtonElement).disabled).toBe(false);
+    await page.getByTestId("renewal-pay").click();
+    await expect.element(page.getByTestId("bank-transfer")).toBeVisible();
+    await done;
+    const order = await placing.mock.results[0]?.value;
+    expect(storeRequests()).toEqual([`${QUOTE_ROUTE(addon.slug)}?domain=${chosen}`, ORDER_ROUTE(addon.slug)]);
+    expect(JSON.parse(posted[0] ?? "{}")).toMatchObject({ payment: "op", domain: chosen });
+    expect(element("bank-transfer").textContent).toContain(order.orderNumber);
+
+    await page.getByTestId("bank-order").click();
+    await expect.element(page.getByTestId("order-header")).toBeVisible();
+    const detail = element("order-detail").textContent ?? "";
+    expect(detail).toContain(order.orderNumber);
+    expect(detail).toContain(addon.title);
   });
 });

@@ -3,6 +3,7 @@ import { page } from "vitest/browser";
 import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
 import { LIMITED_SIGN_IN } from "../../../fake-backend/seed/users";
 import { StoreItem } from "../../models/store";
+import type { ApiClient } from "../../services/api";
 import { dialogReady } from "../../testing/dialog_ready";
 import type { Credentials } from "../../testing/fake_session";
 import { renderNavigator } from "../../testing/mount_navigator";
@@ -30,16 +31,17 @@ function storeItem(over: Record<string, unknown> = {}): StoreItem {
 
 const comingSoon = (over: Record<string, unknown> = {}) => storeItem({ coming_soon: true, ...over });
 
-/** The item screen pushed over a first page, as the store tab opens it. */
+/** The item screen pushed over a first page, as the store tab opens it; `item` may be read from the back end. */
 async function open(
-  item: StoreItem,
+  item: StoreItem | ((api: ApiClient, token: string) => Promise<StoreItem>),
   options: { credentials?: Credentials; before?: (backend: FakeBackend) => void } = {},
 ) {
   const context = await renderNavigator(options);
-  void context.navigator.push(<StoreItemScreen api={context.api} token={context.token} item={item} />);
+  const shown = typeof item === "function" ? await item(context.api, context.token) : item;
+  void context.navigator.push(<StoreItemScreen api={context.api} token={context.token} item={shown} />);
   await expect.element(page.getByTestId("store-item-screen")).toBeVisible();
   const notifyRequests = () => context.backend.requests.filter((r) => r.endsWith("/notify"));
-  return { ...context, notifyRequests };
+  return { ...context, item: shown, notifyRequests };
 }
 
 const present = (key: string) => document.querySelector(`[data-testid="${key}"]`) !== null;
@@ -252,6 +254,32 @@ describe("StoreItemScreen's launch notice", () => {
     await expect.poll(notifyButton).toBe(shows);
     expect(disabled(`store-notify-${shows}`)).toBe(false);
     expect(errorText()).toBe(error);
+  });
+
+  it.each<{ name: string; limited: boolean; shows: "on" | "off"; error?: string }>([
+    { name: "the sample user asks for the notice and is told it is kept", limited: false, shows: "off" },
+    {
+      name: "a user whose store is closed is told so and keeps the ask button",
+      limited: true,
+      shows: "on",
+      error: "Nu ai acces la această secțiune.",
+    },
+  ])("with the sample catalogue, $name", async ({ limited, shows, error }) => {
+    // A coming-soon item of the sample that the user has not asked about yet.
+    const { item, notifyRequests } = await open(
+      async (api, token) => {
+        const items = (await api.storeCatalog(token)).sections.flatMap((section) => section.items);
+        const found = items.find((entry) => entry.comingSoon && !entry.notify);
+        if (!found) throw new Error("no coming-soon item");
+        return found;
+      },
+      { credentials: limited ? LIMITED_SIGN_IN : undefined },
+    );
+    await page.getByTestId("store-notify-on").click();
+    if (error === undefined) await expect.poll(notifyButton).toBe(shows);
+    else await expect.poll(errorText).toBe(error);
+    expect(notifyButton()).toBe(shows);
+    expect(notifyRequests()).toEqual([NOTIFY_ON(item.slug)]);
   });
 
   it("shows the generic text for a failure that is not the server's, and clears it on the next try", async () => {
