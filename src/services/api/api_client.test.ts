@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackReply, type LoopbackServer, startLoopbackServer } from "../../testing/loopback_server";
+import { pathSegment } from "./api_client";
 import { ApiClient, ApiException, composeEndpoints, endpointGroups } from "./index";
 
 let server: LoopbackServer;
@@ -413,6 +414,32 @@ describe("envelope accessors", () => {
     [{ "a b": "(x)!*'" }, "?a+b=%28x%29%21%2A%27"],
   ])("_query(%j) is %j", (params, expected) => {
     expect(api._query(params)).toBe(expected);
+  });
+});
+
+describe("pathSegment", () => {
+  it.each([
+    ["plati", "plati"],
+    ["a/b c", "a%2Fb%20c"],
+    ["plăți?x=1#y", "pl%C4%83%C8%9Bi%3Fx%3D1%23y"],
+    ["...", "..."],
+    [".plati", ".plati"],
+    ["%2e%2e", "%252e%252e"],
+  ])("writes %j as the one segment %j", (name, segment) => {
+    expect(pathSegment(name)).toBe(segment);
+  });
+
+  it.each(["", ".", ".."])("refuses %j, which would leave the endpoint's path", (name) => {
+    const refused = () => pathSegment(name);
+    expect(refused).toThrow(ApiException);
+    expect(refused).toThrow(INVALID);
+  });
+
+  it("arrives at the server as one segment", async () => {
+    const api = new ApiClient({ baseUrl: server.origin });
+    server.reply(json(200, {}));
+    await api._get(`/mobile/store/items/${pathSegment("../a/b c")}/quote`);
+    expect(server.received[0]?.url).toBe("/api/mobile/store/items/..%2Fa%2Fb%20c/quote");
   });
 });
 
