@@ -58,7 +58,7 @@ describe("MainShell", () => {
     expect(builtScreens()).toEqual(["home"]);
 
     await tab("store").click();
-    await expect.element(page.getByTestId("placeholder-StoreScreen")).toBeVisible();
+    await expect.element(page.getByTestId("store-screen")).toBeVisible();
     await tab("menu").click();
     await expect.element(page.getByTestId("menu-count-invoices")).toHaveTextContent("4");
     expect(builtScreens()).toEqual(["home", "store", "menu"]);

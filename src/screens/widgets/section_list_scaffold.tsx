@@ -3,6 +3,7 @@ import { useState } from "react";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Icon } from "../../widgets/icon";
 import { AsyncList, type AsyncListProps } from "./async_list";
+import { SearchTitleField } from "./search_title_field";
 import "./section_list_scaffold.css";
 
 export interface SectionListScaffoldProps<T> extends Omit<AsyncListProps<T>, "query" | "testId"> {
@@ -35,25 +36,7 @@ export function SectionListScaffold<T>({
     setSearching(!searching);
   };
 
-  const searchField = (
-    <input
-      className="yul-title-medium yul-search-field"
-      data-testid="list-search"
-      // biome-ignore lint/a11y/noAutofocus: the field appears because the user asked to search
-      autoFocus
-      type="text"
-      inputMode="search"
-      enterKeyHint="search"
-      placeholder={searchHint}
-      aria-label={searchHint}
-      value={query}
-      onChange={(event) => setQuery(event.target.value)}
-      onKeyDown={(event) => {
-        // The keyboard's search key only closes the keyboard: the list already follows every keystroke.
-        if (event.key === "Enter") event.currentTarget.blur();
-      }}
-    />
-  );
+  const searchField = <SearchTitleField value={query} onChange={setQuery} hint={searchHint} testId="list-search" />;
 
   const actions = (
     <>
