@@ -11,6 +11,7 @@ import { licenseRoutes } from "./licenses";
 import { loginApprovalRoutes } from "./login_approvals";
 import { meetingRoutes } from "./meetings";
 import { notificationRoutes } from "./notifications";
+import { offerRoutes } from "./offers";
 import { profileRoutes } from "./profile";
 import { projectRoutes } from "./projects";
 import { pushDeviceRoutes } from "./push_devices";
@@ -41,6 +42,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   storeOrderRoutes,
   licenseRoutes,
   contractRoutes,
+  offerRoutes,
   projectRoutes,
   approvalRoutes,
   meetingRoutes,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend, type FakeBackend } from "../app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
+import { storeOrdersPart } from "../seed/store_orders";
 
 const ORIGIN = "https://portal.test";
 
@@ -29,14 +30,23 @@ async function signedIn(credentials: { email: string; password: string } = SAMPL
 const orderOf = async (id: number, headers?: Record<string, string>) =>
   (await (await signedIn()).json(`/store-orders/${id}`, headers)).body.data as Json;
 
-/** Every "url" and "..._url" member of a record, deep. */
+/**
+ * Every "url" and "..._url" member of a record, deep, but the consents' links: those are the agency's documents
+ * on its own site, never addresses of the API.
+ */
 function addressesOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.flatMap(addressesOf);
   if (typeof value !== "object" || value === null) return [];
-  return Object.entries(value).flatMap(([key, member]) =>
-    (key === "url" || key.endsWith("_url")) && typeof member === "string" ? [member] : addressesOf(member),
-  );
+  return Object.entries(value).flatMap(([key, member]) => {
+    if (key === "consents") return [];
+    return (key === "url" || key.endsWith("_url")) && typeof member === "string" ? [member] : addressesOf(member);
+  });
 }
+
+/** The addresses of the orders' documents, each a PDF. */
+const documentAddressesOf = (orders: Json[]) => orders.flatMap((order) => addressesOf(order.documents));
+
+const SAMPLE_IDS = storeOrdersPart.sample().storeOrders.map((order) => order.id);
 
 const cents = (decimal: unknown) => Math.round(Number(decimal) * 100);
 
@@ -44,12 +54,13 @@ describe("the store orders", () => {
   it("lists the orders whole, each as its detail sends it", async () => {
     const { json } = await signedIn();
     const list = (await json("/store-orders")).body.data as Json[];
-    expect(list.map((o) => o.id)).toEqual([301, 297, 284]);
+    expect(list.map((o) => o.id)).toEqual(SAMPLE_IDS);
+    expect(SAMPLE_IDS.slice(0, 3)).toEqual([301, 297, 284]);
     for (const order of list) expect((await json(`/store-orders/${order.id}`)).body.data).toEqual(order);
   });
 
   // The detail adds nothing up itself, so a sample whose amounts disagree would show wrong sums on the screen.
-  it.each([301, 297, 284])("gives order %i amounts that add up, as decimal texts with a point", async (id) => {
+  it.each(SAMPLE_IDS)("gives order %i amounts that add up, as decimal texts with a point", async (id) => {
     const order = await orderOf(id);
     const items = order.items as Json[];
     for (const item of items) {
@@ -100,7 +111,7 @@ describe("the orders' document addresses", () => {
 
   it("each lead to a PDF", async () => {
     const { json, get } = await signedIn();
-    const addresses = addressesOf((await json("/store-orders")).body.data);
+    const addresses = documentAddressesOf((await json("/store-orders")).body.data as Json[]);
     for (const address of addresses) {
       const reply = await get(address);
       expect([address, reply.status, reply.headers.get("content-type")]).toEqual([address, 200, "application/pdf"]);

@@ -21,11 +21,11 @@ export const dashboardPart = {
   sample: (): DashboardPortal => ({
     counters: { open_tasks_count: 7, milestones_count: 3, estimates_count: 1, proposals_count: 2 },
     attention: {
-      total: 6,
+      total: 7,
       overdue: 1,
       card: {
         title: "De rezolvat",
-        summary: "6 lucruri așteaptă răspunsul tău",
+        summary: "7 lucruri așteaptă răspunsul tău",
         empty: "Totul e la zi. Nu ai nimic de rezolvat acum.",
         next_due: "Următoarea scadență: factura VNT-0142, pe 15 ianuarie 2027.",
         all_invoices: "/mobile/invoices",
@@ -48,6 +48,15 @@ export const dashboardPart = {
           badge: { tone: "warning", label: "Neplătită" },
           action: "Vezi comanda",
           target: { kind: "store_order", id: 301 },
+        },
+        {
+          tone: "info",
+          icon: "check-circle",
+          title: "Radu Marin îți trimite comanda CMD-2026-0305 spre aprobare",
+          sub: "Modulul SmartBill Sync și configurarea lui · 1.621,40 lei",
+          badge: { tone: "warning", label: "De aprobat" },
+          action: "Vezi comanda",
+          target: { kind: "store_order", id: 305 },
         },
         {
           tone: "warning",

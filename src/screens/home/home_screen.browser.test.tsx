@@ -47,7 +47,7 @@ describe("HomeScreen", () => {
     await expect.element(byKey("rp-wait-offer-42")).toHaveTextContent("Elena Georgescu te roagă");
     await expect.element(byKey("attention-title")).toHaveTextContent("De rezolvat");
     const rows = [...document.querySelectorAll('[data-testid^="attention-"][role="button"]')];
-    expect(rows.map((r) => r.getAttribute("data-testid"))).toEqual([0, 1, 2, 3, 4, 5].map((i) => `attention-${i}`));
+    expect(rows.map((r) => r.getAttribute("data-testid"))).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => `attention-${i}`));
     expect(rows.some((r) => r.textContent?.includes("te roagă"))).toBe(false);
     await expect.element(byKey("attention-next-due")).toHaveTextContent("Următoarea scadență");
 
