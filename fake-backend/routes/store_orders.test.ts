@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RenewalOrder } from "../../src/models/checkout";
+import { StoreOrder, StoreOrderCancelResult, StoreOrderWithdrawal } from "../../src/models/store_order";
 import { createFakeBackend, type FakeBackend } from "../app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
 import { storeOrdersPart } from "../seed/store_orders";
@@ -24,7 +26,21 @@ async function signedIn(credentials: { email: string; password: string } = SAMPL
     const reply = await get(path, headers);
     return { status: reply.status, body: (await reply.json()) as Json };
   };
-  return { backend: fake, get, json };
+  /** POST of a JSON body to a path under /api/mobile, or to an absolute address. */
+  const post = async (path: string, body: unknown = {}, headers: Record<string, string> = {}) => {
+    const reply = await fake.fetch(path.startsWith("/") ? `${ORIGIN}/api/mobile${path}` : path, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json", ...headers },
+      body: JSON.stringify(body),
+    });
+    return { status: reply.status, body: (await reply.json()) as Json };
+  };
+  /** The order as the signed-in user reads it in the app. */
+  const order = async (id: number) => StoreOrder.fromJson((await json(`/store-orders/${id}`)).body.data);
+  /** The order as the store holds it. */
+  const stored = (id: number) =>
+    fake.store.portal(fake.store.userByEmail(SAMPLE_SIGN_IN.email)!).storeOrders.find((o) => o.id === id)!;
+  return { backend: fake, get, json, post, order, stored };
 }
 
 const orderOf = async (id: number, headers?: Record<string, string>) =>
@@ -191,5 +207,467 @@ describe("what the store orders refuse", () => {
   ])("refuses GET %s with 403 to a user whose account closes the store", async (path) => {
     const { json } = await signedIn(LIMITED_SIGN_IN);
     expect(await json(path)).toEqual({ status: 403, body: { message: "Nu ai acces la această secțiune." } });
+  });
+});
+
+describe("the sample orders the order detail shows", () => {
+  const approve = (id: number) => `${ORIGIN}/api/mobile/store-orders/${id}`;
+
+  it.each<[number, string, (order: StoreOrder) => unknown, unknown]>([
+    [
+      305,
+      "an order to decide, prepared by a colleague",
+      ({ statusValue, approval: a }) => [
+        statusValue,
+        a?.state,
+        a?.canDecide,
+        a?.canPlace,
+        a?.canRefuse,
+        a?.requestedBy,
+        a?.requestedById,
+        a?.representatives,
+        a?.paymentMethods,
+        a?.approveUrl,
+        a?.refuseUrl,
+        a?.text("title") !== undefined,
+      ],
+      [
+        "awaiting_approval",
+        "requested",
+        true,
+        true,
+        true,
+        "Radu Marin",
+        9,
+        "Andreea Ionescu, Mihai Stan sau Ioana Dinu",
+        ["card", "op"],
+        `${approve(305)}/approve`,
+        `${approve(305)}/refuse`,
+        true,
+      ],
+    ],
+    [
+      305,
+      "a required consent with its document and hint, and an optional one",
+      ({ approval }) => approval?.consents.map((c) => [c.key, c.required, c.url?.startsWith("https://"), !!c.hint]),
+      [
+        ["terms", true, true, true],
+        ["updates", false, undefined, false],
+      ],
+    ],
+    [
+      306,
+      "an approved order",
+      ({ approval: a }) => [a?.state, a?.decidedBy, a?.decidedAt, a?.canDecide, a?.waiting],
+      ["approved", "Ioana Dinu", "2026-12-11T09:05:00+02:00", false, false],
+    ],
+    [
+      307,
+      "an order the user waits on",
+      ({ approval: a }) => [a?.state, a?.canDecide, a?.canRefuse, a?.requestedBy, a?.representatives],
+      ["requested", false, false, "Andreea Ionescu", "Ioana Dinu"],
+    ],
+    [
+      309,
+      "an unpaid order cancelled for free",
+      (o) => [o.statusValue, o.canCancel, o.canCancelPaid, o.autoCancelOn, o.paid],
+      ["pending", true, false, "2027-01-05", false],
+    ],
+    [
+      310,
+      "a paid platform",
+      (o) => [o.canCancel, o.canCancelPaid, o.cancelKind, o.withdrawal?.payment, o.paid],
+      [false, true, "platform", "card", true],
+    ],
+    [
+      311,
+      "a paid service",
+      (o) => [o.canCancelPaid, o.cancelKind, o.withdrawal?.payment, o.paid],
+      [true, "service", "transfer", true],
+    ],
+    [
+      284,
+      "an order the team took",
+      (o) => [o.delivered, o.canCancel, o.canCancelPaid, o.cancellation],
+      ["taken", false, false, undefined],
+    ],
+    [
+      318,
+      "a consumer's order open to withdrawal",
+      ({ withdrawal: w, billing }) => [
+        w?.available,
+        w?.consumer,
+        w?.until,
+        w?.refundByIfSent,
+        w?.payment,
+        w?.request,
+        billing.get("person"),
+        billing.get("email"),
+      ],
+      [true, true, "2027-01-06", "2027-01-10", "card", undefined, "Andreea Ionescu", SAMPLE_SIGN_IN.email],
+    ],
+    [
+      319,
+      "a consumer's order whose period ended",
+      ({ withdrawal: w }) => [w?.available, w?.consumer, w?.until],
+      [false, true, "2026-12-19"],
+    ],
+    [
+      320,
+      "an unpaid order already withdrawn",
+      ({ withdrawal: w }) => [
+        w?.payment,
+        w?.request?.number,
+        w?.request?.statusLabel,
+        w?.request?.sentAt,
+        w?.request?.confirmationEmail,
+        w?.request?.declaration?.includes("CMD-2026-0320"),
+        w?.request?.refundBy,
+      ],
+      ["unpaid", "RET-2026-0005", "Primită", "2026-12-22T18:40:12+02:00", SAMPLE_SIGN_IN.email, true, undefined],
+    ],
+  ])("reads order %i as %s", async (id, _name, read, expected) => {
+    expect(read(await (await signedIn()).order(id))).toEqual(expected);
+  });
+
+  it.each<[number, string, string | undefined]>([
+    [312, "client", undefined],
+    [313, "auto", undefined],
+    [314, "coupon", undefined],
+    [315, "team", "Elena Georgescu"],
+    [316, "team", undefined],
+  ])("reads order %i as cancelled by %s", async (id, by, name) => {
+    const order = await (await signedIn()).order(id);
+    expect([order.statusValue, order.cancellation?.by, order.cancellation?.name, !!order.cancellation?.at]).toEqual([
+      "cancelled",
+      by,
+      name,
+      true,
+    ]);
+    expect([order.canCancel, order.canCancelPaid]).toEqual([false, false]);
+  });
+
+  // The offer flow's orders share the number series, so a store order under one of their numbers would be two.
+  it("gives the orders past 300 numbers apart from the offer orders', and leaves the next placed one clear too", async () => {
+    const { json } = await signedIn();
+    const numbers = ((await json("/store-orders")).body.data as Json[]).map((o) => o.number);
+    expect(new Set(numbers).size).toBe(numbers.length);
+    const proformas = ((await json("/invoices")).body.data as Json[]).flatMap((invoice) => {
+      const proforma = invoice.proforma as Json | undefined;
+      return typeof proforma?.order_number === "string" ? [proforma.order_number] : [];
+    });
+    expect(proformas).toContain("CMD-2026-0308");
+    const next = `CMD-2026-${String(Math.max(...SAMPLE_IDS) + 1).padStart(4, "0")}`;
+    const added = SAMPLE_IDS.filter((id) => id > 300).map((id) => `CMD-2026-${String(id).padStart(4, "0")}`);
+    expect(added.filter((number) => numbers.includes(number))).toEqual(added);
+    for (const number of [...added, next]) expect(proformas).not.toContain(number);
+  });
+
+  it("sends the decision to a user among the representatives only", async () => {
+    const { order, stored, post } = await signedIn();
+    stored(305).approval!.representatives = [{ id: 10, name: "Ioana Dinu", avatar_url: null }];
+    expect((await order(305)).approval?.canDecide).toBe(false);
+    expect(await post("/store-orders/305/approve", { payment: "op", terms: true })).toEqual({
+      status: 403,
+      body: { message: "Nu poți decide asupra acestei comenzi." },
+    });
+    expect(stored(305).approval?.state).toBe("requested");
+  });
+});
+
+const NOW = new Date("2026-12-27T08:30:00.000Z");
+
+describe("approving and refusing a colleague's order", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Json, Json]>([
+    [
+      "without the required consent",
+      { payment: "card", updates: true },
+      { message: "Bifează acordurile obligatorii.", errors: { terms: ["Acordul este obligatoriu."] } },
+    ],
+    [
+      "with the consent given as a text",
+      { payment: "card", terms: "true" },
+      { message: "Bifează acordurile obligatorii.", errors: { terms: ["Acordul este obligatoriu."] } },
+    ],
+    [
+      "with a method the order does not offer",
+      { payment: "cash", terms: true },
+      { message: "Alege o metodă de plată.", errors: { payment: ["Alege o metodă de plată."] } },
+    ],
+  ])("refuses an approval %s with 422 and leaves the order waiting", async (_name, body, reply) => {
+    const { post, order } = await signedIn();
+    expect(await post("/store-orders/305/approve", body)).toEqual({ status: 422, body: reply });
+    const after = await order(305);
+    expect([after.statusValue, after.approval?.state, after.approval?.canDecide]).toEqual([
+      "awaiting_approval",
+      "requested",
+      true,
+    ]);
+  });
+
+  it("answers a card approval with the simulated payment page on the request's origin", async () => {
+    const { post } = await signedIn();
+    const headers = { host: "127.0.0.1:5173", "x-forwarded-proto": "http" };
+    const reply = await post(
+      "http://127.0.0.1:5173/api/mobile/store-orders/305/approve",
+      { payment: "card", terms: true },
+      headers,
+    );
+    expect(reply.status).toBe(200);
+    const placed = RenewalOrder.fromJson(reply.body.data, "http://127.0.0.1:5173");
+    expect([placed.orderId, placed.orderNumber, placed.totalCents, placed.bankTransfer]).toEqual([
+      305,
+      "CMD-2026-0305",
+      162140,
+      undefined,
+    ]);
+    expect([placed.paymentUrl, placed.returnUrl]).toEqual([
+      "http://127.0.0.1:5173/api/fake/pay/305",
+      "http://127.0.0.1:5173/api/fake/pay/305/return",
+    ]);
+  });
+
+  it("answers a payment-order approval with the transfer details, and the order is then the user's to pay", async () => {
+    const { post, order, get } = await signedIn();
+    const reply = await post("/store-orders/305/approve", { payment: "op", terms: true });
+    expect(reply.status).toBe(200);
+    const placed = RenewalOrder.fromJson(reply.body.data);
+    expect([placed.paymentUrl, placed.returnUrl]).toEqual([undefined, undefined]);
+    expect(placed.bankTransfer).toMatchObject({ reference: "CMD-2026-0305", amountCents: 162140, currency: "RON" });
+    expect(placed.bankTransfer?.iban).not.toBe("");
+
+    const after = await order(305);
+    const { approval } = after;
+    expect([after.statusValue, approval?.state, approval?.decidedBy, approval?.decidedAt]).toEqual([
+      "pending",
+      "approved",
+      "Andreea Ionescu",
+      NOW.toISOString(),
+    ]);
+    expect([approval?.canDecide, approval?.canPlace, approval?.canRefuse, approval?.waiting]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect((await get(after.confirmationDocument!.url)).headers.get("content-type")).toBe("application/pdf");
+    expect(await post("/store-orders/305/approve", { payment: "op", terms: true })).toEqual({
+      status: 409,
+      body: { message: "Comanda a fost deja decisă." },
+    });
+  });
+
+  it.each([
+    ["an approved order", 306, 409, "Comanda a fost deja decisă."],
+    ["an order the user may not decide", 307, 403, "Nu poți decide asupra acestei comenzi."],
+    ["an order without an approval", 301, 404, "Comanda nu are nimic de aprobat."],
+    ["an unknown order", 999, 404, "Comanda nu a fost găsită."],
+  ])("refuses to approve or refuse %s", async (_name, id, status, message) => {
+    const { post } = await signedIn();
+    for (const action of ["approve", "refuse"]) {
+      expect(await post(`/store-orders/${id}/${action}`, { payment: "card", terms: true })).toEqual({
+        status,
+        body: { message },
+      });
+    }
+  });
+
+  it.each<[string, Json, string | undefined]>([
+    ["with its reason, trimmed", { reason: "  Nu avem buget luna asta.  " }, "Nu avem buget luna asta."],
+    ["without a reason", {}, undefined],
+    ["with a reason of blanks", { reason: "   " }, undefined],
+  ])("refuses the order %s, answering {}", async (_name, body, reason) => {
+    const { post, order, stored } = await signedIn();
+    expect(await post("/store-orders/305/refuse", body)).toEqual({ status: 200, body: {} });
+    const { approval, statusLabel } = await order(305);
+    expect([approval?.state, approval?.decidedBy, approval?.decidedAt, approval?.canDecide, statusLabel]).toEqual([
+      "refused",
+      "Andreea Ionescu",
+      NOW.toISOString(),
+      false,
+      "Refuzată",
+    ]);
+    expect(stored(305).approval?.reason).toBe(reason);
+    expect((await post("/store-orders/305/approve", { payment: "card", terms: true })).status).toBe(409);
+  });
+
+  it("refuses a reason longer than the dialog takes, and the order keeps waiting", async () => {
+    const { post, stored } = await signedIn();
+    const reply = await post("/store-orders/305/refuse", { reason: "x".repeat(501) });
+    expect(reply).toEqual({
+      status: 422,
+      body: {
+        message: "Motivul poate avea cel mult 500 de caractere.",
+        errors: { reason: ["Motivul poate avea cel mult 500 de caractere."] },
+      },
+    });
+    expect(stored(305).approval?.state).toBe("requested");
+    expect((await post("/store-orders/305/refuse", { reason: "x".repeat(500) })).status).toBe(200);
+  });
+});
+
+describe("cancelling an order", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("cancels an unpaid order at once, by the client, and only once", async () => {
+    const { post, order } = await signedIn();
+    const reply = await post("/store-orders/309/cancel");
+    expect(reply).toEqual({ status: 200, body: { data: { status: "cancelled" } } });
+    expect(StoreOrderCancelResult.fromJson(reply.body.data).refundRequested).toBe(false);
+    const after = await order(309);
+    expect([after.statusValue, after.cancellation?.at, after.cancellation?.by]).toEqual([
+      "cancelled",
+      NOW.toISOString(),
+      "client",
+    ]);
+    expect([after.canCancel, after.canCancelPaid, after.autoCancelOn]).toEqual([false, false, undefined]);
+    expect(await post("/store-orders/309/cancel")).toEqual({
+      status: 422,
+      body: { message: "Comanda este deja anulată." },
+    });
+  });
+
+  it("takes the free way when both flags are set", async () => {
+    const { post, stored } = await signedIn();
+    stored(310).can_cancel = true;
+    expect((await post("/store-orders/310/cancel")).body).toEqual({ data: { status: "cancelled" } });
+    expect(stored(310).cancellation?.by).toBe("client");
+  });
+
+  it.each([310, 311])("turns the cancellation of paid order %i into a refund request, once", async (id) => {
+    const { post, order } = await signedIn();
+    const reply = await post(`/store-orders/${id}/cancel`);
+    expect(reply).toEqual({
+      status: 200,
+      body: { data: { status: "cancellation_requested", request: "ANL-2026-0042" } },
+    });
+    const result = StoreOrderCancelResult.fromJson(reply.body.data);
+    expect([result.refundRequested, result.request]).toEqual([true, "ANL-2026-0042"]);
+    const after = await order(id);
+    expect([after.canCancelPaid, after.cancellation]).toEqual([false, undefined]);
+    expect(await post(`/store-orders/${id}/cancel`)).toEqual({
+      status: 422,
+      body: { message: "Comanda nu mai poate fi anulată din cont." },
+    });
+  });
+
+  it.each([
+    ["the order the team took", 284, 422, "Comanda nu mai poate fi anulată din cont."],
+    ["a cancelled order", 312, 422, "Comanda este deja anulată."],
+    ["an unknown order", 999, 404, "Comanda nu a fost găsită."],
+  ])("refuses to cancel %s", async (_name, id, status, message) => {
+    expect(await (await signedIn()).post(`/store-orders/${id}/cancel`)).toEqual({ status, body: { message } });
+  });
+});
+
+describe("withdrawing from an order", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const NAME = ["Scrie numele tău."];
+  const EMAIL = ["Scrie o adresă de e-mail validă."];
+
+  it.each<[string, Json, Json]>([
+    ["a blank name", { customer_name: "   ", customer_email: "ana@exemplu.ro" }, { customer_name: NAME }],
+    ["no name", { customer_email: "ana@exemplu.ro" }, { customer_name: NAME }],
+    ["no dot after the at sign", { customer_name: "Ana", customer_email: "ana@exemplu" }, { customer_email: EMAIL }],
+    [
+      "a blank inside the address",
+      { customer_name: "Ana", customer_email: "ana pop@exemplu.ro" },
+      { customer_email: EMAIL },
+    ],
+    ["an address that is no text", { customer_name: "Ana", customer_email: 7 }, { customer_email: EMAIL }],
+    ["both wrong", { customer_name: "", customer_email: "ana" }, { customer_name: NAME, customer_email: EMAIL }],
+  ])("refuses %s with 422 and its field errors, and sends nothing", async (_name, body, errors) => {
+    const { post, order } = await signedIn();
+    expect(await post("/store-orders/318/withdraw", body)).toEqual({
+      status: 422,
+      body: { message: "Verifică datele declarației.", errors },
+    });
+    expect((await order(318)).withdrawal?.request).toBeUndefined();
+  });
+
+  it.each([
+    ["whose period ended", 319, "Termenul de retragere pentru această comandă s-a încheiat."],
+    ["already withdrawn", 320, "Ai trimis deja retragerea pentru această comandă."],
+    ["of a company", 310, "Termenul de retragere pentru această comandă s-a încheiat."],
+    ["without a withdrawal block", 297, "Termenul de retragere pentru această comandă s-a încheiat."],
+  ])("answers withdrawal_closed for an order %s", async (_name, id, message) => {
+    const body = { customer_name: "Andreea Ionescu", customer_email: "andreea.ionescu@carpatlogistic.ro" };
+    expect(await (await signedIn()).post(`/store-orders/${id}/withdraw`, body)).toEqual({
+      status: 422,
+      body: { error: "withdrawal_closed", message },
+    });
+  });
+
+  it("keeps the declaration in the order and answers its withdrawal block; a second one is closed", async () => {
+    const { post, json } = await signedIn();
+    const body = {
+      customer_name: " Andreea Ionescu ",
+      customer_email: " andreea@exemplu.ro ",
+      reason: " Nu îl folosesc. ",
+    };
+    const reply = await post("/store-orders/318/withdraw", body);
+    expect(reply.status).toBe(200);
+    const withdrawal = StoreOrderWithdrawal.tryParse((reply.body.data as Json).withdrawal);
+    const request = withdrawal?.request;
+    expect([withdrawal?.available, request?.number, request?.statusLabel, request?.sentAt]).toEqual([
+      false,
+      "RET-2026-0007",
+      "Primită",
+      NOW.toISOString(),
+    ]);
+    expect([request?.declaration, request?.confirmationEmail, request?.refundBy]).toEqual([
+      "Eu, Andreea Ionescu, mă retrag din contractul pentru comanda CMD-2026-0318. Motivul: Nu îl folosesc.",
+      "andreea@exemplu.ro",
+      "2027-01-10",
+    ]);
+    const detail = (await json("/store-orders/318")).body.data as Json;
+    expect(detail.withdrawal).toEqual((reply.body.data as Json).withdrawal);
+    expect((await post("/store-orders/318/withdraw", body)).body.error).toBe("withdrawal_closed");
+  });
+
+  it("promises no refund for an unpaid order, and words the declaration without a reason when none is given", async () => {
+    const { post, stored } = await signedIn();
+    stored(318).withdrawal!.payment = "unpaid";
+    const reply = await post("/store-orders/318/withdraw", {
+      customer_name: "Andreea Ionescu",
+      customer_email: "andreea@exemplu.ro",
+      reason: "  ",
+    });
+    const request = StoreOrderWithdrawal.tryParse((reply.body.data as Json).withdrawal)?.request;
+    expect([request?.number, request?.refundBy, request?.declaration]).toEqual([
+      "RET-2026-0007",
+      undefined,
+      "Eu, Andreea Ionescu, mă retrag din contractul pentru comanda CMD-2026-0318.",
+    ]);
+  });
+});
+
+describe("what the order actions refuse to a user whose account closes the store", () => {
+  it.each([
+    "/store-orders/305/approve",
+    "/store-orders/305/refuse",
+    "/store-orders/309/cancel",
+    "/store-orders/318/withdraw",
+  ])("POST %s answers 403", async (path) => {
+    const { post } = await signedIn(LIMITED_SIGN_IN);
+    expect(await post(path, { payment: "card", terms: true })).toEqual({
+      status: 403,
+      body: { message: "Nu ai acces la această secțiune." },
+    });
   });
 });
