@@ -211,6 +211,12 @@ describe("store order calls", () => {
       "undefined",
     ],
     [
+      "withdrawStoreOrder",
+      (api, token) => api.withdrawStoreOrder(token, 301, { customerName: "Ana", customerEmail: "a@b.ro", reason: "" }),
+      `POST ${ORDER}/withdraw`,
+      '{"customer_name":"Ana","customer_email":"a@b.ro"}',
+    ],
+    [
       "orderDocumentBytes",
       (api, token) => api.orderDocumentBytes(token, `${TEST_BASE_URL}${ORDER}/documents/1`),
       `GET ${ORDER}/documents/1`,
@@ -225,5 +231,86 @@ describe("store order calls", () => {
     expect(await api.storeOrderInvoiceBytes(token, 301)).toEqual(pdf);
     expect(await api.storeOrderProformaPdf(token, 301)).toEqual(pdf);
     expect(headers.map((h) => h.get("accept"))).toEqual(["application/pdf", "application/pdf"]);
+  });
+});
+
+describe("withdrawStoreOrder and isWithdrawalClosed", () => {
+  const declaration = (reason: string) => ({ customerName: "Ana Pop", customerEmail: "ana@exemplu.ro", reason });
+
+  it.each([
+    ["a reason, trimmed", "  Nu mai am nevoie \n", ',"reason":"Nu mai am nevoie"'],
+    ["no reason key for a blank one", " \t\n ", ""],
+  ])("sends the name and e-mail as given, with %s", async (_name, reason, tail) => {
+    const { backend, api, token, sent } = await recordedSession();
+    backend.script(`POST ${ORDER}/withdraw`, { body: { data: { withdrawal: {} } } });
+    await api.withdrawStoreOrder(token, 301, declaration(reason));
+    expect(sent).toEqual([
+      `POST ${ORDER}/withdraw {"customer_name":"Ana Pop","customer_email":"ana@exemplu.ro"${tail}}`,
+    ]);
+  });
+
+  it("gives the recorded withdrawal with its request", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(`POST ${ORDER}/withdraw`, {
+      status: 201,
+      body: {
+        data: {
+          withdrawal: {
+            available: false,
+            consumer: true,
+            payment: "card",
+            request: { number: "RET-2026-0007", status: { label: "Primită" }, refund_by: "2027-01-03" },
+          },
+        },
+      },
+    });
+    const withdrawal = await api.withdrawStoreOrder(token, 301, declaration(""));
+    expect([withdrawal?.payment, withdrawal?.request?.number, withdrawal?.request?.statusLabel]).toEqual([
+      "card",
+      "RET-2026-0007",
+      "Primită",
+    ]);
+  });
+
+  // The declaration was recorded: none of these may read as a failure, or the customer would send it again.
+  it.each<[string, number, unknown]>([
+    ["without data", 200, {}],
+    ["whose data is a list", 200, { data: [] }],
+    ["without a withdrawal", 201, { data: { ok: true } }],
+    ["whose withdrawal is a text", 200, { data: { withdrawal: "RET-2026-0007" } }],
+    ["whose body is not JSON", 200, "<html>"],
+  ])("gives nothing for a 2xx reply %s", async (_name, status, body) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(`POST ${ORDER}/withdraw`, { status, body });
+    expect(await api.withdrawStoreOrder(token, 301, declaration(""))).toBeUndefined();
+  });
+
+  it("fails a refusal with its field errors", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(`POST ${ORDER}/withdraw`, {
+      status: 422,
+      body: { message: "Date invalide.", errors: { customer_email: ["Adresa nu e validă."] } },
+    });
+    const error = await failure(api.withdrawStoreOrder(token, 301, declaration("")));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 422, message: "Date invalide." });
+    expect((error as ApiException).fieldError("customer_email")).toBe("Adresa nu e validă.");
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["the error code", { error: "withdrawal_closed", message: "Termenul a trecut." }, true],
+    ["the body's code", { code: "withdrawal_closed", message: "Termenul a trecut." }, true],
+    ["another error code", { error: "validation_failed", code: "other" }, false],
+    ["no code at all", { message: "Nu." }, false],
+  ])("tells a closed period by %s", async (_name, body, closed) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(`POST ${ORDER}/withdraw`, { status: 422, body });
+    expect(api.isWithdrawalClosed(await failure(api.withdrawStoreOrder(token, 301, declaration(""))))).toBe(closed);
+  });
+
+  it("does not take another failure for a closed period", async () => {
+    const { api } = await fakeSession();
+    expect(api.isWithdrawalClosed(new TypeError("withdrawal_closed"))).toBe(false);
+    expect(api.isWithdrawalClosed(undefined)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import type { RenewalOrder } from "../../models/checkout";
 import { isJsonObject, type JsonObject } from "../../models/json";
-import type { StoreOrder, StoreOrderCancelResult } from "../../models/store_order";
+import type { StoreOrder, StoreOrderCancelResult, StoreOrderWithdrawal } from "../../models/store_order";
 import type { ApiClient } from "./api_client";
 import { ApiException } from "./api_exception";
 import { ownPdfGet, type PdfFailureTexts } from "./pdf_get";
@@ -33,6 +33,20 @@ function documentPath(address: string): string {
   const at = path.indexOf("/api/");
   if (at < 0) throw new ApiException(ORDER_DOCUMENT_UNAVAILABLE);
   return path.slice(at + "/api".length);
+}
+
+/** The customer's declaration of withdrawal, as the form sends it. */
+export interface WithdrawalDeclaration {
+  readonly customerName: string;
+  readonly customerEmail: string;
+  /** Sent trimmed, and only when something is left of it. */
+  readonly reason: string;
+}
+
+/** A 2xx reply: the action was done, whatever its body holds. */
+function answeredSuccess(error: unknown): boolean {
+  const status = error instanceof ApiException ? error.statusCode : undefined;
+  return status !== undefined && status >= 200 && status <= 299;
 }
 
 /** Orders placed in the store: the list, one order, cancelling, deciding an approval and the order's PDFs. */
@@ -84,6 +98,40 @@ export const storeOrderEndpoints = {
     const trimmed = reason.trim();
     const body: JsonObject = trimmed === "" ? {} : { reason: trimmed };
     await this._post(path, token, body);
+  },
+
+  /**
+   * Sends the withdrawal from the order's contract. Once the server answered 2xx the declaration is recorded, so
+   * a reply without a readable "withdrawal" gives nothing rather than a failure that would invite sending the
+   * declaration again.
+   */
+  async withdrawStoreOrder(
+    this: ApiClient,
+    token: string,
+    orderId: number,
+    { customerName, customerEmail, reason }: WithdrawalDeclaration,
+  ): Promise<StoreOrderWithdrawal | undefined> {
+    const trimmed = reason.trim();
+    const body: JsonObject = {
+      customer_name: customerName,
+      customer_email: customerEmail,
+      ...(trimmed === "" ? {} : { reason: trimmed }),
+    };
+    const [{ StoreOrderWithdrawal }, reply] = await Promise.all([
+      storeOrderRecords(),
+      this._postWithStatus(`/mobile/store-orders/${orderId}/withdraw`, token, body).catch((error: unknown) => {
+        if (answeredSuccess(error)) return undefined;
+        throw error;
+      }),
+    ]);
+    const data = reply?.body.data;
+    return isJsonObject(data) ? StoreOrderWithdrawal.tryParse(data.withdrawal) : undefined;
+  },
+
+  /** The server refused the withdrawal because the order's period has ended. */
+  isWithdrawalClosed(error: unknown): boolean {
+    if (!(error instanceof ApiException)) return false;
+    return error.error === "withdrawal_closed" || error.body.code === "withdrawal_closed";
   },
 
   /** The order confirmation, with its own error texts. */
