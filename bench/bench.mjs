@@ -9,8 +9,11 @@
 // - a keystroke in the search over 2,000 hits against one over 20, under the CPU slowdown, within
 //   SEARCH_TYPING_BUDGET (bench/search_typing.mjs);
 // - the opening of the invoices tab from the menu over 2,000 invoices against 20, under the CPU slowdown and slow
-//   replies, from the tap to its first row drawn, within INVOICES_TAB_BUDGET (bench/invoices_tab.mjs).
+//   replies, from the tap to its first row drawn, within INVOICES_TAB_BUDGET (bench/invoices_tab.mjs);
+// - a keystroke in the store tab's search over a catalogue of 2,000 items against one of 20, under the CPU
+//   slowdown, within STORE_SEARCH_BUDGET (bench/store_search.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
+// BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -25,6 +28,7 @@ import { requireChromium } from "../scripts/chromium_path.mjs";
 import { median } from "./bench_helpers.mjs";
 import { invoicesTab } from "./invoices_tab.mjs";
 import { searchTyping } from "./search_typing.mjs";
+import { storeSearch } from "./store_search.mjs";
 
 const BOOT_RATIO_BUDGET = 1.4;
 const FIRST_ROUTE_RATIO_BUDGET = 1.7;
@@ -33,12 +37,19 @@ const COLD_START_BUDGET = 1.25;
 const LOADS_OVERLAP_BUDGET = 1.2;
 const SEARCH_TYPING_BUDGET = 1.5;
 const INVOICES_TAB_BUDGET = 1.5;
+const STORE_SEARCH_BUDGET = 2;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
 const RUNS = 11;
 const BACKEND_PORT = 8791;
 const projectRoot = resolve(import.meta.dirname, "..");
+
+const TIMED_PARTS = ["cold-start", "search-typing", "invoices-tab", "store-search"];
+const only = process.env.BENCH_ONLY || undefined;
+if (only !== undefined && !TIMED_PARTS.includes(only)) {
+  throw new Error(`BENCH_ONLY names no part of the bench; it takes one of ${TIMED_PARTS.join(", ")}`);
+}
 
 async function buildInto(root) {
   const outDir = await mkdtemp(join(tmpdir(), "yul-bench-"));
@@ -298,25 +309,128 @@ async function coldStart({ browser, app, baseline, token }) {
   return { home: median(home), blank: median(blank), limit, loads };
 }
 
+/** Each part's lines, the figures it adds to the BENCH line, and whether it kept its budgets. */
+const report = {
+  sizes({ app, baseline }) {
+    const ratio = app.bootGzip / baseline.bootGzip;
+    console.log(
+      `app       boot JS ${kb(app.bootGzip)} gzip (${kb(app.bootRaw)} raw); largest chunk ${app.largest.name} ${kb(app.largest.gzip)} gzip`,
+    );
+    console.log(
+      `baseline  boot JS ${kb(baseline.bootGzip)} gzip (${kb(baseline.bootRaw)} raw); largest chunk ${kb(baseline.largest.gzip)} gzip`,
+    );
+    console.log(`boot JS ratio ${ratio.toFixed(3)} (budget ${BOOT_RATIO_BUDGET})`);
+    const firstRouteRatio = app.firstRouteGzip / baseline.bootGzip;
+    console.log(
+      `first-route JS ${kb(app.firstRouteGzip)} gzip against the blank page's boot JS ${kb(baseline.bootGzip)}; ratio ${firstRouteRatio.toFixed(3)} (budget ${FIRST_ROUTE_RATIO_BUDGET})`,
+    );
+    console.log(
+      `largest screen chunk ${app.screenChunk.name} (first use of ${app.screenChunk.screen}) ${kb(app.screenChunk.gzip)} gzip (budget ${kb(SCREEN_CHUNK_BUDGET)})`,
+    );
+    return {
+      ok:
+        ratio <= BOOT_RATIO_BUDGET &&
+        firstRouteRatio <= FIRST_ROUTE_RATIO_BUDGET &&
+        app.screenChunk.gzip <= SCREEN_CHUNK_BUDGET,
+      fields: {
+        boot_js_gzip: app.bootGzip,
+        boot_js_raw: app.bootRaw,
+        largest_chunk_gzip: app.largest.gzip,
+        largest_chunk_raw: app.largest.raw,
+        baseline_boot_js_gzip: baseline.bootGzip,
+        baseline_largest_chunk_gzip: baseline.largest.gzip,
+        boot_ratio: Number(ratio.toFixed(4)),
+        boot_ratio_budget: BOOT_RATIO_BUDGET,
+        first_route_js_gzip: app.firstRouteGzip,
+        first_route_ratio: Number(firstRouteRatio.toFixed(4)),
+        first_route_ratio_budget: FIRST_ROUTE_RATIO_BUDGET,
+        largest_screen_chunk_gzip: app.screenChunk.gzip,
+        largest_screen_chunk_budget: SCREEN_CHUNK_BUDGET,
+      },
+    };
+  },
+  "cold-start"(cold) {
+    const coldRatio = cold.home / cold.limit;
+    const loadsRatio = cold.loads.wall / cold.loads.slowest;
+    console.log(
+      `cold start to the home ${cold.home.toFixed(0)} ms at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies; limit ${cold.limit.toFixed(0)} ms (blank page ${cold.blank.toFixed(0)} ms + 2 round trips); ratio ${coldRatio.toFixed(3)} (budget ${COLD_START_BUDGET})`,
+    );
+    console.log(
+      `home loads: ${cold.loads.count} in ${cold.loads.wall.toFixed(0)} ms, slowest ${cold.loads.slowest.toFixed(0)} ms; ratio ${loadsRatio.toFixed(3)} (budget ${LOADS_OVERLAP_BUDGET})`,
+    );
+    return {
+      ok: coldRatio <= COLD_START_BUDGET && loadsRatio <= LOADS_OVERLAP_BUDGET,
+      fields: {
+        cold_start_ms: Math.round(cold.home),
+        cold_start_limit_ms: Math.round(cold.limit),
+        cold_start_ratio: Number(coldRatio.toFixed(4)),
+        cold_start_budget: COLD_START_BUDGET,
+        home_loads_wall_ms: Math.round(cold.loads.wall),
+        home_loads_slowest_ms: Math.round(cold.loads.slowest),
+        home_loads_ratio: Number(loadsRatio.toFixed(4)),
+        home_loads_budget: LOADS_OVERLAP_BUDGET,
+      },
+    };
+  },
+  "search-typing"(search) {
+    const searchRatio = search.many / search.few;
+    console.log(
+      `search typing: a key over ${search.sizes.many} hits ${search.many.toFixed(1)} ms, over ${search.sizes.few} hits ${search.few.toFixed(1)} ms (medians of ${search.keys} keys at ${CPU_SLOWDOWN}x CPU, input to the frame after the commit); ratio ${searchRatio.toFixed(3)} (budget ${SEARCH_TYPING_BUDGET})`,
+    );
+    return {
+      ok: searchRatio <= SEARCH_TYPING_BUDGET,
+      fields: {
+        search_typing_many_hits: search.sizes.many,
+        search_typing_many_ms: Number(search.many.toFixed(2)),
+        search_typing_few_hits: search.sizes.few,
+        search_typing_few_ms: Number(search.few.toFixed(2)),
+        search_typing_ratio: Number(searchRatio.toFixed(4)),
+        search_typing_budget: SEARCH_TYPING_BUDGET,
+      },
+    };
+  },
+  "invoices-tab"(invoices) {
+    const invoicesRatio = invoices.many / invoices.few;
+    console.log(
+      `invoices tab: tap to the first row over ${invoices.sizes.many} invoices ${invoices.many.toFixed(0)} ms, over ${invoices.sizes.few} invoices ${invoices.few.toFixed(0)} ms (medians of ${invoices.rounds} openings each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies); ratio ${invoicesRatio.toFixed(3)} (budget ${INVOICES_TAB_BUDGET})`,
+    );
+    return {
+      ok: invoicesRatio <= INVOICES_TAB_BUDGET,
+      fields: {
+        invoices_tab_many_invoices: invoices.sizes.many,
+        invoices_tab_many_ms: Math.round(invoices.many),
+        invoices_tab_few_invoices: invoices.sizes.few,
+        invoices_tab_few_ms: Math.round(invoices.few),
+        invoices_tab_ratio: Number(invoicesRatio.toFixed(4)),
+        invoices_tab_budget: INVOICES_TAB_BUDGET,
+      },
+    };
+  },
+  "store-search"(store) {
+    const storeRatio = store.many / store.few;
+    console.log(
+      `store search: a key over ${store.sizes.many} items ${store.many.toFixed(1)} ms, over ${store.sizes.few} items ${store.few.toFixed(1)} ms (medians of ${store.keys} keys at ${CPU_SLOWDOWN}x CPU, input to the frame after the commit); ratio ${storeRatio.toFixed(3)} (budget ${STORE_SEARCH_BUDGET})`,
+    );
+    return {
+      ok: storeRatio <= STORE_SEARCH_BUDGET,
+      fields: {
+        store_search_many_items: store.sizes.many,
+        store_search_many_ms: Number(store.many.toFixed(2)),
+        store_search_few_items: store.sizes.few,
+        store_search_few_ms: Number(store.few.toFixed(2)),
+        store_search_ratio: Number(storeRatio.toFixed(4)),
+        store_search_budget: STORE_SEARCH_BUDGET,
+      },
+    };
+  },
+};
+
 try {
-  const app = measure(appDir, { firstRoute: MAIN_SHELL });
-  const baseline = measure(baselineDir);
-  const ratio = app.bootGzip / baseline.bootGzip;
-  console.log(
-    `app       boot JS ${kb(app.bootGzip)} gzip (${kb(app.bootRaw)} raw); largest chunk ${app.largest.name} ${kb(app.largest.gzip)} gzip`,
-  );
-  console.log(
-    `baseline  boot JS ${kb(baseline.bootGzip)} gzip (${kb(baseline.bootRaw)} raw); largest chunk ${kb(baseline.largest.gzip)} gzip`,
-  );
-  console.log(`boot JS ratio ${ratio.toFixed(3)} (budget ${BOOT_RATIO_BUDGET})`);
-  const firstRouteRatio = app.firstRouteGzip / baseline.bootGzip;
-  console.log(
-    `first-route JS ${kb(app.firstRouteGzip)} gzip against the blank page's boot JS ${kb(baseline.bootGzip)}; ratio ${firstRouteRatio.toFixed(3)} (budget ${FIRST_ROUTE_RATIO_BUDGET})`,
-  );
-  console.log(
-    `largest screen chunk ${app.screenChunk.name} (first use of ${app.screenChunk.screen}) ${kb(app.screenChunk.gzip)} gzip (budget ${kb(SCREEN_CHUNK_BUDGET)})`,
-  );
-  const { cold, search, invoices } = await withServers(async (servers) => {
+  const sizes = { app: measure(appDir, { firstRoute: MAIN_SHELL }), baseline: measure(baselineDir) };
+  const runs = (part) => only === undefined || only === part;
+  // The sizes cost nothing to measure and are always shown; with BENCH_ONLY they are not checked.
+  const sized = report.sizes(sizes);
+  const timed = await withServers(async (servers) => {
     const scripted = {
       browser: servers.browser,
       origin: servers.app.origin,
@@ -324,74 +438,20 @@ try {
       token: servers.token,
       cpuSlowdown: CPU_SLOWDOWN,
     };
-    return {
-      cold: await coldStart(servers),
-      search: await searchTyping(scripted),
-      invoices: await invoicesTab(scripted),
-    };
+    const results = {};
+    if (runs("cold-start")) results["cold-start"] = await coldStart(servers);
+    if (runs("search-typing")) results["search-typing"] = await searchTyping(scripted);
+    if (runs("invoices-tab")) results["invoices-tab"] = await invoicesTab(scripted);
+    if (runs("store-search")) results["store-search"] = await storeSearch(scripted);
+    return results;
   });
-  const coldRatio = cold.home / cold.limit;
-  const loadsRatio = cold.loads.wall / cold.loads.slowest;
-  console.log(
-    `cold start to the home ${cold.home.toFixed(0)} ms at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies; limit ${cold.limit.toFixed(0)} ms (blank page ${cold.blank.toFixed(0)} ms + 2 round trips); ratio ${coldRatio.toFixed(3)} (budget ${COLD_START_BUDGET})`,
-  );
-  console.log(
-    `home loads: ${cold.loads.count} in ${cold.loads.wall.toFixed(0)} ms, slowest ${cold.loads.slowest.toFixed(0)} ms; ratio ${loadsRatio.toFixed(3)} (budget ${LOADS_OVERLAP_BUDGET})`,
-  );
-  const searchRatio = search.many / search.few;
-  console.log(
-    `search typing: a key over ${search.sizes.many} hits ${search.many.toFixed(1)} ms, over ${search.sizes.few} hits ${search.few.toFixed(1)} ms (medians of ${search.keys} keys at ${CPU_SLOWDOWN}x CPU, input to the frame after the commit); ratio ${searchRatio.toFixed(3)} (budget ${SEARCH_TYPING_BUDGET})`,
-  );
-  const invoicesRatio = invoices.many / invoices.few;
-  console.log(
-    `invoices tab: tap to the first row over ${invoices.sizes.many} invoices ${invoices.many.toFixed(0)} ms, over ${invoices.sizes.few} invoices ${invoices.few.toFixed(0)} ms (medians of ${invoices.rounds} openings each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies); ratio ${invoicesRatio.toFixed(3)} (budget ${INVOICES_TAB_BUDGET})`,
-  );
-  const ok =
-    ratio <= BOOT_RATIO_BUDGET &&
-    firstRouteRatio <= FIRST_ROUTE_RATIO_BUDGET &&
-    app.screenChunk.gzip <= SCREEN_CHUNK_BUDGET &&
-    coldRatio <= COLD_START_BUDGET &&
-    loadsRatio <= LOADS_OVERLAP_BUDGET &&
-    searchRatio <= SEARCH_TYPING_BUDGET &&
-    invoicesRatio <= INVOICES_TAB_BUDGET;
-  console.log(
-    `BENCH ${JSON.stringify({
-      boot_js_gzip: app.bootGzip,
-      boot_js_raw: app.bootRaw,
-      largest_chunk_gzip: app.largest.gzip,
-      largest_chunk_raw: app.largest.raw,
-      baseline_boot_js_gzip: baseline.bootGzip,
-      baseline_largest_chunk_gzip: baseline.largest.gzip,
-      boot_ratio: Number(ratio.toFixed(4)),
-      boot_ratio_budget: BOOT_RATIO_BUDGET,
-      first_route_js_gzip: app.firstRouteGzip,
-      first_route_ratio: Number(firstRouteRatio.toFixed(4)),
-      first_route_ratio_budget: FIRST_ROUTE_RATIO_BUDGET,
-      largest_screen_chunk_gzip: app.screenChunk.gzip,
-      largest_screen_chunk_budget: SCREEN_CHUNK_BUDGET,
-      cold_start_ms: Math.round(cold.home),
-      cold_start_limit_ms: Math.round(cold.limit),
-      cold_start_ratio: Number(coldRatio.toFixed(4)),
-      cold_start_budget: COLD_START_BUDGET,
-      home_loads_wall_ms: Math.round(cold.loads.wall),
-      home_loads_slowest_ms: Math.round(cold.loads.slowest),
-      home_loads_ratio: Number(loadsRatio.toFixed(4)),
-      home_loads_budget: LOADS_OVERLAP_BUDGET,
-      search_typing_many_hits: search.sizes.many,
-      search_typing_many_ms: Number(search.many.toFixed(2)),
-      search_typing_few_hits: search.sizes.few,
-      search_typing_few_ms: Number(search.few.toFixed(2)),
-      search_typing_ratio: Number(searchRatio.toFixed(4)),
-      search_typing_budget: SEARCH_TYPING_BUDGET,
-      invoices_tab_many_invoices: invoices.sizes.many,
-      invoices_tab_many_ms: Math.round(invoices.many),
-      invoices_tab_few_invoices: invoices.sizes.few,
-      invoices_tab_few_ms: Math.round(invoices.few),
-      invoices_tab_ratio: Number(invoicesRatio.toFixed(4)),
-      invoices_tab_budget: INVOICES_TAB_BUDGET,
-      ok,
-    })}`,
-  );
+  const parts = [
+    ...(only === undefined ? [sized] : []),
+    ...TIMED_PARTS.filter(runs).map((part) => report[part](timed[part])),
+  ];
+  const ok = parts.every((part) => part.ok);
+  const fields = Object.assign(only === undefined ? {} : { only }, ...parts.map((part) => part.fields));
+  console.log(`BENCH ${JSON.stringify({ ...fields, ok })}`);
   if (!ok) process.exitCode = 1;
 } finally {
   await rm(appDir, { recursive: true, force: true });

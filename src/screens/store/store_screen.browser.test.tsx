@@ -275,7 +275,9 @@ describe("StoreScreen", () => {
       expect(page.getByTestId("license-renewal-screen").element().querySelector("ion-title")?.textContent).toBe(
         "Reînnoire licență",
       );
-      expect(backend.requests.some((r) => r.startsWith("GET /api/mobile/licenses/7/renewal"))).toBe(true);
+      await expect
+        .poll(() => backend.requests.some((r) => r.startsWith("GET /api/mobile/licenses/7/renewal")))
+        .toBe(true);
       expect(loads()).toBe(1);
       await navigator.pop();
       await expect.poll(loads).toBe(2);
@@ -331,19 +333,22 @@ describe("StoreScreen", () => {
     });
 
     it("of two reloads answered in the wrong order, the newer one's catalogue stays", async () => {
-      const { backend } = await openTab({ sections: [section("app", "Ap")] });
+      const { backend, api } = await openTab({ sections: [section("app", "Ap")] });
       await expect.poll(slugs).toEqual(["app-1"]);
+      const calls = vi.spyOn(api, "storeCatalog");
       const older = backend.hold(ROUTE);
       const newer = backend.hold(ROUTE);
-      pullToRefresh();
+      const olderPull = pullToRefresh();
       await older.arrived;
       pullToRefresh();
       await newer.arrived;
       newer.release(reply({ sections: [section("app", "Ap", [item("nou")])] }));
       await expect.poll(slugs).toEqual(["nou"]);
       older.release(reply({ sections: [section("app", "Ap", [item("vechi")])] }));
-      // Give the older answer its chance to land.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The older answer has been read and its load has settled, two frames ago.
+      await calls.mock.results[0]!.value;
+      await expect.poll(() => olderPull.mock.calls.length).toBe(1);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       expect(slugs()).toEqual(["nou"]);
     });
   });
@@ -441,7 +446,7 @@ describe("StoreScreen", () => {
       expect(slugs("store-search-results").length).toBeLessThan(45);
       page.getByTestId("store-more").element().scrollIntoView();
       await expect.poll(() => slugs("store-search-results").length).toBe(45);
-      // A narrower query starts again from the first batch.
+      // A narrower query drops the cards that no longer match, wherever they were built.
       await userEvent.fill(page.getByTestId("store-search-field"), "platforma 1");
       await expect
         .poll(() => slugs("store-search-results"))

@@ -260,8 +260,7 @@ export function StoreScreen({ api, token }: StoreScreenProps) {
         {state.results.length === 0 ? (
           <EmptyState icon="search_off_rounded" title="Niciun rezultat" testId="store-search-empty" />
         ) : (
-          // A new query starts its cards from the first batch again.
-          <SearchResults key={query} items={state.results} onOpen={state._open} />
+          <SearchResults items={state.results} onOpen={state._open} />
         )}
       </IonContent>
     );
@@ -288,6 +287,11 @@ export function StoreScreen({ api, token }: StoreScreenProps) {
   );
 }
 
+/**
+ * The matches, built as they come near the bottom of the screen. Cards are keyed by slug, so that a keystroke
+ * keeps the cards still matching and only adds or drops the others: typing costs about the same over a long
+ * catalogue as over a short one.
+ */
 function SearchResults({ items, onOpen }: { items: readonly StoreItem[]; onOpen: (item: StoreItem) => Promise<void> }) {
   const { built, markerAt, observe } = useRowsAsScrolled(items.length);
   return (
