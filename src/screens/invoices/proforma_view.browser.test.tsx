@@ -420,12 +420,13 @@ describe("the app bar", () => {
     await expect.poll(() => OrderJourney.showHome.value).toBe(home + 1);
   });
 
-  it("opens the order's menu with its cancelling, not yet usable", async () => {
+  it("opens the order's menu, whose cancelling asks about the proforma's order", async () => {
     await openProforma(cardProforma());
     await byKey("order-step-menu").click();
     await dialogReady();
     await expect.element(byKey("order-step-menu-cancel")).toHaveTextContent("Anulează comanda");
-    await expect.element(byKey("order-step-menu-cancel")).toBeDisabled();
+    await byKey("order-step-menu-cancel").click();
+    await expect.element(byKey("order-cancel-sheet")).toHaveTextContent("Anulezi comanda CMD-2027-0012?");
   });
 });
 

@@ -116,6 +116,7 @@ describe("OrderDetailScreen", () => {
       "Plasată 18.12.2026, 10:42",
       "Plătită 18.12.2026, 10:50",
       "Factura VNT-0009",
+      "Anularea Nu mai e posibilă din cont: produsul ți-a fost livrat.",
     ]);
     expect(element("order-item-1").textContent).toBe("Modul de livrare2 \u00D7 350,00 lei700,00 lei");
     // The registration number is sent but not one of the rows; the rows keep their own order, not the server's.

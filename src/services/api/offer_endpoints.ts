@@ -1,2 +1,24 @@
+import type { JsonObject } from "../../models/json";
+import type { ApiClient } from "./api_client";
+
+/** What the back end answers to an offer order's cancellation. */
+export interface OfferOrderCancelled {
+  /** The server's own words for the snack bar; none when it sends no text. */
+  readonly message: string | undefined;
+  /** The offer as it stands now, as sent. */
+  readonly offer: JsonObject;
+}
+
 /** The offers and the orders made from them. */
-export const offerEndpoints = {};
+export const offerEndpoints = {
+  /**
+   * Cancels the order made from an accepted offer. A 2xx answer without its "data" keeps its status, so the caller
+   * can tell that the order was cancelled all the same.
+   */
+  async cancelOrder(this: ApiClient, token: string, offerId: number): Promise<OfferOrderCancelled> {
+    const reply = await this._postWithStatus(`/mobile/offers/${offerId}/order/cancel`, token, {});
+    const offer = this._dataOfSuccess(reply);
+    const message = reply.body.message;
+    return { message: typeof message === "string" && message.trim() !== "" ? message : undefined, offer };
+  },
+};
