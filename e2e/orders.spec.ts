@@ -44,3 +44,39 @@ test("the home's attention item opens the unpaid order, whose confirmation downl
   ]);
   await expect(detail.getByTestId("order-confirmation-pdf")).toBeEnabled();
 });
+
+test("an order a colleague prepared is approved and paid by bank transfer, and then reads who approved it", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page
+    .getByTestId("attention-panel")
+    .getByText("Radu Marin îți trimite comanda CMD-2026-0305 spre aprobare")
+    .click();
+
+  const detail = page.getByTestId("order-detail");
+  const approval = detail.getByTestId("order-approval");
+  await expect(approval.getByTestId("order-approval-from")).toContainText("Pregătită de Radu Marin");
+  await expectAccessible(page, "the approval of an order");
+  const place = detail.getByTestId("order-approval-place");
+  await expect(place).toContainText("Plasează și plătește");
+  await expect(place).toHaveAttribute("aria-disabled", "true");
+
+  await approval.getByTestId("approval-consent-terms").getByRole("checkbox").click();
+  await approval.getByTestId("approval-method-op").click();
+  await expect(place).toBeEnabled();
+  await place.click();
+
+  const transfer = page.getByTestId("bank-transfer");
+  await expect(transfer).toBeVisible();
+  await transfer.getByTestId("bank-order").click();
+
+  const today = new Intl.DateTimeFormat("ro-RO", {
+    timeZone: "Europe/Bucharest",
+    day: "2-digit",
+    month: "2-digit",
+    year: "numeric",
+  }).format(new Date());
+  const approvedNote = page.getByTestId("order-classic").getByTestId("order-approval-approved");
+  await expect(approvedNote).toHaveText(`Aprobată de Andreea Ionescu pe ${today}.`);
+});

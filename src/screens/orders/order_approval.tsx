@@ -140,7 +140,7 @@ async function _openPayment(state: OrderDetailScreenState, method: string, place
     return;
   }
   if (method === "op" && placed?.bankTransfer !== undefined) {
-    await state.navigator.push(<BankTransferScreen api={state.api} token={state.token} order={placed} />);
+    await state.navigator.push(<BankTransferScreen api={state.api} token={state.token} order={placed} overOrder />);
     return;
   }
   showToast(PLACED_PAYMENT_NOT_STARTED);

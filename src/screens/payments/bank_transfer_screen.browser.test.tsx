@@ -27,9 +27,11 @@ function order(json: Record<string, unknown> = {}): RenewalOrder {
 }
 
 /** The screen pushed over a first page, as the checkout opens it. */
-async function mounted(placed: RenewalOrder) {
+async function mounted(placed: RenewalOrder, { overOrder = false } = {}) {
   const context = await renderNavigator();
-  void context.navigator.push(<BankTransferScreen api={context.api} token={context.token} order={placed} />);
+  void context.navigator.push(
+    <BankTransferScreen api={context.api} token={context.token} order={placed} overOrder={overOrder} />,
+  );
   await expect.element(page.getByTestId("bank-transfer")).toBeVisible();
   return context;
 }
@@ -135,6 +137,15 @@ describe("BankTransferScreen", () => {
     await navigator.back();
     await expect.element(page.getByTestId("first")).toBeVisible();
     await expect.element(page.getByTestId("order-detail")).not.toBeInTheDocument();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it("'Vezi comanda' over the order's own detail goes back to it instead of opening a second one", async () => {
+    const { navigator } = await mounted(order(), { overOrder: true });
+    await page.getByTestId("bank-order").click();
+    await expect.element(page.getByTestId("first")).toBeVisible();
+    await expect.element(page.getByTestId("bank-transfer")).not.toBeInTheDocument();
+    expect(page.getByTestId("order-detail").query()).toBeNull();
     expect(navigator.depth).toBe(0);
   });
 });

@@ -40,8 +40,19 @@ export function transferRows(order: RenewalOrder): TransferRow[] {
   return [...details, { id: "amount", label: "Sumă", value: amount }];
 }
 
+export interface BankTransferScreenProps {
+  api: ApiClient;
+  token: string;
+  order: RenewalOrder;
+  /**
+   * Opened over the order's own detail (an approval placed there): the way on goes back to it, which reloads,
+   * instead of putting a second detail of the same order in the stack.
+   */
+  overOrder?: boolean;
+}
+
 /** How to pay a placed order by bank transfer, each detail with its copy button, and the way on to the order. */
-export function BankTransferScreen({ api, token, order }: { api: ApiClient; token: string; order: RenewalOrder }) {
+export function BankTransferScreen({ api, token, order, overOrder = false }: BankTransferScreenProps) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const shown = useStillShown();
@@ -57,7 +68,8 @@ export function BankTransferScreen({ api, token, order }: { api: ApiClient; toke
   const openOrder = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void navigator.replace(<OrderDetailScreen api={api} token={token} orderId={order.orderId} />);
+    if (overOrder) void navigator.pop();
+    else void navigator.replace(<OrderDetailScreen api={api} token={token} orderId={order.orderId} />);
   };
 
   return (
