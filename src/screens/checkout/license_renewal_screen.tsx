@@ -1,16 +1,14 @@
 import { useEffect, useId, useRef, useState } from "react";
 import type { RenewalConsent, RenewalOrder, RenewalQuote } from "../../models/checkout";
-import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
-import { openExternal } from "../../services/launcher";
 import { useNavigator } from "../../services/navigator";
 import { doneButUnreadable } from "../../services/use_action";
-import { FilledButton, TextButton } from "../../theme/buttons";
+import { FilledButton } from "../../theme/buttons";
 import { formatAmount } from "../../utils/numbers";
 import { useStillShown } from "../../utils/still_shown";
-import { allowedWebAddress } from "../../utils/web_address";
 import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
+import { ConsentRow } from "../../widgets/checkout/consent_row";
 import { CouponField, releaseCouponFocus } from "../../widgets/checkout/coupon_field";
 import { showToast } from "../../widgets/dialogs";
 import { EmptyState } from "../../widgets/empty_state";
@@ -563,51 +561,19 @@ function Professional({ state, quote }: { state: ScreenState; quote: RenewalQuot
 }
 
 function Consents({ state }: { state: ScreenState }) {
-  const platform = usePlatform();
-  const ids = useId();
   const consents = state.shownConsents();
   if (consents.length === 0) return null;
   return (
     <div className="yul-renewal-consents">
-      {consents.map((consent, index) => {
-        // A document is opened only at an address the app may open: any other scheme would go to the system.
-        const address = consent.url !== undefined && allowedWebAddress(consent.url) ? consent.url : undefined;
-        const hintId = `${ids}-${index}`;
-        return (
-          <div key={consent.key} className="yul-renewal-consent" data-testid={`renewal-consent-${consent.key}`}>
-            <label className="yul-renewal-consent-check">
-              <input
-                type="checkbox"
-                className="yul-renewal-checkbox"
-                checked={state.ticked.has(consent.key)}
-                aria-describedby={consent.hint !== undefined ? hintId : undefined}
-                onChange={(event) => state.setTicked(consent.key, event.currentTarget.checked)}
-              />
-              <span>{consent.label}</span>
-            </label>
-            {(consent.hint !== undefined || address !== undefined) && (
-              <div className="yul-renewal-consent-below">
-                {consent.hint !== undefined && (
-                  <p id={hintId} className="yul-renewal-consent-hint">
-                    {consent.hint}
-                  </p>
-                )}
-                {address !== undefined && (
-                  <div className="yul-renewal-consent-document">
-                    <TextButton
-                      ariaLabel={`Citește documentul: ${consent.label}`}
-                      testId={`renewal-document-${consent.key}`}
-                      onClick={() => void openExternal(platform.launcher, address).catch(() => false)}
-                    >
-                      Citește documentul
-                    </TextButton>
-                  </div>
-                )}
-              </div>
-            )}
-          </div>
-        );
-      })}
+      {consents.map((consent) => (
+        <ConsentRow
+          key={consent.key}
+          consent={consent}
+          ticked={state.ticked.has(consent.key)}
+          onChange={(ticked) => state.setTicked(consent.key, ticked)}
+          area="renewal"
+        />
+      ))}
     </div>
   );
 }

@@ -2,14 +2,12 @@ import { type ReactNode, useId, useState } from "react";
 import type { RenewalConsent, RenewalOrder } from "../../models/checkout";
 import type { StoreOrder } from "../../models/store_order";
 import { APPROVAL_FALLBACK_TEXTS, type StoreOrderApproval } from "../../models/store_order_approval";
-import { usePlatform } from "../../platform/platform_context";
-import { openExternal } from "../../services/launcher";
 import { doneButUnreadable } from "../../services/use_action";
 import { FilledButton, TextButton } from "../../theme/buttons";
 import { formatDateRomania } from "../../utils/dates";
-import { allowedWebAddress } from "../../utils/web_address";
 import { SectionHeader } from "../../widgets/app_card";
 import { AvatarSet, UserAvatar } from "../../widgets/avatar";
+import { ConsentRow } from "../../widgets/checkout/consent_row";
 import { DialogBody, type DialogClose, dialogActions, showDialog, showToast } from "../../widgets/dialogs";
 import type { IconName } from "../../widgets/icon";
 import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
@@ -309,12 +307,8 @@ function _tick(state: OrderDetailScreenState, consent: RenewalConsent, index: nu
   return <ConsentTick key={`${consent.key}-${index}`} state={state} consent={consent} />;
 }
 
-/** A consent's check box and label, its hint, and the link to its document when the address may be opened. */
+/** A consent's row; ticking it adds or removes its key, also while an action runs. */
 function ConsentTick({ state, consent }: { state: OrderDetailScreenState; consent: RenewalConsent }) {
-  const platform = usePlatform();
-  const hintId = useId();
-  // Only an address the app may open gets the button: any other scheme would go to the system as it stands.
-  const address = consent.url !== undefined && allowedWebAddress(consent.url) ? consent.url : undefined;
   const toggle = (on: boolean) =>
     state.setTicked((current) => {
       const next = new Set(current);
@@ -322,38 +316,5 @@ function ConsentTick({ state, consent }: { state: OrderDetailScreenState; consen
       else next.delete(consent.key);
       return next;
     });
-  return (
-    <div className="yul-approval-consent" data-testid={`approval-consent-${consent.key}`}>
-      <label className="yul-approval-consent-check">
-        <input
-          type="checkbox"
-          className="yul-approval-checkbox"
-          checked={state._ticked.has(consent.key)}
-          aria-describedby={consent.hint !== undefined ? hintId : undefined}
-          onChange={(event) => toggle(event.currentTarget.checked)}
-        />
-        <span>{consent.label}</span>
-      </label>
-      {(consent.hint !== undefined || address !== undefined) && (
-        <div className="yul-approval-consent-below">
-          {consent.hint !== undefined && (
-            <p id={hintId} className="yul-approval-consent-hint">
-              {consent.hint}
-            </p>
-          )}
-          {address !== undefined && (
-            <div className="yul-approval-consent-document">
-              <TextButton
-                ariaLabel={`Citește documentul: ${consent.label}`}
-                testId={`approval-document-${consent.key}`}
-                onClick={() => void openExternal(platform.launcher, address).catch(() => false)}
-              >
-                Citește documentul
-              </TextButton>
-            </div>
-          )}
-        </div>
-      )}
-    </div>
-  );
+  return <ConsentRow consent={consent} ticked={state._ticked.has(consent.key)} onChange={toggle} area="approval" />;
 }
