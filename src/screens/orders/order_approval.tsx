@@ -11,6 +11,7 @@ import { ConsentRow } from "../../widgets/checkout/consent_row";
 import { DialogBody, type DialogClose, dialogActions, showDialog, showToast } from "../../widgets/dialogs";
 import type { IconName } from "../../widgets/icon";
 import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
+import { TextArea } from "../../widgets/text_area";
 import { BankTransferScreen, PaymentWebViewScreen } from "../pages";
 import { OrderApprovalCopy } from "./order_approval_copy";
 import { _items, _spinnerOr, _totals } from "./order_parts";
@@ -184,16 +185,15 @@ function _RefuseDialog({ approval, close }: { approval: StoreOrderApproval; clos
         <label className="yul-approval-reason-label" htmlFor={fieldId}>
           {approval.text("reason_label") ?? APPROVAL_FALLBACK_TEXTS.reason_label}
         </label>
-        <textarea
+        <TextArea
           id={fieldId}
-          className="yul-approval-reason"
-          data-testid="order-approval-reason"
-          rows={2}
+          testId="order-approval-reason"
+          minRows={2}
+          maxRows={4}
           maxLength={REASON_MAX}
-          autoCapitalize="sentences"
-          aria-describedby={hintId}
+          describedBy={hintId}
           value={reason}
-          onChange={(event) => setReason(event.currentTarget.value)}
+          onChange={setReason}
         />
         <p id={hintId} className="yul-approval-reason-hint">
           {approval.text("reason_hint") ?? APPROVAL_FALLBACK_TEXTS.reason_hint}

@@ -14,6 +14,7 @@ import { Form } from "../../widgets/form";
 import { Icon, type IconName } from "../../widgets/icon";
 import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
 import { SkeletonList } from "../../widgets/skeleton";
+import { TextArea } from "../../widgets/text_area";
 import { TextField, type TextFieldElement } from "../../widgets/text_field";
 import { WithdrawalCopy } from "./withdrawal_copy";
 import "./order_withdrawal_screen.css";
@@ -241,15 +242,14 @@ function Declaration({ state, order }: { state: ScreenState; order: StoreOrder }
               <label className={`yul-withdrawal-label ${_strong}`} htmlFor={reasonId}>
                 Motivul<span className="yul-withdrawal-muted"> · opțional</span>
               </label>
-              <textarea
+              <TextArea
                 id={reasonId}
-                className="yul-withdrawal-reason"
-                rows={3}
+                testId="withdrawal-reason"
+                minRows={3}
+                maxRows={6}
                 maxLength={REASON_MAX}
-                autoCapitalize="sentences"
                 value={state.reason}
-                onChange={(event) => state.setReason(event.target.value)}
-                data-testid="withdrawal-reason"
+                onChange={state.setReason}
               />
               <div className="yul-withdrawal-hint">Nu trebuie să ne spui de ce. Dacă ne spui, ne ajută.</div>
             </div>

@@ -1,0 +1,45 @@
+import type { CSSProperties } from "react";
+import "./text_area.css";
+
+export interface TextAreaProps {
+  id?: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The height it opens with, and the one it grows to before it scrolls, in lines. */
+  minRows: number;
+  maxRows: number;
+  /** Typing stops there; no counter is shown. */
+  maxLength: number;
+  describedBy?: string | undefined;
+  disabled?: boolean;
+  testId?: string;
+}
+
+/** A multi-line text field that grows with its text between two heights, sentences capitalised. */
+export function TextArea({
+  id,
+  value,
+  onChange,
+  minRows,
+  maxRows,
+  maxLength,
+  describedBy,
+  disabled,
+  testId,
+}: TextAreaProps) {
+  return (
+    <textarea
+      id={id}
+      className="yul-text-area"
+      style={{ "--yul-text-area-min": minRows, "--yul-text-area-max": maxRows } as CSSProperties}
+      rows={minRows}
+      maxLength={maxLength}
+      autoCapitalize="sentences"
+      aria-describedby={describedBy}
+      disabled={disabled}
+      value={value}
+      onChange={(event) => onChange(event.currentTarget.value)}
+      data-testid={testId}
+    />
+  );
+}
