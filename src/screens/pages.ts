@@ -126,6 +126,11 @@ export const OrdersList = page(() => import("./orders/order_pages").then((m) => 
 export const OrderDetailScreen = page(() => import("./orders/order_detail_screen").then((m) => m.OrderDetailScreen));
 export const ResumeOrderCard = page(() => import("./orders/resume_order_card").then((m) => m.ResumeOrderCard));
 export const OrderStepMenu = page(() => import("./orders/order_step_menu").then((m) => m.OrderStepMenu));
+export const OrderLegalScreen = page(() => import("./orders/order_legal_screen").then((m) => m.OrderLegalScreen));
+export const showHostingAccessSheet = opener(
+  () => import("./orders/hosting_access_sheet").then((m) => m.showHostingAccessSheet),
+  undefined,
+);
 export const OrderWithdrawalScreen = page(() =>
   import("./orders/order_withdrawal_screen").then((m) => m.OrderWithdrawalScreen),
 );

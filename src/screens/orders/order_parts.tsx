@@ -98,3 +98,8 @@ export function _totals(order: StoreOrder, totals: StoreOrderTotals): ReactNode 
     </AppCard>
   );
 }
+
+/** The order's product as its cards name it: the title of its first line, or nothing. */
+export function orderProductName(order: { readonly items: readonly { readonly title: string }[] }): string {
+  return order.items[0]?.title ?? "";
+}

@@ -10,6 +10,7 @@ import { contractEndpoints } from "./contract_endpoints";
 import { dashboardEndpoints } from "./dashboard_endpoints";
 import { emailChangeEndpoints } from "./email_change_endpoints";
 import { fileEndpoints } from "./file_endpoints";
+import { hostingAccessEndpoints } from "./hosting_access_endpoints";
 import { invoiceEndpoints } from "./invoice_endpoints";
 import { licenseEndpoints } from "./license_endpoints";
 import { loginApprovalEndpoints } from "./login_approval_endpoints";
@@ -17,6 +18,7 @@ import { meetingEndpoints } from "./meeting_endpoints";
 import { notificationEndpoints } from "./notification_endpoints";
 import { offerEndpoints } from "./offer_endpoints";
 import { offerRequestEndpoints } from "./offer_request_endpoints";
+import { orderLegalEndpoints } from "./order_legal_endpoints";
 import { profileEndpoints } from "./profile_endpoints";
 import { projectEndpoints } from "./project_endpoints";
 import { pushEndpoints } from "./push_endpoints";
@@ -42,6 +44,8 @@ export const endpointGroups = {
   invoices: invoiceEndpoints,
   accountant: accountantEndpoints,
   storeOrders: storeOrderEndpoints,
+  hostingAccess: hostingAccessEndpoints,
+  orderLegal: orderLegalEndpoints,
   checkout: checkoutEndpoints,
   store: storeEndpoints,
   licenses: licenseEndpoints,

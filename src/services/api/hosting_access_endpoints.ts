@@ -1,0 +1,2 @@
+/** The order's hosting access: giving it, and deleting what was given. */
+export const hostingAccessEndpoints = {};
