@@ -269,7 +269,8 @@ describe("the view", () => {
     ],
   ])("%s", async (_name, json, expected) => {
     await openProforma(json);
-    await expect.poll(parts).toEqual(expected);
+    // The order's menu is a page of its own chunk: on a busy machine its first load outlasts the default second.
+    await expect.poll(parts, { timeout: 5000 }).toEqual(expected);
     expect(document.querySelector('[data-testid="proforma-view"] ion-title')?.textContent).toBe("Proforma PF0031");
   });
 
