@@ -74,8 +74,7 @@ export async function _cancel(state: OrderDetailScreenState, order: StoreOrder):
     },
     CANCEL_FAILED,
   );
-  if (outcome.ok && outcome.value?.refundRequested) {
-    showToast(OrderCancelCopy.refundRequested(outcome.value.request));
-  }
-  if (state.shown()) await state._load();
+  if (!state.shown()) return;
+  if (outcome.ok && outcome.value?.refundRequested) showToast(OrderCancelCopy.refundRequested(outcome.value.request));
+  await state._load();
 }
