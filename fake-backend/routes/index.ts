@@ -6,12 +6,14 @@ import { contractRoutes } from "./contracts";
 import { dashboardRoutes } from "./dashboard";
 import { emailChangeRoutes } from "./email_change";
 import { fileRoutes } from "./files";
+import { hostingAccessRoutes } from "./hosting_access";
 import { invoiceRoutes } from "./invoices";
 import { licenseRoutes } from "./licenses";
 import { loginApprovalRoutes } from "./login_approvals";
 import { meetingRoutes } from "./meetings";
 import { notificationRoutes } from "./notifications";
 import { offerRoutes } from "./offers";
+import { orderLegalRoutes } from "./order_legal";
 import { profileRoutes } from "./profile";
 import { projectRoutes } from "./projects";
 import { pushDeviceRoutes } from "./push_devices";
@@ -40,6 +42,8 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   accountantRoutes,
   storeRoutes,
   storeOrderRoutes,
+  hostingAccessRoutes,
+  orderLegalRoutes,
   licenseRoutes,
   contractRoutes,
   offerRoutes,
