@@ -21,20 +21,30 @@ export function roCount(n: number): string {
   return n === 0 || (lastTwo >= 1 && lastTwo <= 19) ? `${n} proiecte în lucru` : `${n} de proiecte în lucru`;
 }
 
-/** Plain text of a back-end HTML fragment: list items as bullets, blocks on their own lines, tags and short codes gone. */
-export function htmlToText(html: string | null | undefined): string {
-  if (!html) return "";
-  return html
-    .replace(/\[\/?[A-Za-z][^\]]*\]/g, " ")
-    .replace(/<\s*li[^>]*>/gi, "• ")
-    .replace(/<\s*\/?\s*(?:br|p|div|li|ul|ol|h[1-6])[^>]*>/gi, "\n")
-    .replace(/<[^>]*>/g, "")
+/**
+ * The few entities back-end HTML uses, decoded in one fixed order: "&amp;" before "&lt;", so "&amp;lt;" ends as
+ * "<". Harmless wherever the result is only ever shown as text.
+ */
+export function decodeEntities(text: string): string {
+  return text
     .replaceAll("&nbsp;", " ")
     .replaceAll("&amp;", "&")
     .replaceAll("&lt;", "<")
     .replaceAll("&gt;", ">")
     .replaceAll("&quot;", '"')
-    .replaceAll("&#39;", "'")
+    .replaceAll("&#39;", "'");
+}
+
+/** Plain text of a back-end HTML fragment: list items as bullets, blocks on their own lines, tags and short codes gone. */
+export function htmlToText(html: string | null | undefined): string {
+  if (!html) return "";
+  return decodeEntities(
+    html
+      .replace(/\[\/?[A-Za-z][^\]]*\]/g, " ")
+      .replace(/<\s*li[^>]*>/gi, "• ")
+      .replace(/<\s*\/?\s*(?:br|p|div|li|ul|ol|h[1-6])[^>]*>/gi, "\n")
+      .replace(/<[^>]*>/g, ""),
+  )
     .replace(/[ \t]+\n/g, "\n")
     .replace(/\n{3,}/g, "\n\n")
     .trim();

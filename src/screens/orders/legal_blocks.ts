@@ -1,5 +1,6 @@
 // A legal text's HTML fragment as plain text blocks: headings, paragraphs and list items with their bold runs.
 // The fragment is only ever read as text here; nothing of it is handed to the browser as markup.
+import { decodeEntities } from "../../utils/texts";
 
 export interface LegalRun {
   readonly text: string;
@@ -21,18 +22,11 @@ const BULLET = "•  ";
 
 /** A piece of markup as its text: blanks folded, line breaks kept, tags dropped and a few entities decoded. */
 function _text(html: string): string {
-  return (
+  return decodeEntities(
     html
       .replace(/[ \t\r\n]+/g, " ")
       .replace(/\s*<br\s*\/?>\s*/gi, "\n")
-      .replace(/<[^>]+>/g, "")
-      .replaceAll("&nbsp;", " ")
-      // Before "&lt;" on purpose, so "&amp;lt;" ends as "<": harmless, as the result is only ever shown as text.
-      .replaceAll("&amp;", "&")
-      .replaceAll("&lt;", "<")
-      .replaceAll("&gt;", ">")
-      .replaceAll("&quot;", '"')
-      .replaceAll("&#39;", "'")
+      .replace(/<[^>]+>/g, ""),
   );
 }
 
