@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend } from "./app";
 import { CLOSED_SIGN_IN, LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "./seed";
+import { signInToken } from "./testing";
 
 const BASE = "https://portal.test/api/mobile";
 
@@ -41,8 +42,8 @@ describe("fake back end", () => {
   });
 
   it("plays scripted replies once, in order, then the real route", async () => {
-    const { backend, body } = await login();
-    const token = body.token as string;
+    const backend = createFakeBackend();
+    const token = await signInToken(backend);
     backend.script("GET /api/mobile/me", { status: 503, headers: { "Retry-After": "5" }, body: "<html>" });
     backend.script("GET /api/mobile/me", { drop: true });
     const first = await me(backend, token);
@@ -75,10 +76,11 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 
 describe("a held request", () => {
   it("waits until released, then gets the route's reply; arrived resolves when it comes in", async () => {
-    const { backend, body } = await login();
+    const backend = createFakeBackend();
+    const token = await signInToken(backend);
     const held = backend.hold(ME);
     expect(await settled(held.arrived)).toBe(false);
-    const reply = me(backend, body.token as string);
+    const reply = me(backend, token);
     await held.arrived;
     expect(await settled(reply)).toBe(false);
     held.release();
@@ -88,14 +90,15 @@ describe("a held request", () => {
   });
 
   it("goes straight through when released before it comes in", async () => {
-    const { backend, body } = await login();
+    const backend = createFakeBackend();
+    const token = await signInToken(backend);
     backend.hold(ME).release();
-    expect((await me(backend, body.token as string)).status).toBe(200);
+    expect((await me(backend, token)).status).toBe(200);
   });
 
   it("plays the reply it is released with", async () => {
-    const { backend, body } = await login();
-    const token = body.token as string;
+    const backend = createFakeBackend();
+    const token = await signInToken(backend);
     const answered = backend.hold(ME);
     const reply = me(backend, token);
     await answered.arrived;
@@ -114,8 +117,8 @@ describe("a held request", () => {
   });
 
   it("takes its turn among the route's scripted replies, without holding up the ones after it", async () => {
-    const { backend, body } = await login();
-    const token = body.token as string;
+    const backend = createFakeBackend();
+    const token = await signInToken(backend);
     backend.script(ME, { status: 500 });
     const held = backend.hold(ME);
     backend.script(ME, { status: 503 });
@@ -132,9 +135,10 @@ describe("a held request", () => {
 
 describe("gated portal routes", () => {
   async function as(credentials: { email: string; password: string }) {
-    const { backend, body } = await login(undefined, credentials);
+    const backend = createFakeBackend();
+    const token = await signInToken(backend, credentials);
     return (method: string, path: string) =>
-      backend.fetch(`${BASE}${path}`, { method, headers: { Authorization: `Bearer ${body.token as string}` } });
+      backend.fetch(`${BASE}${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
   }
 
   // The lists, each refused to a user of the sample company whose account closes its area.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeBackend, type FakeBackend } from "../app";
+import { createFakeBackend } from "../app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
+import { signInToken } from "../testing";
 
 const BASE = "https://portal.test/api/mobile";
 const START = new Date("2026-05-12T09:00:00Z").getTime();
@@ -16,19 +17,10 @@ afterEach(() => {
 
 type Reply = { status: number; headers: Headers; body: Record<string, unknown> };
 
-async function signIn(backend: FakeBackend, credentials: { email: string; password: string } = SAMPLE_SIGN_IN) {
-  const response = await backend.fetch(`${BASE}/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(credentials),
-  });
-  return String(((await response.json()) as { token: string }).token);
-}
-
 /** The sample user signed in on a fresh back end, with a way to call its routes. */
 async function session() {
   const backend = createFakeBackend();
-  const token = await signIn(backend);
+  const token = await signInToken(backend);
   const call = async (method: string, path: string, body?: unknown, as = token): Promise<Reply> => {
     const response = await backend.fetch(`${BASE}${path}`, {
       method,
@@ -125,8 +117,8 @@ describe("starting an e-mail change", () => {
 describe("confirming an e-mail change", () => {
   it("changes the address, ends the user's other sessions and answers their count", async () => {
     const { backend, token, start, confirm, status, call } = await session();
-    const [phone, tablet] = [await signIn(backend), await signIn(backend)];
-    const colleague = await signIn(backend, LIMITED_SIGN_IN);
+    const [phone, tablet] = [await signInToken(backend), await signInToken(backend)];
+    const colleague = await signInToken(backend, LIMITED_SIGN_IN);
     await start();
     const reply = await confirm("123456");
     expect([reply.status, reply.body.email, reply.body.other_sessions_revoked]).toEqual([200, NEW_EMAIL, 2]);
@@ -257,7 +249,7 @@ describe("the profile's pending change", () => {
 
   it("belongs to the user who started it", async () => {
     const { backend, start, call } = await session();
-    const colleague = await signIn(backend, LIMITED_SIGN_IN);
+    const colleague = await signInToken(backend, LIMITED_SIGN_IN);
     await start();
     expect((await call("GET", "/profile/email-change", undefined, colleague)).body.pending).toBeNull();
   });

@@ -4,6 +4,7 @@ import { StoreOrder } from "../../src/models/store_order";
 import { createFakeBackend } from "../app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
 import { storeOrdersPart } from "../seed/store_orders";
+import { signInToken } from "../testing";
 
 const ORIGIN = "https://portal.test";
 
@@ -13,12 +14,7 @@ const SECRET = "  parolă-secretă#42 ";
 
 async function signedIn(credentials: { email: string; password: string } = SAMPLE_SIGN_IN) {
   const backend = createFakeBackend();
-  const login = await backend.fetch(`${ORIGIN}/api/mobile/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(credentials),
-  });
-  const token = String(((await login.json()) as { token: string }).token);
+  const token = await signInToken(backend, credentials);
   const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
     const reply = await backend.fetch(`${ORIGIN}/api/mobile${path}`, {
       method,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend } from "../app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
+import { signInToken } from "../testing";
 
 const BASE = "https://portal.test/api/mobile";
 
@@ -8,12 +9,7 @@ type Json = Record<string, unknown>;
 
 async function signedIn(credentials: { email: string; password: string } = SAMPLE_SIGN_IN) {
   const backend = createFakeBackend();
-  const response = await backend.fetch(`${BASE}/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(credentials),
-  });
-  const token = String(((await response.json()) as { token: string }).token);
+  const token = await signInToken(backend, credentials);
   const headers = { Authorization: `Bearer ${token}`, "Content-Type": "application/json" };
   const call = async (method: "GET" | "POST", path: string, body?: Json) => {
     const reply = await backend.fetch(`${BASE}${path}`, {

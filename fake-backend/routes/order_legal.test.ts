@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend } from "../app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
+import { signInToken } from "../testing";
 
 const ORIGIN = "https://portal.test";
 
@@ -8,12 +9,7 @@ type Json = Record<string, unknown>;
 
 async function signedIn(credentials: { email: string; password: string } = SAMPLE_SIGN_IN) {
   const backend = createFakeBackend();
-  const login = await backend.fetch(`${ORIGIN}/api/mobile/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(credentials),
-  });
-  const token = String(((await login.json()) as { token: string }).token);
+  const token = await signInToken(backend, credentials);
   return (path: string) =>
     backend.fetch(`${ORIGIN}/api/mobile${path}`, {
       headers: {

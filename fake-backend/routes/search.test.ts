@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend } from "../app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
+import { signInToken } from "../testing";
 import { searchForm } from "./search";
 
 const BASE = "https://portal.test/api/mobile";
@@ -18,12 +19,7 @@ interface Answer {
 
 async function signedIn(credentials: { email: string; password: string } = SAMPLE_SIGN_IN) {
   const backend = createFakeBackend();
-  const response = await backend.fetch(`${BASE}/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(credentials),
-  });
-  const token = String(((await response.json()) as { token: string }).token);
+  const token = await signInToken(backend, credentials);
   const search = async (q: string) => {
     const reply = await backend.fetch(`${BASE}/search?q=${encodeURIComponent(q)}`, {
       headers: { Authorization: `Bearer ${token}` },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend, type FakeBackend } from "../app";
 import { INVITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
+import { signInToken } from "../testing";
 
 const BASE = "https://portal.test/api/mobile";
 
@@ -15,15 +16,10 @@ async function call(backend: FakeBackend, method: string, path: string, token?: 
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-async function signIn(backend: FakeBackend, credentials: { email: string; password: string }) {
-  const { status, body } = await call(backend, "POST", "/auth/login", undefined, credentials);
-  return { status, token: String(body.token) };
-}
-
 describe("the invitation routes", () => {
   it("accepting clears the invitation and keeps the user signed in", async () => {
     const backend = createFakeBackend();
-    const { token } = await signIn(backend, INVITED_SIGN_IN);
+    const token = await signInToken(backend, INVITED_SIGN_IN);
     expect((await call(backend, "GET", "/invitation", token)).body).toEqual({
       pending: true,
       invitation: { company: "Carpat Logistic SRL", inviter: "Andreea Ionescu", role: "Membru" },
@@ -39,21 +35,21 @@ describe("the invitation routes", () => {
 
   it("refusing deletes the user and ends all its sessions, and no one else's", async () => {
     const backend = createFakeBackend();
-    const first = await signIn(backend, INVITED_SIGN_IN);
-    const second = await signIn(backend, INVITED_SIGN_IN);
-    const other = await signIn(backend, SAMPLE_SIGN_IN);
-    expect((await call(backend, "POST", "/invitation/refuse", first.token, {})).status).toBe(200);
+    const first = await signInToken(backend, INVITED_SIGN_IN);
+    const second = await signInToken(backend, INVITED_SIGN_IN);
+    const other = await signInToken(backend, SAMPLE_SIGN_IN);
+    expect((await call(backend, "POST", "/invitation/refuse", first, {})).status).toBe(200);
     expect(backend.store.userByEmail(INVITED_SIGN_IN.email)).toBeUndefined();
-    for (const token of [first.token, second.token]) {
+    for (const token of [first, second]) {
       expect((await call(backend, "GET", "/me", token)).status).toBe(401);
     }
-    expect((await call(backend, "GET", "/me", other.token)).status).toBe(200);
-    expect((await signIn(backend, INVITED_SIGN_IN)).status).toBe(422);
+    expect((await call(backend, "GET", "/me", other)).status).toBe(200);
+    expect((await call(backend, "POST", "/auth/login", undefined, INVITED_SIGN_IN)).status).toBe(422);
   });
 
   it("a user without an invitation can neither accept nor refuse, and refusing deletes nobody", async () => {
     const backend = createFakeBackend();
-    const { token } = await signIn(backend, SAMPLE_SIGN_IN);
+    const token = await signInToken(backend, SAMPLE_SIGN_IN);
     for (const answer of ["accept", "refuse"]) {
       expect(await call(backend, "POST", `/invitation/${answer}`, token, {})).toEqual({
         status: 404,

@@ -5,6 +5,7 @@ import { StoreOrder } from "../../src/models/store_order";
 import { _fold } from "../../src/screens/store/store_labels";
 import { createFakeBackend, type FakeBackend } from "../app";
 import { INVITED_SIGN_IN, LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
+import { signInToken } from "../testing";
 
 const ORIGIN = "https://portal.test";
 const BASE = `${ORIGIN}/api/mobile`;
@@ -15,12 +16,7 @@ async function signedIn(
   credentials: { email: string; password: string } = SAMPLE_SIGN_IN,
   backend: FakeBackend = createFakeBackend(),
 ) {
-  const response = await backend.fetch(`${BASE}/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(credentials),
-  });
-  const token = String(((await response.json()) as { token: string }).token);
+  const token = await signInToken(backend, credentials);
   const headers = { Authorization: `Bearer ${token}`, "Content-Type": "application/json" };
   const call = async (method: "GET" | "POST" | "DELETE", path: string, body?: Json) => {
     const reply = await backend.fetch(`${BASE}${path}`, {

@@ -4,6 +4,7 @@ import { StoreOrder, StoreOrderCancelResult, StoreOrderWithdrawal } from "../../
 import { createFakeBackend, type FakeBackend } from "../app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
 import { storeOrdersPart } from "../seed/store_orders";
+import { signInToken } from "../testing";
 
 const ORIGIN = "https://portal.test";
 
@@ -11,12 +12,7 @@ type Json = Record<string, unknown>;
 
 async function signedIn(credentials: { email: string; password: string } = SAMPLE_SIGN_IN, backend?: FakeBackend) {
   const fake = backend ?? createFakeBackend();
-  const response = await fake.fetch(`${ORIGIN}/api/mobile/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(credentials),
-  });
-  const token = String(((await response.json()) as { token: string }).token);
+  const token = await signInToken(fake, credentials);
   /** GET of a path under /api/mobile, or of an absolute address; `headers` are added to the bearer token. */
   const get = (path: string, headers: Record<string, string> = {}) =>
     fake.fetch(path.startsWith("/") ? `${ORIGIN}/api/mobile${path}` : path, {
