@@ -309,6 +309,25 @@ async function coldStart({ browser, app, baseline, token }) {
   return { home: median(home), blank: median(blank), limit, loads };
 }
 
+/** The report of a search-as-you-type part: a key's median over many results against over few, in one run. */
+function typingReport(run, label, noun, prefix, budget) {
+  const ratio = run.many / run.few;
+  console.log(
+    `${label}: a key over ${run.sizes.many} ${noun} ${run.many.toFixed(1)} ms, over ${run.sizes.few} ${noun} ${run.few.toFixed(1)} ms (medians of ${run.keys} keys at ${CPU_SLOWDOWN}x CPU, input to the frame after the commit); ratio ${ratio.toFixed(3)} (budget ${budget})`,
+  );
+  return {
+    ok: ratio <= budget,
+    fields: {
+      [`${prefix}_many_${noun}`]: run.sizes.many,
+      [`${prefix}_many_ms`]: Number(run.many.toFixed(2)),
+      [`${prefix}_few_${noun}`]: run.sizes.few,
+      [`${prefix}_few_ms`]: Number(run.few.toFixed(2)),
+      [`${prefix}_ratio`]: Number(ratio.toFixed(4)),
+      [`${prefix}_budget`]: budget,
+    },
+  };
+}
+
 /** Each part's lines, the figures it adds to the BENCH line, and whether it kept its budgets. */
 const report = {
   sizes({ app, baseline }) {
@@ -372,23 +391,7 @@ const report = {
       },
     };
   },
-  "search-typing"(search) {
-    const searchRatio = search.many / search.few;
-    console.log(
-      `search typing: a key over ${search.sizes.many} hits ${search.many.toFixed(1)} ms, over ${search.sizes.few} hits ${search.few.toFixed(1)} ms (medians of ${search.keys} keys at ${CPU_SLOWDOWN}x CPU, input to the frame after the commit); ratio ${searchRatio.toFixed(3)} (budget ${SEARCH_TYPING_BUDGET})`,
-    );
-    return {
-      ok: searchRatio <= SEARCH_TYPING_BUDGET,
-      fields: {
-        search_typing_many_hits: search.sizes.many,
-        search_typing_many_ms: Number(search.many.toFixed(2)),
-        search_typing_few_hits: search.sizes.few,
-        search_typing_few_ms: Number(search.few.toFixed(2)),
-        search_typing_ratio: Number(searchRatio.toFixed(4)),
-        search_typing_budget: SEARCH_TYPING_BUDGET,
-      },
-    };
-  },
+  "search-typing": (search) => typingReport(search, "search typing", "hits", "search_typing", SEARCH_TYPING_BUDGET),
   "invoices-tab"(invoices) {
     const invoicesRatio = invoices.many / invoices.few;
     console.log(
@@ -406,23 +409,7 @@ const report = {
       },
     };
   },
-  "store-search"(store) {
-    const storeRatio = store.many / store.few;
-    console.log(
-      `store search: a key over ${store.sizes.many} items ${store.many.toFixed(1)} ms, over ${store.sizes.few} items ${store.few.toFixed(1)} ms (medians of ${store.keys} keys at ${CPU_SLOWDOWN}x CPU, input to the frame after the commit); ratio ${storeRatio.toFixed(3)} (budget ${STORE_SEARCH_BUDGET})`,
-    );
-    return {
-      ok: storeRatio <= STORE_SEARCH_BUDGET,
-      fields: {
-        store_search_many_items: store.sizes.many,
-        store_search_many_ms: Number(store.many.toFixed(2)),
-        store_search_few_items: store.sizes.few,
-        store_search_few_ms: Number(store.few.toFixed(2)),
-        store_search_ratio: Number(storeRatio.toFixed(4)),
-        store_search_budget: STORE_SEARCH_BUDGET,
-      },
-    };
-  },
+  "store-search": (store) => typingReport(store, "store search", "items", "store_search", STORE_SEARCH_BUDGET),
 };
 
 try {

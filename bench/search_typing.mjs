@@ -4,7 +4,7 @@
 // and times each key in the page from its input event to the first animation frame after the screen committed
 // that text (the screen leaves a performance mark in a layout effect while `window.yulSearchMarks` is set).
 
-import { median, scriptReply } from "./bench_helpers.mjs";
+import { instrumentTyping, median, scriptReply } from "./bench_helpers.mjs";
 
 const SEARCH_ROUTE = "GET /api/mobile/search";
 // Two characters start a search; the eight after them are the timed keys.
@@ -41,44 +41,6 @@ function searchAnswer(query, count) {
   };
 }
 
-/** Runs in the page before the app: the flag the screen marks for, and the timing of each typed text. */
-function instrument() {
-  window.yulSearchMarks = true;
-  const inputs = [];
-  const frames = new Map();
-  document.addEventListener(
-    "input",
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLInputElement && target.dataset.testid === "search-field") {
-        inputs.push({ text: target.value, at: event.timeStamp });
-      }
-    },
-    true,
-  );
-  const mark = performance.mark.bind(performance);
-  performance.mark = (name, options) => {
-    const entry = mark(name, options);
-    if (name === "search-text") {
-      const text = options?.detail;
-      // Asked for during the commit, so it runs in the first frame after it.
-      requestAnimationFrame(() => {
-        if (!frames.has(text)) frames.set(text, performance.now());
-      });
-    }
-    return entry;
-  };
-  window.__searchTyping = {
-    reset() {
-      inputs.length = 0;
-      frames.clear();
-    },
-    latencies() {
-      return inputs.filter((input) => frames.has(input.text)).map((input) => frames.get(input.text) - input.at);
-    },
-  };
-}
-
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Shows `count` hits, types the timed keys over them and gives each key's milliseconds. */
@@ -91,7 +53,7 @@ async function typeOver(page, backendUrl, count) {
   });
   // The list's own first frames are not part of what is timed.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.evaluate(() => window.__searchTyping.reset());
+  await page.evaluate(() => window.__typing.reset());
   // The search of the typed text, once typing pauses; it must be answered before the next round scripts its own.
   const typedSearch = page.waitForResponse((response) => response.url().includes("/api/mobile/search?"), {
     timeout: 60_000,
@@ -102,10 +64,10 @@ async function typeOver(page, backendUrl, count) {
     if (wait > 0) await sleep(wait);
     await page.keyboard.type(TYPED[i]);
   }
-  await page.waitForFunction((n) => window.__searchTyping.latencies().length === n, TYPED.length, {
+  await page.waitForFunction((n) => window.__typing.latencies().length === n, TYPED.length, {
     timeout: 60_000,
   });
-  const latencies = await page.evaluate(() => window.__searchTyping.latencies());
+  const latencies = await page.evaluate(() => window.__typing.latencies());
   await typedSearch;
   await page.click('[data-testid="search-clear"]');
   await page.waitForSelector('[data-testid="search-start"]');
@@ -120,7 +82,7 @@ export async function searchTyping({ browser, origin, backendUrl, token, cpuSlow
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
   try {
     await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
-    await context.addInitScript(instrument);
+    await context.addInitScript(instrumentTyping, { field: "search-field", mark: "search-text" });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });

@@ -4,7 +4,7 @@
 // KEY_INTERVAL_MS, and times each key in the page from its input event to the first animation frame after the tab
 // committed that text (the tab leaves a performance mark in a layout effect while `window.yulSearchMarks` is set).
 
-import { median, scriptReply } from "./bench_helpers.mjs";
+import { instrumentTyping, median, scriptReply } from "./bench_helpers.mjs";
 
 const STORE_ROUTE = "GET /api/mobile/store";
 const TYPED = "plat";
@@ -51,44 +51,6 @@ function catalogAnswer(count) {
   };
 }
 
-/** Runs in the page before the app: the flag the tab marks for, and the timing of each typed text. */
-function instrument() {
-  window.yulSearchMarks = true;
-  const inputs = [];
-  const frames = new Map();
-  document.addEventListener(
-    "input",
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLInputElement && target.dataset.testid === "store-search-field") {
-        inputs.push({ text: target.value, at: event.timeStamp });
-      }
-    },
-    true,
-  );
-  const mark = performance.mark.bind(performance);
-  performance.mark = (name, options) => {
-    const entry = mark(name, options);
-    if (name === "store-search-text") {
-      const text = options?.detail;
-      // Asked for during the commit, so it runs in the first frame after it.
-      requestAnimationFrame(() => {
-        if (!frames.has(text)) frames.set(text, performance.now());
-      });
-    }
-    return entry;
-  };
-  window.__storeSearch = {
-    reset() {
-      inputs.length = 0;
-      frames.clear();
-    },
-    latencies() {
-      return inputs.filter((input) => frames.has(input.text)).map((input) => frames.get(input.text) - input.at);
-    },
-  };
-}
-
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Reloads the tab with a pull over a catalogue of `count` items and waits until it shows that catalogue. */
@@ -113,17 +75,17 @@ async function typeOver(page, backendUrl, count) {
   });
   // The field's own first frames are not part of what is timed.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.evaluate(() => window.__storeSearch.reset());
+  await page.evaluate(() => window.__typing.reset());
   const start = Date.now();
   for (let i = 0; i < TYPED.length; i++) {
     const wait = start + i * KEY_INTERVAL_MS - Date.now();
     if (wait > 0) await sleep(wait);
     await page.keyboard.type(TYPED[i]);
   }
-  await page.waitForFunction((n) => window.__storeSearch.latencies().length === n, TYPED.length, {
+  await page.waitForFunction((n) => window.__typing.latencies().length === n, TYPED.length, {
     timeout: 60_000,
   });
-  const latencies = await page.evaluate(() => window.__storeSearch.latencies());
+  const latencies = await page.evaluate(() => window.__typing.latencies());
   // The results must be those of the scripted catalogue, or the bench would be timing something else.
   const first = await page.evaluate(
     () => document.querySelector('[data-testid="store-search-results"] [data-testid^="store-item-"]')?.dataset.testid,
@@ -145,7 +107,7 @@ export async function storeSearch({ browser, origin, backendUrl, token, cpuSlowd
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
   try {
     await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
-    await context.addInitScript(instrument);
+    await context.addInitScript(instrumentTyping, { field: "store-search-field", mark: "store-search-text" });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
