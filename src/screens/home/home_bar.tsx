@@ -9,8 +9,9 @@ import { Palette } from "../../theme/palette";
 import { Notifier, useNotifier } from "../../utils/notifier";
 import { useStillShown } from "../../utils/still_shown";
 import { AvatarSet, UserAvatar } from "../../widgets/avatar";
-import { confirmSignOut, type DialogClose, showDialog, showToast } from "../../widgets/dialogs";
-import { Icon, type IconName } from "../../widgets/icon";
+import { confirmSignOut, showToast } from "../../widgets/dialogs";
+import { Icon } from "../../widgets/icon";
+import { type PopoverMenuEntry, showPopoverMenu } from "../../widgets/popover_menu";
 import { AccountScreen, ProfileSettingsScreen } from "../pages";
 import "./home_bar.css";
 
@@ -24,10 +25,10 @@ export function bellBadgeLabel(count: number): string {
 
 type AvatarChoice = "profile" | "account" | "logout";
 
-const MENU_ENTRIES: readonly { value: AvatarChoice; label: string; icon: IconName }[] = [
-  { value: "profile", label: "Profil și setări", icon: "manage_accounts_outlined" },
-  { value: "account", label: "Contul meu", icon: "person_outline_rounded" },
-  { value: "logout", label: "Ieșire", icon: "logout" },
+const MENU_ENTRIES: readonly PopoverMenuEntry<AvatarChoice>[] = [
+  { value: "profile", label: "Profil și setări", icon: "manage_accounts_outlined", testId: "home-menu-profile" },
+  { value: "account", label: "Contul meu", icon: "person_outline_rounded", testId: "home-menu-account" },
+  { value: "logout", label: "Ieșire", icon: "logout", testId: "home-menu-logout" },
 ];
 
 /**
@@ -35,35 +36,7 @@ const MENU_ENTRIES: readonly { value: AvatarChoice; label: string; icon: IconNam
  * the button is, by the user's name.
  */
 function showAvatarMenu(button: HTMLElement, name: string): Promise<AvatarChoice | undefined> {
-  const box = button.getBoundingClientRect();
-  return showDialog<AvatarChoice>((close) => <AvatarMenuEntries close={close} />, {
-    cssClass: "yul-avatar-menu",
-    label: name,
-    variables: {
-      "--yul-menu-top": `${Math.round(box.top + 48)}px`,
-      "--yul-menu-right": `${Math.max(0, Math.round(window.innerWidth - box.right))}px`,
-    },
-  });
-}
-
-function AvatarMenuEntries({ close }: { close: DialogClose<AvatarChoice> }) {
-  return (
-    <div role="menu" className="yul-avatar-menu-list">
-      {MENU_ENTRIES.map((entry) => (
-        <button
-          key={entry.value}
-          type="button"
-          role="menuitem"
-          className="yul-avatar-menu-entry"
-          data-testid={`home-menu-${entry.value}`}
-          onClick={() => close(entry.value)}
-        >
-          <Icon name={entry.icon} size={18} color={Palette.body} />
-          <span>{entry.label}</span>
-        </button>
-      ))}
-    </div>
-  );
+  return showPopoverMenu({ anchor: button, below: 48, label: name, minWidth: 180, entries: MENU_ENTRIES });
 }
 
 // biome-ignore-start lint/correctness/useHookAtTopLevel: components, though the rule reads "_" as a non-component

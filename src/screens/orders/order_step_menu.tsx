@@ -6,8 +6,9 @@ import { OrderJourney } from "../../services/order_journey";
 import { doneButUnreadable, GENERIC_ACTION_FAILURE } from "../../services/use_action";
 import { FilledButton, OutlinedButton } from "../../theme/buttons";
 import { useStillShown } from "../../utils/still_shown";
-import { type DialogClose, type DialogLook, SHEET_LOOK, showDialog, showSheet, showToast } from "../../widgets/dialogs";
+import { type DialogClose, type DialogLook, SHEET_LOOK, showSheet, showToast } from "../../widgets/dialogs";
 import { Icon } from "../../widgets/icon";
+import { showPopoverMenu } from "../../widgets/popover_menu";
 import { OrderCancelCopy } from "./order_cancel_copy";
 import "./order_step_menu.css";
 
@@ -34,31 +35,21 @@ type OrderStepChoice = "cancel";
 
 /** The menu under the button, aligned with its right edge over an undimmed page. */
 function showOrderStepMenu(button: HTMLElement): Promise<OrderStepChoice | undefined> {
-  const box = button.getBoundingClientRect();
-  return showDialog<OrderStepChoice>(
-    (close) => (
-      <div role="menu" className="yul-order-step-menu-list">
-        <button
-          type="button"
-          role="menuitem"
-          className="yul-order-step-menu-entry"
-          data-testid="order-step-menu-cancel"
-          onClick={() => close("cancel")}
-        >
-          <Icon name="close_rounded" size={18} />
-          <span>Anulează comanda</span>
-        </button>
-      </div>
-    ),
-    {
-      cssClass: "yul-order-step-menu",
-      label: "Comanda",
-      variables: {
-        "--yul-menu-top": `${Math.round(box.bottom)}px`,
-        "--yul-menu-right": `${Math.max(0, Math.round(window.innerWidth - box.right))}px`,
+  return showPopoverMenu<OrderStepChoice>({
+    anchor: button,
+    below: button.getBoundingClientRect().height,
+    label: "Comanda",
+    minWidth: 200,
+    entries: [
+      {
+        value: "cancel",
+        label: "Anulează comanda",
+        icon: "close_rounded",
+        testId: "order-step-menu-cancel",
+        danger: true,
       },
-    },
-  );
+    ],
+  });
 }
 
 /** The app-bar menu of an order's step screens (three dots), whose one entry is the order's cancelling. */
