@@ -9,13 +9,15 @@ export interface TextAreaProps {
   minRows: number;
   maxRows: number;
   /** Typing stops there; no counter is shown. */
-  maxLength: number;
+  maxLength?: number;
+  /** Text kept exactly as typed (a key, a secret): no capitalisation, correction, completion or spell check. */
+  verbatim?: boolean;
   describedBy?: string | undefined;
   disabled?: boolean;
   testId?: string;
 }
 
-/** A multi-line text field that grows with its text between two heights, sentences capitalised. */
+/** A multi-line text field that grows with its text between two heights, sentences capitalised unless verbatim. */
 export function TextArea({
   id,
   value,
@@ -23,6 +25,7 @@ export function TextArea({
   minRows,
   maxRows,
   maxLength,
+  verbatim = false,
   describedBy,
   disabled,
   testId,
@@ -34,7 +37,10 @@ export function TextArea({
       style={{ "--yul-text-area-min": minRows, "--yul-text-area-max": maxRows } as CSSProperties}
       rows={minRows}
       maxLength={maxLength}
-      autoCapitalize="sentences"
+      autoCapitalize={verbatim ? "off" : "sentences"}
+      autoCorrect={verbatim ? "off" : undefined}
+      autoComplete={verbatim ? "off" : undefined}
+      spellCheck={verbatim ? false : undefined}
       aria-describedby={describedBy}
       disabled={disabled}
       value={value}

@@ -1,5 +1,5 @@
 import { IonButton } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import type { HostingAccess, HostingAccessResult } from "../../models/order_journey";
 import type { StoreOrder } from "../../models/store_order";
 import { type ApiClient, ApiException } from "../../services/api";
@@ -9,9 +9,9 @@ import { tileTone } from "../../theme/tones";
 import { type DialogClose, type DialogLook, SHEET_LOOK, showSheet } from "../../widgets/dialogs";
 import { Form } from "../../widgets/form";
 import { Icon, IconTile } from "../../widgets/icon";
+import { TextArea } from "../../widgets/text_area";
 import { TextField } from "../../widgets/text_field";
 import { orderProductName } from "./order_parts";
-import "../../widgets/text_area.css";
 import "./hosting_access_sheet.css";
 
 // Loaded by the order's journey on first use. The sheet is drawn in a React root of its own, outside the app's
@@ -375,19 +375,15 @@ function LinesField({ value, onChange, testId, label, hint, lines }: FieldSpec &
       <label className="yul-text-field-label" htmlFor={id}>
         {label}
       </label>
-      <textarea
+      <TextArea
         id={id}
-        className="yul-text-area"
-        style={{ "--yul-text-area-min": lines, "--yul-text-area-max": lines } as CSSProperties}
-        rows={lines}
-        autoCapitalize="off"
-        autoCorrect="off"
-        autoComplete="off"
-        spellCheck={false}
-        aria-describedby={hint === undefined ? undefined : hintId}
+        minRows={lines}
+        maxRows={lines}
+        verbatim
+        describedBy={hint === undefined ? undefined : hintId}
         value={value}
-        onChange={(event) => onChange(event.currentTarget.value)}
-        data-testid={testId}
+        onChange={onChange}
+        testId={testId}
       />
       {hint !== undefined && (
         <div id={hintId} className="yul-text-field-hint" data-testid={`${testId}-hint`}>
