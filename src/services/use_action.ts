@@ -1,23 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { FormatError } from "../models/json";
-import { ApiException } from "./api";
+import { ApiException, doneButUnreadable } from "./api";
+
+export { doneButUnreadable };
 
 export const GENERIC_ACTION_FAILURE = "Ceva nu a mers. Încearcă din nou.";
 
 /** What a failed action shows: an ApiException's own message, or the generic text for anything else. */
 export function actionFailureText(error: unknown): string {
   return error instanceof ApiException ? error.message : GENERIC_ACTION_FAILURE;
-}
-
-/**
- * Whether a failed action was in fact done: the server answered 2xx, but its body could not be read (the
- * transport's invalid reply keeps that status) or the record in it failed the strict parse. Such an action counts
- * as done; the screen goes on as after success and reads the state back.
- */
-export function doneButUnreadable(error: unknown): boolean {
-  if (error instanceof FormatError) return true;
-  const status = error instanceof ApiException ? error.statusCode : undefined;
-  return status !== undefined && status >= 200 && status <= 299;
 }
 
 /** Where a failure's text goes (the screen's error text or a toast); `error` is there for field errors. */

@@ -1,5 +1,5 @@
 // The one failure of the transport and its Romanian texts.
-import type { JsonObject } from "../../models/json";
+import { FormatError, type JsonObject } from "../../models/json";
 
 export const CONNECTION_FAILED = "Conexiune eșuată. Verifică internetul.";
 export const INVALID_REPLY = "Răspuns invalid de la server.";
@@ -55,4 +55,15 @@ export class ApiException extends Error {
     const value = Object.hasOwn(this.body, key) ? this.body[key] : undefined;
     return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : undefined;
   }
+}
+
+/**
+ * Whether a failed action was in fact done: the server answered 2xx, but its body could not be read (the
+ * transport's invalid reply keeps that status) or the record in it failed the strict parse. Such an action counts
+ * as done; the screen goes on as after success and reads the state back.
+ */
+export function doneButUnreadable(error: unknown): boolean {
+  if (error instanceof FormatError) return true;
+  const status = error instanceof ApiException ? error.statusCode : undefined;
+  return status !== undefined && status >= 200 && status <= 299;
 }

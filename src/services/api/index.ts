@@ -91,5 +91,5 @@ export function composeEndpoints(target: object, groups: Readonly<Record<string,
 composeEndpoints(ApiClient.prototype, endpointGroups);
 
 export { ApiClient, type ApiClientOptions, type FetchLike, type QueryParams } from "./api_client";
-export { ApiException } from "./api_exception";
+export { ApiException, doneButUnreadable } from "./api_exception";
 export { dispositionFilename, type RawResponse } from "./body";

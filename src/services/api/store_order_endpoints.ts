@@ -2,7 +2,7 @@ import type { RenewalOrder } from "../../models/checkout";
 import { isJsonObject, type JsonObject } from "../../models/json";
 import type { StoreOrder, StoreOrderCancelResult, StoreOrderWithdrawal } from "../../models/store_order";
 import type { ApiClient } from "./api_client";
-import { ApiException } from "./api_exception";
+import { ApiException, doneButUnreadable } from "./api_exception";
 import { ownPdfGet, type PdfFailureTexts } from "./pdf_get";
 
 // The order records (with their journey and approval) load with the first call, so that start-up, whose menu
@@ -41,12 +41,6 @@ export interface WithdrawalDeclaration {
   readonly customerEmail: string;
   /** Sent trimmed, and only when something is left of it. */
   readonly reason: string;
-}
-
-/** A 2xx reply: the action was done, whatever its body holds. */
-function answeredSuccess(error: unknown): boolean {
-  const status = error instanceof ApiException ? error.statusCode : undefined;
-  return status !== undefined && status >= 200 && status <= 299;
 }
 
 /** Orders placed in the store: the list, one order, cancelling, deciding an approval and the order's PDFs. */
@@ -120,7 +114,7 @@ export const storeOrderEndpoints = {
     const [{ StoreOrderWithdrawal }, reply] = await Promise.all([
       storeOrderRecords(),
       this._postWithStatus(`/mobile/store-orders/${orderId}/withdraw`, token, body).catch((error: unknown) => {
-        if (answeredSuccess(error)) return undefined;
+        if (doneButUnreadable(error)) return undefined;
         throw error;
       }),
     ]);
