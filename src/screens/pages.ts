@@ -122,7 +122,7 @@ export const openOnboarding = opener(
 );
 
 // Orders
-export const OrdersList = page(() => import("./orders/order_pages").then((m) => m.OrdersList));
+export const OrdersList = page(() => import("./orders/orders_list").then((m) => m.OrdersList));
 export const OrderDetailScreen = page(() => import("./orders/order_detail_screen").then((m) => m.OrderDetailScreen));
 export const ResumeOrderCard = page(() => import("./orders/resume_order_card").then((m) => m.ResumeOrderCard));
 export const OrderStepMenu = page(() => import("./orders/order_step_menu").then((m) => m.OrderStepMenu));

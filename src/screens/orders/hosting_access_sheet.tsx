@@ -9,9 +9,9 @@ import { tileTone } from "../../theme/tones";
 import { type DialogClose, type DialogLook, SHEET_LOOK, showSheet } from "../../widgets/dialogs";
 import { Form } from "../../widgets/form";
 import { Icon, IconTile } from "../../widgets/icon";
+import { orderProductName } from "../../widgets/orders/order_product_card";
 import { TextArea } from "../../widgets/text_area";
 import { TextField } from "../../widgets/text_field";
-import { orderProductName } from "./order_parts";
 import "./hosting_access_sheet.css";
 
 // Loaded by the order's journey on first use. The sheet is drawn in a React root of its own, outside the app's

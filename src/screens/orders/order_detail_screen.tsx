@@ -9,14 +9,14 @@ import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { EmptyState } from "../../widgets/empty_state";
 import { Icon } from "../../widgets/icon";
-import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
 import { SkeletonList } from "../../widgets/skeleton";
 import { PillTone, StatusPill } from "../../widgets/status_pill";
 import { Tappable } from "../../widgets/tappable";
 import { _approvalBar, _approvalBody, _approvalNote } from "./order_approval";
 import { OrderCancelCopy } from "./order_cancel_copy";
 import { _cancelBlock, _cancelRows } from "./order_cancellation";
-import { _items, _row, _spinnerOr, _totals } from "./order_parts";
+import { _journeyBody } from "./order_journey_layout";
+import { _guarantee, _items, _row, _spinnerOr, _totals } from "./order_parts";
 import { _withdrawalBlock, _withdrawalRow, _withdrawalToRefundPill } from "./order_withdrawal_parts";
 import {
   type OrderDetailScreenProps,
@@ -24,9 +24,6 @@ import {
   useOrderDetailScreenState,
 } from "./use_order_detail_state";
 import "./order_detail_screen.css";
-
-const GUARANTEE_TEXT =
-  "Ai o problemă cu produsul? Garanția din Contractul de licență rămâne: dacă nu funcționează cum e descris, îl reparăm sau îți dăm banii înapoi. ";
 
 /** The invoice button shows for an invoice document, or, when the order lists no documents, an available invoice. */
 export function showsInvoiceButton(order: StoreOrder): boolean {
@@ -83,11 +80,6 @@ function _body(state: OrderDetailScreenState): ReactNode {
   const approval = state._deciding;
   if (approval !== undefined) return _approvalBody(state, order, approval);
   if (order.steps.length > 0) return _journeyBody(state, order);
-  return _classicBody(state, order);
-}
-
-/** The order as a journey of steps; until its own layout exists, the order shows as every other does. */
-function _journeyBody(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
   return _classicBody(state, order);
 }
 
@@ -257,26 +249,4 @@ function _licenseMark(state: OrderDetailScreenState, license: StoreOrderLicense)
   const label = license.statusLabel?.trim() ?? "";
   if (label === "") return null;
   return <StatusPill label={label} tone={license.statusValue === "active" ? PillTone.positive : PillTone.neutral} />;
-}
-
-function _guarantee(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
-  return (
-    <WithdrawalNote
-      icon="verified_user_outlined"
-      testId="order-guarantee-note"
-      spans={[
-        GUARANTEE_TEXT,
-        // Not guarded: writing to the team stays possible while a download runs.
-        <button
-          key="ticket"
-          type="button"
-          className="yul-order-link"
-          data-testid="order-guarantee-ticket"
-          onClick={() => void state._openTicket(order)}
-        >
-          Deschide un tichet despre comandă
-        </button>,
-      ]}
-    />
-  );
 }

@@ -6,6 +6,8 @@ import { AppCard } from "../../widgets/app_card";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { EmptyBlock } from "../../widgets/empty_state";
 import { Icon, type IconName } from "../../widgets/icon";
+import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
+import type { OrderDetailScreenState } from "./use_order_detail_state";
 
 // Parts that the order detail's layouts and their blocks share.
 
@@ -99,7 +101,28 @@ export function _totals(order: StoreOrder, totals: StoreOrderTotals): ReactNode 
   );
 }
 
-/** The order's product as its cards name it: the title of its first line, or nothing. */
-export function orderProductName(order: { readonly items: readonly { readonly title: string }[] }): string {
-  return order.items[0]?.title ?? "";
+const GUARANTEE_TEXT =
+  "Ai o problemă cu produsul? Garanția din Contractul de licență rămâne: dacă nu funcționează cum e descris, îl reparăm sau îți dăm banii înapoi. ";
+
+/** The guarantee note, with its link to a ticket about the order. */
+export function _guarantee(state: OrderDetailScreenState, order: StoreOrder): ReactNode {
+  return (
+    <WithdrawalNote
+      icon="verified_user_outlined"
+      testId="order-guarantee-note"
+      spans={[
+        GUARANTEE_TEXT,
+        // Not guarded: writing to the team stays possible while a download runs.
+        <button
+          key="ticket"
+          type="button"
+          className="yul-order-link"
+          data-testid="order-guarantee-ticket"
+          onClick={() => void state._openTicket(order)}
+        >
+          Deschide un tichet despre comandă
+        </button>,
+      ]}
+    />
+  );
 }
