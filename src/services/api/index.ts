@@ -19,6 +19,7 @@ import { notificationEndpoints } from "./notification_endpoints";
 import { offerEndpoints } from "./offer_endpoints";
 import { offerRequestEndpoints } from "./offer_request_endpoints";
 import { orderLegalEndpoints } from "./order_legal_endpoints";
+import { productPageEndpoints } from "./product_page_endpoints";
 import { profileEndpoints } from "./profile_endpoints";
 import { projectEndpoints } from "./project_endpoints";
 import { pushEndpoints } from "./push_endpoints";
@@ -48,6 +49,7 @@ export const endpointGroups = {
   orderLegal: orderLegalEndpoints,
   checkout: checkoutEndpoints,
   store: storeEndpoints,
+  productPage: productPageEndpoints,
   licenses: licenseEndpoints,
   contracts: contractEndpoints,
   projects: projectEndpoints,
