@@ -1,7 +1,7 @@
 // The long page of one store product, a platform or an add-on, as the back end composes it. The page reads
 // leniently: a value that does not fit becomes empty or absent, and a list element without what it needs is
 // skipped. Only a licence's two ids are strict numbers, whose wrong type makes the whole page unreadable.
-import { type LenientDateTime, parseLenientDateTime } from "../utils/dates";
+import { type LenientDateTime, parseLenientDateTime } from "../utils/local_moment";
 import { asObject, isJsonObject, type JsonObject, strict } from "./json";
 import { withFields } from "./record";
 

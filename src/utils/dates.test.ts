@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { phoneZone } from "../testing/phone_zone";
 import {
   formatDateRomania,
   formatDateTimeRo,
@@ -7,21 +8,8 @@ import {
   formatDayRo,
   formatTimeRo,
   formatTimeRomania,
-  parseLenientDateTime,
   romaniaTime,
 } from "./dates";
-
-// Node reads a change of process.env.TZ at once, so a block can run under the zone of a phone far away; the
-// zone is put back after the block.
-function phoneZone(zone: string) {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = before;
-  });
-}
 
 const JANUARY = new Date("2024-01-15T12:00:00Z");
 const OFFSETS: Record<string, number> = { UTC: 0, "Pacific/Kiritimati": -14 * 60, "Pacific/Pago_Pago": 11 * 60 };
@@ -99,86 +87,5 @@ describe.each([
   it("writes nothing for an invalid time", () => {
     const invalid = new Date(Number.NaN);
     expect([formatDateTimeRo(invalid), formatDayRo(invalid), formatTimeRo(invalid)]).toEqual(["", "", ""]);
-  });
-});
-
-// A zoned text gives its UTC instant; a text without a zone gives the phone's clock fields as written
-// (year, month from 1, day, hours, minutes, seconds, milliseconds).
-type Reading = { utc: string } | { local: number[] } | undefined;
-
-const LENIENT: [string, Reading][] = [
-  ["2025-03-05", { local: [2025, 3, 5, 0, 0, 0, 0] }],
-  ["20250305", { local: [2025, 3, 5, 0, 0, 0, 0] }],
-  ["2025-0305", { local: [2025, 3, 5, 0, 0, 0, 0] }],
-  ["+2025-03-05", { local: [2025, 3, 5, 0, 0, 0, 0] }],
-  ["0044-03-15", { local: [44, 3, 15, 0, 0, 0, 0] }],
-  ["-0044-03-15", { local: [-44, 3, 15, 0, 0, 0, 0] }],
-  ["012025-03-05", { local: [12025, 3, 5, 0, 0, 0, 0] }],
-  ["2024-02-29T14", { local: [2024, 2, 29, 14, 0, 0, 0] }],
-  ["2025-03-05 1430", { local: [2025, 3, 5, 14, 30, 0, 0] }],
-  ["2025-03-05T143015", { local: [2025, 3, 5, 14, 30, 15, 0] }],
-  ["2025-03-05T14:30:15,5", { local: [2025, 3, 5, 14, 30, 15, 500] }],
-  ["2025-12-31T23:59:59.9999", { local: [2025, 12, 31, 23, 59, 59, 999] }],
-  ["2025-12-31T23:30:00Z", { utc: "2025-12-31T23:30:00.000Z" }],
-  ["2025-12-31T23:30z", { utc: "2025-12-31T23:30:00.000Z" }],
-  ["2025-12-31T23:30:00 Z", { utc: "2025-12-31T23:30:00.000Z" }],
-  ["2025-07-01T10Z", { utc: "2025-07-01T10:00:00.000Z" }],
-  ["2025-07-01T10:00+02:00", { utc: "2025-07-01T08:00:00.000Z" }],
-  ["2025-07-01T10:00 +0530", { utc: "2025-07-01T04:30:00.000Z" }],
-  ["2025-07-01T10:00:00.250-01", { utc: "2025-07-01T11:00:00.250Z" }],
-  ["2025-07-01 00:30:00+03:00", { utc: "2025-06-30T21:30:00.000Z" }],
-  ["20250701T1000-0130", { utc: "2025-07-01T11:30:00.000Z" }],
-  // Outside the grammar.
-  ["", undefined],
-  ["curând", undefined],
-  [" 2025-03-05", undefined],
-  ["2025-03-05 ", undefined],
-  ["25-03-05", undefined],
-  ["2025-3-5", undefined],
-  ["2025/03/05", undefined],
-  ["1234567-01-01", undefined],
-  ["2025-03-05Z", undefined],
-  ["2025-03-05T", undefined],
-  ["2025-03-05t14:30", undefined],
-  ["2025-03-05T14:3", undefined],
-  ["2025-03-05T14.5", undefined],
-  ["2025-03-05T14:30:15.", undefined],
-  ["2025-03-05T14:30+2", undefined],
-  ["2025-03-05T14:30 UTC", undefined],
-  // Days, times and offsets that do not exist, and a year past what a time value holds.
-  ["2025-02-29", undefined],
-  ["2025-13-01", undefined],
-  ["2025-00-10", undefined],
-  ["2025-03-05T24:00", undefined],
-  ["2025-03-05T14:60", undefined],
-  ["2025-03-05T14:30:60", undefined],
-  ["2025-03-05T14:30+24:00", undefined],
-  ["2025-03-05T14:30+02:60", undefined],
-  ["300000-01-01", undefined],
-];
-
-function reading(text: string): Reading {
-  const parsed = parseLenientDateTime(text);
-  if (!parsed) return undefined;
-  const m = parsed.moment;
-  if (parsed.utc) return { utc: m.toISOString() };
-  return {
-    local: [
-      m.getFullYear(),
-      m.getMonth() + 1,
-      m.getDate(),
-      m.getHours(),
-      m.getMinutes(),
-      m.getSeconds(),
-      m.getMilliseconds(),
-    ],
-  };
-}
-
-describe.each(["UTC", "America/New_York"])("parseLenientDateTime on a phone set to %s", (zone) => {
-  phoneZone(zone);
-
-  it.each(LENIENT)("%j", (text, expected) => {
-    expect(reading(text)).toEqual(expected);
   });
 });

@@ -18,7 +18,7 @@ const BUCHAREST_OPTIONS: Intl.DateTimeFormatOptions = {
 };
 
 /** A time value at the given calendar fields read in UTC; years below 100 stay as they are. */
-function utcFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
+export function utcFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, ms);
@@ -56,7 +56,7 @@ const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)? ?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 /** The calendar date, or nothing when no such day exists (a 30 February never rolls over into March). */
-function calendarDate(year: number, month: number, day: number): Date | undefined {
+export function calendarDate(year: number, month: number, day: number): Date | undefined {
   const date = utcFields(year, month, day);
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : undefined;
 }
@@ -220,46 +220,4 @@ const SHORT_MONTHS = ["ian", "feb", "mar", "apr", "mai", "iun", "iul", "aug", "s
 export function formatShortDateRomania(text: string | null | undefined): string | undefined {
   const date = calendarDateRomania(text);
   return date && `${date.day} ${SHORT_MONTHS[date.month - 1]} ${date.year}`;
-}
-
-// The server's loosely written date-times: a date of four to six year digits (signed or not), dashes optional; a
-// time after "T" or a space, colons optional, minutes, seconds and a fraction each optional in turn; after a time
-// a zone, "Z" or an offset, with or without a space before it.
-const LENIENT_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-/** A date-time read from the server's text, and whether that text named a zone. */
-export interface LenientDateTime {
-  readonly moment: Date;
-  /** A zone was written, so the moment is a UTC one; otherwise it is the time written on the phone's own clock. */
-  readonly utc: boolean;
-}
-
-/**
- * A date, optionally with a time and then a zone, as the server writes it loosely. Nothing for any other text, and
- * for a day, time or offset that does not exist (a 30 February never rolls over into March).
- */
-export function parseLenientDateTime(text: string): LenientDateTime | undefined {
-  const m = LENIENT_DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  // Digits past the milliseconds are cut, never rounded, so 23:59:59.9999 stays in its day.
-  const ms = Number((m[7] ?? "").slice(0, 3).padEnd(3, "0"));
-  if (hour > 23 || minute > 59 || second > 59 || !calendarDate(year, month, day)) return undefined;
-  const utc = m[8] !== undefined || m[9] !== undefined;
-  let moment: Date;
-  if (utc) {
-    const offsetHours = Number(m[10] ?? 0);
-    const offsetRest = Number(m[11] ?? 0);
-    if (offsetHours > 23 || offsetRest > 59) return undefined;
-    const offsetMinutes = (m[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetRest);
-    moment = new Date(utcFields(year, month, day, hour, minute, second, ms).getTime() - offsetMinutes * 60_000);
-  } else {
-    moment = new Date(0);
-    moment.setFullYear(year, month - 1, day);
-    moment.setHours(hour, minute, second, ms);
-  }
-  // Six year digits reach past the years a time value can hold.
-  return Number.isNaN(moment.getTime()) ? undefined : { moment, utc };
 }
