@@ -5,97 +5,152 @@
 // chat_bubble_outline -> chat_bubble, add_circle_outline -> add_circle, warning_amber -> warning,
 // phone_iphone -> mobile, phone -> call); insights and auto_awesome, which the set dropped, are drawn with
 // show_chart and star_shine.
+// The page icons rename the same way: smartphone -> mobile, play_circle_outline -> play_circle,
+// favorite_border -> favorite, delete_outline -> delete, insert_chart_outlined -> insert_chart.
 // These load after start-up, and before any page that is opened: a new icon goes here, unless the shell, the
 // home or the menu draw it at once, in which case it goes in icon_registry_start.ts.
 import calendarTodayOutlined from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
 import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
 import cancelOutlined from "@material-symbols/svg-400/outlined/cancel.svg?raw";
 import chatOutlined from "@material-symbols/svg-400/outlined/chat.svg?raw";
+import circleOutlined from "@material-symbols/svg-400/outlined/circle.svg?raw";
 import contentCopyOutlined from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
 import cropPortraitOutlined from "@material-symbols/svg-400/outlined/crop_portrait.svg?raw";
 import deleteOutlined from "@material-symbols/svg-400/outlined/delete.svg?raw";
+import desktopWindowsOutlined from "@material-symbols/svg-400/outlined/desktop_windows.svg?raw";
 import dnsOutlined from "@material-symbols/svg-400/outlined/dns.svg?raw";
 import errorOutlined from "@material-symbols/svg-400/outlined/error.svg?raw";
 import gppBadOutlined from "@material-symbols/svg-400/outlined/gpp_bad.svg?raw";
 import groupOutlined from "@material-symbols/svg-400/outlined/group.svg?raw";
 import groupAddOutlined from "@material-symbols/svg-400/outlined/group_add.svg?raw";
 import handymanOutlined from "@material-symbols/svg-400/outlined/handyman.svg?raw";
+import imageOutlined from "@material-symbols/svg-400/outlined/image.svg?raw";
 import infoOutlined from "@material-symbols/svg-400/outlined/info.svg?raw";
 import inventory2Outlined from "@material-symbols/svg-400/outlined/inventory_2.svg?raw";
+import layersOutlined from "@material-symbols/svg-400/outlined/layers.svg?raw";
+import localShippingOutlined from "@material-symbols/svg-400/outlined/local_shipping.svg?raw";
 import lockOutlined from "@material-symbols/svg-400/outlined/lock.svg?raw";
 import mailOutlined from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import markEmailReadOutlined from "@material-symbols/svg-400/outlined/mark_email_read.svg?raw";
 import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw";
+import movieOutlined from "@material-symbols/svg-400/outlined/movie.svg?raw";
+import paletteOutlined from "@material-symbols/svg-400/outlined/palette.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
+import photoCameraOutlined from "@material-symbols/svg-400/outlined/photo_camera.svg?raw";
 import pictureAsPdfOutlined from "@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw";
 import powerOutlined from "@material-symbols/svg-400/outlined/power.svg?raw";
+import rocketLaunchOutlined from "@material-symbols/svg-400/outlined/rocket_launch.svg?raw";
+import routeOutlined from "@material-symbols/svg-400/outlined/route.svg?raw";
+import sellOutlined from "@material-symbols/svg-400/outlined/sell.svg?raw";
+import shoppingCartOutlined from "@material-symbols/svg-400/outlined/shopping_cart.svg?raw";
+import autoAwesomeOutlined from "@material-symbols/svg-400/outlined/star_shine.svg?raw";
 import timerOffOutlined from "@material-symbols/svg-400/outlined/timer_off.svg?raw";
 import verifiedOutlined from "@material-symbols/svg-400/outlined/verified.svg?raw";
 import viewInArOutlined from "@material-symbols/svg-400/outlined/view_in_ar.svg?raw";
 import visibilityOutlined from "@material-symbols/svg-400/outlined/visibility.svg?raw";
 import visibilityOffOutlined from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
+import webOutlined from "@material-symbols/svg-400/outlined/web.svg?raw";
 import addCircleOutlineRounded from "@material-symbols/svg-400/rounded/add_circle.svg?raw";
+import barChartRounded from "@material-symbols/svg-400/rounded/bar_chart.svg?raw";
+import boltRounded from "@material-symbols/svg-400/rounded/bolt.svg?raw";
 import phoneRounded from "@material-symbols/svg-400/rounded/call.svg?raw";
 import cancelRounded from "@material-symbols/svg-400/rounded/cancel.svg?raw";
 import checkCircleRounded from "@material-symbols/svg-400/rounded/check_circle-fill.svg?raw";
 import closeRounded from "@material-symbols/svg-400/rounded/close.svg?raw";
+import codeRounded from "@material-symbols/svg-400/rounded/code.svg?raw";
 import creditCardRounded from "@material-symbols/svg-400/rounded/credit_card.svg?raw";
+import deleteOutlineRounded from "@material-symbols/svg-400/rounded/delete.svg?raw";
 import downloadRounded from "@material-symbols/svg-400/rounded/download.svg?raw";
+import extensionRounded from "@material-symbols/svg-400/rounded/extension.svg?raw";
+import favoriteBorderRounded from "@material-symbols/svg-400/rounded/favorite.svg?raw";
 import forwardToInboxRounded from "@material-symbols/svg-400/rounded/forward_to_inbox.svg?raw";
 import gridViewRounded from "@material-symbols/svg-400/rounded/grid_view.svg?raw";
 import headsetMicRounded from "@material-symbols/svg-400/rounded/headset_mic.svg?raw";
 import hourglassEmptyRounded from "@material-symbols/svg-400/rounded/hourglass_empty.svg?raw";
+import insertChartOutlinedRounded from "@material-symbols/svg-400/rounded/insert_chart.svg?raw";
+import keyboardArrowDownRounded from "@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw";
 import languageRounded from "@material-symbols/svg-400/rounded/language.svg?raw";
+import linkRounded from "@material-symbols/svg-400/rounded/link.svg?raw";
 import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import mailOutlineRounded from "@material-symbols/svg-400/rounded/mail.svg?raw";
 import phoneIphoneRounded from "@material-symbols/svg-400/rounded/mobile.svg?raw";
 import moreVertRounded from "@material-symbols/svg-400/rounded/more_vert.svg?raw";
 import openInNewRounded from "@material-symbols/svg-400/rounded/open_in_new.svg?raw";
 import pauseRounded from "@material-symbols/svg-400/rounded/pause-fill.svg?raw";
+import playCircleOutlineRounded from "@material-symbols/svg-400/rounded/play_circle.svg?raw";
 import radioButtonUncheckedRounded from "@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw";
 import insightsRounded from "@material-symbols/svg-400/rounded/show_chart.svg?raw";
+import speedRounded from "@material-symbols/svg-400/rounded/speed.svg?raw";
+import swapHorizRounded from "@material-symbols/svg-400/rounded/swap_horiz.svg?raw";
+import syncRounded from "@material-symbols/svg-400/rounded/sync.svg?raw";
+import titleRounded from "@material-symbols/svg-400/rounded/title.svg?raw";
+import trackChangesRounded from "@material-symbols/svg-400/rounded/track_changes.svg?raw";
+import trendingUpRounded from "@material-symbols/svg-400/rounded/trending_up.svg?raw";
 import tuneRounded from "@material-symbols/svg-400/rounded/tune.svg?raw";
 import undoRounded from "@material-symbols/svg-400/rounded/undo.svg?raw";
 
 export const ICON_SOURCES = {
+  auto_awesome_outlined: autoAwesomeOutlined,
   calendar_today_outlined: calendarTodayOutlined,
   campaign_outlined: campaignOutlined,
   cancel_outlined: cancelOutlined,
   chat_outlined: chatOutlined,
+  circle_outlined: circleOutlined,
   content_copy_outlined: contentCopyOutlined,
   crop_portrait_outlined: cropPortraitOutlined,
   delete_outlined: deleteOutlined,
+  desktop_windows_outlined: desktopWindowsOutlined,
   dns_outlined: dnsOutlined,
   error_outlined: errorOutlined,
   gpp_bad_outlined: gppBadOutlined,
   group_add_outlined: groupAddOutlined,
   group_outlined: groupOutlined,
   handyman_outlined: handymanOutlined,
+  image_outlined: imageOutlined,
   info_outlined: infoOutlined,
   inventory_2_outlined: inventory2Outlined,
+  layers_outlined: layersOutlined,
+  local_shipping_outlined: localShippingOutlined,
   lock_outlined: lockOutlined,
   mail_outlined: mailOutlined,
   mark_email_read_outlined: markEmailReadOutlined,
+  movie_outlined: movieOutlined,
+  palette_outlined: paletteOutlined,
   password_outlined: passwordOutlined,
   phonelink_lock_outlined: phonelinkLockOutlined,
+  photo_camera_outlined: photoCameraOutlined,
   picture_as_pdf_outlined: pictureAsPdfOutlined,
   power_outlined: powerOutlined,
+  rocket_launch_outlined: rocketLaunchOutlined,
+  route_outlined: routeOutlined,
+  sell_outlined: sellOutlined,
+  shopping_cart_outlined: shoppingCartOutlined,
   timer_off_outlined: timerOffOutlined,
   verified_outlined: verifiedOutlined,
   view_in_ar_outlined: viewInArOutlined,
   visibility_off_outlined: visibilityOffOutlined,
   visibility_outlined: visibilityOutlined,
+  web_outlined: webOutlined,
   add_circle_outline_rounded: addCircleOutlineRounded,
+  bar_chart_rounded: barChartRounded,
+  bolt_rounded: boltRounded,
   cancel_rounded: cancelRounded,
   check_circle_rounded: checkCircleRounded, // filled, as the Material icon of that name is
   close_rounded: closeRounded,
+  code_rounded: codeRounded,
   credit_card_rounded: creditCardRounded,
+  delete_outline_rounded: deleteOutlineRounded,
   download_rounded: downloadRounded,
+  extension_rounded: extensionRounded,
+  favorite_border_rounded: favoriteBorderRounded,
   forward_to_inbox_rounded: forwardToInboxRounded,
   grid_view_rounded: gridViewRounded,
   headset_mic_rounded: headsetMicRounded,
   hourglass_empty_rounded: hourglassEmptyRounded,
+  insert_chart_outlined_rounded: insertChartOutlinedRounded,
+  keyboard_arrow_down_rounded: keyboardArrowDownRounded,
   language_rounded: languageRounded,
+  link_rounded: linkRounded,
   logout_rounded: logoutRounded,
   mail_outline_rounded: mailOutlineRounded,
   more_vert_rounded: moreVertRounded,
@@ -103,8 +158,16 @@ export const ICON_SOURCES = {
   pause_rounded: pauseRounded, // filled, as the Material icon of that name is
   phone_iphone_rounded: phoneIphoneRounded,
   phone_rounded: phoneRounded,
+  play_circle_outline_rounded: playCircleOutlineRounded,
   radio_button_unchecked_rounded: radioButtonUncheckedRounded,
   show_chart_rounded: insightsRounded,
+  smartphone_rounded: phoneIphoneRounded,
+  speed_rounded: speedRounded,
+  swap_horiz_rounded: swapHorizRounded,
+  sync_rounded: syncRounded,
+  title_rounded: titleRounded,
+  track_changes_rounded: trackChangesRounded,
+  trending_up_rounded: trendingUpRounded,
   tune_rounded: tuneRounded,
   undo_rounded: undoRounded,
 } as const;
