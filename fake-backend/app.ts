@@ -2,6 +2,7 @@
 import { Hono } from "hono";
 import type { FakeEnv } from "./env";
 import { API_BASE, mobileApi } from "./routes";
+import { AVATARS_PATH, avatarRoutes } from "./routes/avatars";
 import { SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes } from "./routes/simulated_payment";
 import { defaultSeed } from "./seed";
 import { type FakeSeed, FakeStore } from "./store";
@@ -120,6 +121,7 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
 
   app.route(API_BASE, mobileApi());
   app.route(SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes());
+  app.route(AVATARS_PATH, avatarRoutes());
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 

@@ -181,6 +181,44 @@ describe("deleting hosting access", () => {
   });
 });
 
+describe("the access the journey orders come with", () => {
+  it("asks order 310 for its access, nothing sent, and keeps its requirements once the access is sent", async () => {
+    const { send, accessOf } = await signedIn();
+    const before = await accessOf(310);
+    expect([before?.asks, before?.sent, before?.deleteUrl, before?.requirements?.platform]).toEqual([
+      true,
+      undefined,
+      undefined,
+      "Aurora Shop",
+    ]);
+    expect((await send(310, form())).status).toBe(200);
+    const after = await accessOf(310);
+    expect([after?.sent?.status, after?.deleteUrl, after?.requirements]).toEqual([
+      "ok",
+      `${ORIGIN}/api/mobile/store-orders/310/hosting-access`,
+      before?.requirements,
+    ]);
+  });
+
+  it("deletes what order 311 was sent with: its sent access and delete address go, the rest stays", async () => {
+    const { remove, accessOf } = await signedIn();
+    const before = await accessOf(311);
+    expect([before?.sent?.status, before?.deleteUrl]).toEqual([
+      "short",
+      `${ORIGIN}/api/mobile/store-orders/311/hosting-access`,
+    ]);
+    const reply = await remove(311);
+    const access = HostingAccess.tryParse((reply.body.data as Json).hosting_access);
+    expect([access?.sent, access?.deleteUrl, access?.asks, access?.kinds]).toEqual([
+      undefined,
+      undefined,
+      true,
+      before?.kinds,
+    ]);
+    expect(await accessOf(311)).toEqual(access);
+  });
+});
+
 describe("what the hosting access routes refuse", () => {
   it.each([
     ["POST", (s: Awaited<ReturnType<typeof signedIn>>) => s.send(999, form())],

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { FakeEnv } from "../env";
-import type { FakeStoreOrder } from "../seed/store_orders";
-import { STORE_ORDERS_PATH } from "../seed/store_orders";
+import type { FakeHostingAccess, FakeHostingCheck, FakeStoreOrder } from "../seed/store_orders";
+import { HOSTING_KINDS, hostingAccessPath } from "../seed/store_orders";
 import { byId, closedArea, jsonBody, notFound, portalOf, requestOrigin } from "./helpers";
 
 // The hosting access a store order's installation needs: the customer sends it, the back end checks it on the
@@ -11,55 +11,15 @@ import { byId, closedArea, jsonBody, notFound, portalOf, requestOrigin } from ".
 // error), the user "gresit" is refused (422 with status "refused"), a host with "vechi" in it works but falls short
 // of the requirements ("short"), anything else works ("ok").
 
-/** What the order's platform needs of the hosting. */
-export interface FakeHostingRequirements {
-  php?: string | number;
-  disk_mb?: number;
-  platform?: string;
-}
-
-/** The access already sent: how it was checked and what of it the back end keeps. */
-export interface FakeHostingSent {
-  status: "ok" | "short";
-  sent_on: string;
-  kind: string;
-  host: string;
-  port?: number;
-  username: string;
-  checks: FakeHostingCheck[];
-}
-
-export interface FakeHostingCheck {
-  label: string;
-  ok: boolean;
-  note?: string;
-}
-
-/** The order's hosting block, its addresses kept as API paths. */
-export interface FakeHostingAccess {
-  asks: boolean;
-  kinds: string[];
-  requirements?: FakeHostingRequirements;
-  submit_url?: string;
-  sent?: FakeHostingSent;
-  delete_url?: string;
-}
-
-type OrderWithHosting = FakeStoreOrder & { hosting_access?: FakeHostingAccess };
-
 const NOT_FOUND = "Comanda nu a fost găsită.";
 
-const KINDS = ["parola", "token", "ssh"];
-
-const accessPath = (order: FakeStoreOrder) => `${STORE_ORDERS_PATH}/${order.id}/hosting-access`;
-
 /** The order's hosting block; an order the seed gave none asks for any known kind, so every order can be tried. */
-function accessOf(order: OrderWithHosting): FakeHostingAccess {
+function accessOf(order: FakeStoreOrder): FakeHostingAccess {
   order.hosting_access ??= {
     asks: true,
-    kinds: [...KINDS],
+    kinds: [...HOSTING_KINDS],
     requirements: { php: "8.1", disk_mb: 2048 },
-    submit_url: accessPath(order),
+    submit_url: hostingAccessPath(order.id),
   };
   return order.hosting_access;
 }
@@ -76,7 +36,7 @@ function shownAccess(c: Context<FakeEnv>, access: FakeHostingAccess): Record<str
 }
 
 /** A route about one order's hosting access: 403 when the store is closed to the user, 404 for an unknown order. */
-function hostingRoute(reply: (c: Context<FakeEnv>, order: OrderWithHosting) => Response | Promise<Response>) {
+function hostingRoute(reply: (c: Context<FakeEnv>, order: FakeStoreOrder) => Response | Promise<Response>) {
   return async (c: Context<FakeEnv>) => {
     const closed = closedArea(c, "store");
     if (closed) return closed;
@@ -101,7 +61,7 @@ function sentForm(body: Record<string, unknown>): { form: SentForm } | { errors:
   const host = text(body.host);
   const username = text(body.username);
   const errors: Record<string, string[]> = {};
-  if (!KINDS.includes(kind)) errors.kind = ["Alege felul accesului."];
+  if (!HOSTING_KINDS.includes(kind)) errors.kind = ["Alege felul accesului."];
   if (host === "") errors.host = ["Scrie adresa panoului sau a serverului."];
   if (username === "") errors.username = ["Scrie utilizatorul."];
   // A secret is taken as typed: blanks are characters of a password too.
@@ -180,7 +140,7 @@ export function hostingAccessRoutes(api: Hono<FakeEnv>): void {
         username,
         checks,
       };
-      access.delete_url = accessPath(order);
+      access.delete_url = hostingAccessPath(order.id);
       const hosting_access = shownAccess(c, access);
       if (short) {
         return c.json({

@@ -63,12 +63,15 @@ const SAMPLE_IDS = storeOrdersPart.sample().storeOrders.map((order) => order.id)
 const cents = (decimal: unknown) => Math.round(Number(decimal) * 100);
 
 describe("the store orders", () => {
-  it("lists the orders whole, each as its detail sends it", async () => {
+  it("lists the orders whole, each as its detail sends it, the ones the user may decide now apart", async () => {
     const { json } = await signedIn();
-    const list = (await json("/store-orders")).body.data as Json[];
-    expect(list.map((o) => o.id)).toEqual(SAMPLE_IDS);
+    const { data, to_approve } = (await json("/store-orders")).body as { data: Json[]; to_approve: Json[] };
+    expect(data.map((o) => o.id)).toEqual(SAMPLE_IDS.filter((id) => id !== 305));
+    expect(to_approve.map((o) => o.id)).toEqual([305]);
     expect(SAMPLE_IDS.slice(0, 3)).toEqual([301, 297, 284]);
-    for (const order of list) expect((await json(`/store-orders/${order.id}`)).body.data).toEqual(order);
+    for (const order of [...data, ...to_approve]) {
+      expect((await json(`/store-orders/${order.id}`)).body.data).toEqual(order);
+    }
   });
 
   // The detail adds nothing up itself, so a sample whose amounts disagree would show wrong sums on the screen.
@@ -188,6 +191,7 @@ describe("what the store orders refuse", () => {
     ["the proforma of a paid order", "/store-orders/297/proforma", "Comanda nu are o proformă de plătit."],
     ["a document the order does not name", "/store-orders/297/documents/2", "Documentul nu a fost găsit."],
     ["another order's document", "/store-orders/301/documents/1", "Documentul nu a fost găsit."],
+    ["a journey document the order does not name", "/store-orders/310/documents/3", "Documentul nu a fost găsit."],
   ])("answers %s with 404", async (_name, path, message) => {
     const { json } = await signedIn();
     expect(await json(path)).toEqual({ status: 404, body: { message } });
@@ -327,11 +331,11 @@ describe("the sample orders the order detail shows", () => {
   });
 
   it.each<[number, string, string | undefined]>([
-    [312, "client", undefined],
     [313, "auto", undefined],
     [314, "coupon", undefined],
     [315, "team", "Elena Georgescu"],
     [316, "team", undefined],
+    [317, "client", undefined],
   ])("reads order %i as cancelled by %s", async (id, by, name) => {
     const order = await (await signedIn()).order(id);
     expect([order.statusValue, order.cancellation?.by, order.cancellation?.name, !!order.cancellation?.at]).toEqual([
@@ -346,7 +350,8 @@ describe("the sample orders the order detail shows", () => {
   // The offer flow's orders share the number series, so a store order under one of their numbers would be two.
   it("gives the orders past 300 numbers apart from the offer orders', and leaves the next placed one clear too", async () => {
     const { json } = await signedIn();
-    const numbers = ((await json("/store-orders")).body.data as Json[]).map((o) => o.number);
+    const listed = (await json("/store-orders")).body as { data: Json[]; to_approve: Json[] };
+    const numbers = [...listed.data, ...listed.to_approve].map((o) => o.number);
     expect(new Set(numbers).size).toBe(numbers.length);
     const proformas = ((await json("/invoices")).body.data as Json[]).flatMap((invoice) => {
       const proforma = invoice.proforma as Json | undefined;
@@ -559,7 +564,7 @@ describe("cancelling an order", () => {
 
   it.each([
     ["the order the team took", 284, 422, "Comanda nu mai poate fi anulată din cont."],
-    ["a cancelled order", 312, 422, "Comanda este deja anulată."],
+    ["a cancelled order", 317, 422, "Comanda este deja anulată."],
     ["an unknown order", 999, 404, "Comanda nu a fost găsită."],
   ])("refuses to cancel %s", async (_name, id, status, message) => {
     expect(await (await signedIn()).post(`/store-orders/${id}/cancel`)).toEqual({ status, body: { message } });
@@ -665,5 +670,172 @@ describe("what the order actions refuse to a user whose account closes the store
       status: 403,
       body: { message: "Nu ai acces la această secțiune." },
     });
+  });
+});
+
+describe("the orders list", () => {
+  type Session = Awaited<ReturnType<typeof signedIn>>;
+  const listed = async ({ json }: Session) => {
+    const body = (await json("/store-orders")).body as { data: Json[]; to_approve: Json[] };
+    return { data: body.data.map((o) => o.id), toApprove: body.to_approve.map((o) => o.id) };
+  };
+
+  it.each<[string, (session: Session) => Promise<unknown>, boolean]>([
+    ["while the user may decide it", async () => {}, true],
+    ["once the user placed it", ({ post }) => post("/store-orders/305/approve", { payment: "op", terms: true }), false],
+    ["once the user refused it", ({ post }) => post("/store-orders/305/refuse", {}), false],
+    [
+      "when the user is not among its representatives",
+      async ({ stored }) => {
+        stored(305).approval!.representatives = [{ id: 10, name: "Ioana Dinu", avatar_url: null }];
+      },
+      false,
+    ],
+  ])("gives the colleague's order apart %s, and else among the account's orders", async (_name, change, apart) => {
+    const session = await signedIn();
+    await change(session);
+    const { data, toApprove } = await listed(session);
+    expect([toApprove, data.includes(305)]).toEqual(apart ? [[305], false] : [[], true]);
+    // The orders the user only waits on, or that were decided, stay in the account's list.
+    expect([data.includes(306), data.includes(307)]).toEqual([true, true]);
+  });
+
+  it("holds orders of 0, 1 and 3 products, and withdrawal deadlines with and without the server's wording", async () => {
+    const { json } = await signedIn();
+    const orders = ((await json("/store-orders")).body.data as Json[]).map((o) => StoreOrder.fromJson(o));
+    for (const order of orders) expect([order.id, order.itemsCount]).toEqual([order.id, order.items.length]);
+    expect(new Set(orders.map((o) => o.itemsCount))).toEqual(new Set([0, 1, 2, 3]));
+    const withdrawable = orders.flatMap(({ id, withdrawal: w }) =>
+      w?.available && w.consumer && !w.request ? [[id, w.until, w.untilText]] : [],
+    );
+    expect(withdrawable).toEqual([
+      [321, "2027-01-10", "Te poți retrage până pe 10 ianuarie 2027."],
+      [318, "2027-01-06", undefined],
+    ]);
+  });
+});
+
+describe("the journey orders", () => {
+  const AVATARS = `${ORIGIN}/api/fake/avatars`;
+  const onOrder = (id: number, rest: string) => `${ORIGIN}/api/mobile/store-orders/${id}/${rest}`;
+  const stepsOf = (order: StoreOrder) => order.steps.map((step) => [step.state, step.title]);
+  const docsOf = (order: StoreOrder) =>
+    order.orderDocuments.map((d) => [d.kind, d.legalSlug, d.readUrl !== undefined, d.pdfUrl]);
+
+  it.each<[number, string, (order: StoreOrder) => unknown, unknown]>([
+    [
+      310,
+      "a paid installation waiting for the hosting access",
+      (o) => [o.paid, o.side, stepsOf(o), o.hosting, o.hostingAccess],
+      [
+        true,
+        "what",
+        [
+          ["done", "Comanda plătită"],
+          ["now", "Accesul la găzduire"],
+          ["next", "Instalarea pe domeniul tău"],
+          ["next", "Magazinul e gata"],
+        ],
+        "cPanel",
+        expect.objectContaining({
+          asks: true,
+          kinds: ["parola", "token", "ssh"],
+          requirements: expect.objectContaining({ php: "8.1", diskMb: 2048, platform: "Aurora Shop" }),
+          sent: undefined,
+          deleteUrl: undefined,
+        }),
+      ],
+    ],
+    [
+      310,
+      "its manager with a drawn portrait and a phone without a dial address",
+      ({ manager: m }) => [m?.name, m?.role, !!m?.quote, m?.avatar, m?.phone, m?.phoneHref],
+      ["Elena Georgescu", "Manager de proiect", true, `${AVATARS}/elena-georgescu.svg`, "+40 722 111 333", undefined],
+    ],
+    [
+      310,
+      "its payment, licence key and papers",
+      (o) => [
+        [o.paymentSummary?.method, o.paymentSummary?.paidAt, o.paymentSummary?.invoice].every(Boolean),
+        o.licenses.map((l) => [l.keyMasked, l.key]),
+        o.invoiceDocument?.url,
+        docsOf(o),
+      ],
+      [
+        true,
+        [["AUR-••••-••••-K7M2", "AUR-3H9Q-52TX-K7M2"]],
+        onOrder(310, "documents/1"),
+        [
+          ["terms", "termeni", true, onOrder(310, "legal/termeni/pdf")],
+          ["licence", undefined, false, onOrder(310, "documents/2")],
+          ["return", "retur", true, undefined],
+        ],
+      ],
+    ],
+    [
+      311,
+      "a paid service whose access falls short, its manager first",
+      (o) => [
+        o.side,
+        o.steps.length,
+        o.hosting,
+        o.hostingAccess?.sent?.status,
+        !!o.hostingAccess?.sent?.sentOn,
+        o.hostingAccess?.deleteUrl,
+        o.manager?.phoneHref,
+        o.manager?.avatar,
+      ],
+      ["who", 4, "cPanel", "short", true, onOrder(311, "hosting-access"), "tel:+40722444555", `${AVATARS}/missing.png`],
+    ],
+    [
+      312,
+      "an unpaid order with its proforma due",
+      (o) => [
+        [o.statusValue, o.paid, o.canCancel, o.autoCancelOn, o.licenses],
+        [o.proforma?.code, o.proforma?.due, o.proforma?.isDue, o.proforma?.invoiceId, o.proforma?.pdfUrl],
+        o.transfer?.reference,
+        docsOf(o),
+        stepsOf(o)[0],
+      ],
+      [
+        ["pending", false, true, "2026-12-28", []],
+        ["PF0031", "2026-12-28", true, 1210, undefined],
+        "Plată proformă PF0031",
+        [["proforma", undefined, false, undefined]],
+        ["now", "Plata proformei"],
+      ],
+    ],
+    [
+      313,
+      "a cancelled journey order",
+      (o) => [o.statusValue, o.cancellation?.by, o.steps.length > 0, o.proforma, o.hostingAccess],
+      ["cancelled", "auto", true, undefined, undefined],
+    ],
+  ])("reads order %i as %s", async (id, _name, read, expected) => {
+    expect(read(await (await signedIn()).order(id))).toEqual(expected);
+  });
+
+  it("gives the proforma's code and amount of the invoice it names", async () => {
+    const { order, json } = await signedIn();
+    const { proforma, total } = await order(312);
+    const invoice = (await json(`/invoices/${proforma?.invoiceId}`)).body.data as Json;
+    expect([(invoice.proforma as Json).code, (invoice.amount as Json).cents]).toEqual([
+      proforma?.code,
+      Math.round(total * 100),
+    ]);
+  });
+
+  it.each<[string, number, (order: StoreOrder) => string | undefined, string]>([
+    ["the invoice", 310, (o) => o.invoiceDocument?.url, "application/pdf"],
+    ["the licence document", 310, (o) => o.orderDocuments[1]?.pdfUrl, "application/pdf"],
+    ["the terms' PDF", 310, (o) => o.orderDocuments[0]?.pdfUrl, "application/pdf"],
+    ["the terms to read", 310, (o) => o.orderDocuments[0]?.readUrl, "application/json"],
+    ["the return form to read", 310, (o) => o.orderDocuments[2]?.readUrl, "application/json"],
+    ["the proforma without an address of its own", 312, () => onOrder(312, "proforma"), "application/pdf"],
+  ])("serves %s of order %i", async (_name, id, pick, type) => {
+    const { order, get } = await signedIn();
+    const address = pick(await order(id));
+    const reply = await get(address ?? "");
+    expect([reply.status, reply.headers.get("content-type")?.split(";")[0]]).toEqual([200, type]);
   });
 });

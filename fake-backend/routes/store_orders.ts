@@ -4,20 +4,24 @@ import type { FakeOrderApproval, FakeStoreOrder } from "../seed/store_orders";
 import { STORE_ORDERS_PATH, withdrawalDeclaration } from "../seed/store_orders";
 import type { FakeUser } from "../seed/users";
 import { paymentAnswer } from "./checkout_pricing";
-import { byId, closedArea, dataOf, gatedDetail, jsonBody, notFound, portalOf, requestOrigin } from "./helpers";
+import { byId, closedArea, gatedDetail, jsonBody, notFound, portalOf, requestOrigin } from "./helpers";
 import { pdfReply } from "./pdf";
 
 const NOT_FOUND = "Comanda nu a fost găsită.";
 
-/** A copy of a record whose address members ("url", "..._url") holding an API path are made absolute on `origin`. */
+/** The members that hold an address: "url", "..._url", and a manager's portrait. */
+const isAddress = (key: string, member: unknown): member is string =>
+  (key === "url" || key.endsWith("_url") || key === "avatar") && typeof member === "string";
+
+/** A copy of a record whose address members holding an API path are made absolute on `origin`. */
 function onOrigin(value: unknown, origin: string): unknown {
   if (Array.isArray(value)) return value.map((item) => onOrigin(item, origin));
   if (typeof value !== "object" || value === null) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, member]) => {
-      const address = (key === "url" || key.endsWith("_url")) && typeof member === "string";
-      return [key, address && member.startsWith("/api/") ? `${origin}${member}` : onOrigin(member, origin)];
-    }),
+    Object.entries(value).map(([key, member]) => [
+      key,
+      isAddress(key, member) && member.startsWith("/api/") ? `${origin}${member}` : onOrigin(member, origin),
+    ]),
   );
 }
 
@@ -26,7 +30,7 @@ function names(value: unknown, path: string): boolean {
   if (Array.isArray(value)) return value.some((item) => names(item, path));
   if (typeof value !== "object" || value === null) return false;
   return Object.entries(value).some(([key, member]) =>
-    (key === "url" || key.endsWith("_url")) && typeof member === "string" ? member === path : names(member, path),
+    isAddress(key, member) ? member === path : names(member, path),
   );
 }
 
@@ -105,10 +109,17 @@ function orderPdf(
 // Orders placed in the store, their documents, and what the customer does with them: approving or refusing a
 // colleague's order, cancelling, withdrawing. Document and action addresses go out on the request's own origin.
 export function storeOrderRoutes(api: Hono<FakeEnv>): void {
+  // The account's orders, and apart from them the colleagues' orders this user may place or refuse now.
   api.get("/store-orders", (c) => {
     const closed = closedArea(c, "store");
     if (closed) return closed;
-    return c.json(dataOf(portalOf(c).storeOrders.map((order) => shown(c, order))));
+    const user = c.get("user");
+    const orders = portalOf(c).storeOrders;
+    const toApprove = orders.filter((order) => decides(order.approval, user));
+    return c.json({
+      data: orders.filter((order) => !toApprove.includes(order)).map((order) => shown(c, order)),
+      to_approve: toApprove.map((order) => shown(c, order)),
+    });
   });
 
   api.get(

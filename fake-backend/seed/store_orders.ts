@@ -1,5 +1,6 @@
 // Orders placed in the store.
 import type { FakeStatusRecord, PortalPart } from "../records";
+import { CRISTIAN, ELENA } from "./staff";
 
 /** A document of an order: its label and the API path it downloads from. */
 export interface FakeOrderDocument {
@@ -22,7 +23,86 @@ export type FakeStoreOrder = FakeStatusRecord & {
   cancellation?: FakeOrderCancellation;
   withdrawal?: FakeOrderWithdrawal;
   approval?: FakeOrderApproval;
+  steps?: FakeOrderStep[];
+  /** "who" puts the manager before the steps. */
+  side?: string;
+  hosting?: string | { value: string; label: string };
+  hosting_access?: FakeHostingAccess;
+  manager?: FakeOrderManager;
+  payment_summary?: { method?: string; paid_at?: string; invoice?: string };
+  proforma?: FakeStoreProforma;
+  transfer?: { reference: string };
+  order_documents?: FakeJourneyDocument[];
 };
+
+/** A step of an order's journey. */
+export interface FakeOrderStep {
+  title: string;
+  note?: string;
+  state: "done" | "now" | "next";
+}
+
+/** A paper of an order's journey: a legal text reads in the app ("read_url" with "/legal/<slug>"), others download. */
+export interface FakeJourneyDocument {
+  kind: string;
+  title: string;
+  sub?: string;
+  read_url?: string;
+  pdf_url?: string;
+}
+
+/** The agency's person in charge of an order; "avatar" is an address the routes put on the request's origin. */
+export interface FakeOrderManager {
+  name: string;
+  role?: string;
+  quote?: string;
+  avatar?: string;
+  phone?: string;
+  phone_href?: string;
+}
+
+/** The proforma an unpaid order is paid by; "invoice_id" names it among the invoices. */
+export interface FakeStoreProforma {
+  code: string;
+  due?: string;
+  state: "due" | "paid";
+  invoice_id?: number;
+  pdf_url?: string;
+}
+
+/** What the order's platform needs of the hosting. */
+export interface FakeHostingRequirements {
+  php?: string | number;
+  disk_mb?: number;
+  platform?: string;
+}
+
+/** The access already sent: how it was checked and what of it the back end keeps. */
+export interface FakeHostingSent {
+  status: "ok" | "short";
+  sent_on: string;
+  kind: string;
+  host: string;
+  port?: number;
+  username: string;
+  checks: FakeHostingCheck[];
+}
+
+export interface FakeHostingCheck {
+  label: string;
+  ok: boolean;
+  note?: string;
+}
+
+/** The order's hosting block, its addresses kept as API paths. */
+export interface FakeHostingAccess {
+  asks: boolean;
+  kinds: string[];
+  requirements?: FakeHostingRequirements;
+  submit_url?: string;
+  sent?: FakeHostingSent;
+  delete_url?: string;
+}
 
 /** A person the records name: the sample company's people. */
 export interface FakePerson {
@@ -53,6 +133,8 @@ export interface FakeOrderWithdrawal {
   available: boolean;
   consumer: boolean;
   until?: string;
+  /** The deadline as the back end words it. */
+  until_text?: string;
   /** "card", "transfer" or "unpaid". */
   payment?: string;
   refund_by_if_sent?: string;
@@ -94,6 +176,14 @@ export interface StoreOrdersPortal {
 
 /** Where the store orders' API paths start. */
 export const STORE_ORDERS_PATH = "/api/mobile/store-orders";
+
+/** Where the fake serves the managers' portraits, outside the token-checked API as an image host would be. */
+export const AVATARS_PATH = "/api/fake/avatars";
+
+/** The kinds of hosting access the installation takes. */
+export const HOSTING_KINDS = ["parola", "token", "ssh"];
+
+export const hostingAccessPath = (id: number) => `${STORE_ORDERS_PATH}/${id}/hosting-access`;
 
 const CARPAT_BILLING = {
   company: "Carpat Logistic SRL",
@@ -140,7 +230,7 @@ function sampleOrder(
   status: { value: string; label: string },
   placedAt: string,
   lines: SampleLine[],
-  coupon?: { code: string; percent: number },
+  { coupon, taxRate = 21 }: { coupon?: { code: string; percent: number }; taxRate?: number } = {},
 ): FakeStoreOrder {
   const items = lines.map(({ title, sub, quantity = 1, unitCents }) => ({
     title,
@@ -151,7 +241,7 @@ function sampleOrder(
   }));
   const subtotal = lines.reduce((sum, { quantity = 1, unitCents }) => sum + quantity * unitCents, 0);
   const discount = coupon ? Math.round((subtotal * coupon.percent) / 100) : 0;
-  const tax = Math.round(((subtotal - discount) * 21) / 100);
+  const tax = Math.round(((subtotal - discount) * taxRate) / 100);
   const total = subtotal - discount + tax;
   return {
     id,
@@ -167,7 +257,7 @@ function sampleOrder(
       coupon_code: coupon?.code ?? null,
       discount_label: null,
       tax: decimal(tax),
-      tax_rate: 21,
+      tax_rate: taxRate,
       total: decimal(total),
     },
     invoice: { available: false, label: null },
@@ -263,7 +353,141 @@ function approvalOrders(): FakeStoreOrder[] {
   ];
 }
 
-/** Orders that show each way of cancelling: free while unpaid, paid with the money back, done by whom. */
+const onOrder = (id: number, rest: string) => `${STORE_ORDERS_PATH}/${id}/${rest}`;
+
+/** The manager of the installations: a portrait the fake draws, and a phone number without a dial address. */
+const installationManager = (): FakeOrderManager => ({
+  name: ELENA.name,
+  role: ELENA.role,
+  quote: "Instalez magazinul imediat ce verificăm accesul la găzduire și te anunț la fiecare pas.",
+  avatar: `${AVATARS_PATH}/elena-georgescu.svg`,
+  phone: "+40 722 111 333",
+});
+
+/** A paid platform whose installation waits for the customer's hosting access. */
+function installationJourney(id: number): Partial<FakeStoreOrder> {
+  return {
+    invoice: { available: true, label: "VNT-0151" },
+    documents: {
+      ...confirmationOf(id),
+      invoice: { label: "Factura VNT-0151 (PDF)", url: onOrder(id, "documents/1") },
+    },
+    side: "what",
+    steps: [
+      { title: "Comanda plătită", note: "23 decembrie 2026", state: "done" },
+      { title: "Accesul la găzduire", note: "Ne trimiți accesul, îl verificăm pe loc.", state: "now" },
+      { title: "Instalarea pe domeniul tău", note: "În 2 zile lucrătoare de la verificare.", state: "next" },
+      { title: "Magazinul e gata", state: "next" },
+    ],
+    hosting: "cPanel",
+    hosting_access: {
+      asks: true,
+      kinds: [...HOSTING_KINDS],
+      requirements: { php: "8.1", disk_mb: 2048, platform: "Aurora Shop" },
+      submit_url: hostingAccessPath(id),
+    },
+    manager: installationManager(),
+    payment_summary: {
+      method: "Card bancar",
+      paid_at: "23 decembrie 2026, 16:44",
+      invoice: "VNT-0151, trimisă pe e-mail",
+    },
+    licenses: [
+      {
+        id: 524,
+        product_title: "Platforma Aurora Shop, abonament anual",
+        key_masked: "AUR-••••-••••-K7M2",
+        key: "AUR-3H9Q-52TX-K7M2",
+        note: "Se activează pe domeniul tău la instalare.",
+        status: { value: "active", label: "Activă" },
+      },
+    ],
+    order_documents: [
+      {
+        kind: "terms",
+        title: "Termeni și condiții de vânzare",
+        sub: "Acceptați la plasarea comenzii",
+        read_url: onOrder(id, "legal/termeni"),
+        pdf_url: onOrder(id, "legal/termeni/pdf"),
+      },
+      {
+        kind: "licence",
+        title: "Certificatul de licență",
+        sub: "PDF cu cheia și instrucțiunile",
+        pdf_url: onOrder(id, "documents/2"),
+      },
+      { kind: "return", title: "Formularul de retur", read_url: onOrder(id, "legal/retur") },
+    ],
+  };
+}
+
+/** A paid service whose access was sent but falls short; its manager comes first and has a dial address. */
+function auditJourney(id: number): Partial<FakeStoreOrder> {
+  return {
+    side: "who",
+    steps: [
+      { title: "Comanda plătită", note: "22 decembrie 2026", state: "done" },
+      {
+        title: "Accesul la găzduire",
+        note: "Găzduirea are PHP 7.4: schimbă versiunea și trimite din nou.",
+        state: "now",
+      },
+      { title: "Auditul în lucru", state: "next" },
+      { title: "Raportul livrat", state: "next" },
+    ],
+    hosting: { value: "cpanel", label: "cPanel" },
+    hosting_access: {
+      asks: true,
+      kinds: [...HOSTING_KINDS],
+      requirements: { php: "8.1", disk_mb: 2048 },
+      submit_url: hostingAccessPath(id),
+      sent: {
+        status: "short",
+        sent_on: "2026-12-22T15:10:00+02:00",
+        kind: "parola",
+        host: "cpanel.gazduire-vechi.ro",
+        username: "carpat",
+        checks: [
+          { label: "Conectarea la cPanel", ok: true, note: "Ne-am conectat ca carpat." },
+          { label: "Versiunea PHP", ok: false, note: "Găzduirea are PHP 7.4; e nevoie de PHP 8.1 sau mai nou." },
+          { label: "Spațiul liber", ok: true, note: "10240 MB liberi" },
+        ],
+      },
+      delete_url: hostingAccessPath(id),
+    },
+    manager: {
+      name: CRISTIAN.name,
+      role: "Specialist performanță web",
+      // A portrait the fake does not have, so the app falls back to its own avatar.
+      avatar: `${AVATARS_PATH}/missing.png`,
+      phone: "+40 722 444 555",
+      phone_href: "tel:+40722444555",
+    },
+    payment_summary: { method: "Transfer bancar", paid_at: "22 decembrie 2026, 12:30" },
+  };
+}
+
+/** An unpaid order paid by proforma PF0031 of the invoices (id 1210), cancelled by itself once the proforma lapses. */
+function proformaJourney(): Partial<FakeStoreOrder> {
+  return {
+    steps: [
+      { title: "Plata proformei", note: "Prin transfer bancar sau cu cardul.", state: "now" },
+      { title: "Accesul la găzduire", state: "next" },
+      { title: "Instalarea magazinului", state: "next" },
+      { title: "Magazinul e gata", state: "next" },
+    ],
+    proforma: { code: "PF0031", due: "2026-12-28", state: "due", invoice_id: 1210 },
+    transfer: { reference: "Plată proformă PF0031" },
+    // No PDF address: the app downloads the order's proforma.
+    order_documents: [{ kind: "proforma", title: "Proforma PF0031", sub: "Emisă pe 18 decembrie 2026" }],
+    manager: installationManager(),
+  };
+}
+
+/**
+ * Orders that show each way of cancelling: free while unpaid, paid with the money back, done by whom. 310 to 313
+ * are also journey orders: their detail shows where they stand, step by step.
+ */
 function cancellationOrders(): FakeStoreOrder[] {
   const cancelled = (order: FakeStoreOrder, cancellation: FakeOrderCancellation): FakeStoreOrder => ({
     ...order,
@@ -286,7 +510,7 @@ function cancellationOrders(): FakeStoreOrder[] {
         ]),
         "2026-12-23T16:44:00+02:00",
       ),
-      documents: confirmationOf(310),
+      ...installationJourney(310),
       can_cancel_paid: true,
       cancel_kind: "platform",
       withdrawal: { available: false, consumer: false, payment: "card" },
@@ -298,29 +522,49 @@ function cancellationOrders(): FakeStoreOrder[] {
         ]),
         "2026-12-22T12:30:00+02:00",
       ),
+      ...auditJourney(311),
       can_cancel_paid: true,
       cancel_kind: "service",
       withdrawal: { available: false, consumer: false, payment: "transfer" },
     },
-    cancelled(
-      sampleOrder(312, CANCELLED, "2026-12-19T15:20:00+02:00", [
-        { title: "Modul de livrare Curier Rapid", unitCents: 35000 },
-      ]),
-      { at: "2026-12-19T16:48:00+02:00", by: "client" },
-    ),
-    cancelled(
-      sampleOrder(313, CANCELLED, "2026-12-08T18:02:00+02:00", [
-        { title: "Temă Nordic, licență anuală", unitCents: 99000 },
-      ]),
-      { at: "2026-12-16T00:05:00+02:00", by: "auto" },
-    ),
+    {
+      // Its lines are the net amounts of proforma PF0031 at its 19 % VAT, so the order and the proforma agree.
+      ...sampleOrder(
+        312,
+        PENDING,
+        "2026-12-18T11:05:00+02:00",
+        [
+          { title: "Platforma Aurora Shop, magazin online", unitCents: 158824 },
+          { title: "Modul de livrare Curier Rapid", unitCents: 37815 },
+          { title: "Găzduire și mentenanță, prima lună", unitCents: 12605 },
+        ],
+        { taxRate: 19 },
+      ),
+      ...proformaJourney(),
+      documents: confirmationOf(312),
+      can_cancel: true,
+      auto_cancel_on: "2026-12-28",
+    },
+    {
+      ...cancelled(
+        sampleOrder(313, CANCELLED, "2026-12-08T18:02:00+02:00", [
+          { title: "Temă Nordic, licență anuală", unitCents: 99000 },
+        ]),
+        { at: "2026-12-16T00:05:00+02:00", by: "auto" },
+      ),
+      steps: [
+        { title: "Comanda plasată", note: "8 decembrie 2026", state: "done" },
+        { title: "Plata proformei", note: "Termenul de plată a trecut, așa că am anulat comanda.", state: "next" },
+        { title: "Licența livrată", state: "next" },
+      ],
+    },
     cancelled(
       sampleOrder(
         314,
         CANCELLED,
         "2026-12-17T09:40:00+02:00",
         [{ title: "Modul de livrare Curier Rapid", quantity: 2, unitCents: 35000 }],
-        { code: "IARNA10", percent: 10 },
+        { coupon: { code: "IARNA10", percent: 10 } },
       ),
       { at: "2026-12-18T10:40:00+02:00", by: "coupon" },
     ),
@@ -339,6 +583,12 @@ function cancellationOrders(): FakeStoreOrder[] {
       ]),
       { at: "2026-12-09T09:00:00+02:00", by: "team" },
     ),
+    cancelled(
+      sampleOrder(317, CANCELLED, "2026-12-19T15:20:00+02:00", [
+        { title: "Modul de livrare Curier Rapid", unitCents: 35000 },
+      ]),
+      { at: "2026-12-19T16:48:00+02:00", by: "client" },
+    ),
   ];
 }
 
@@ -348,12 +598,35 @@ export function withdrawalDeclaration(name: string, order: FakeStoreOrder, reaso
   return reason ? `${declaration} Motivul: ${reason}` : declaration;
 }
 
-/** Orders a consumer bought: one still open to withdrawal, one whose period ended, one already withdrawn. */
+/**
+ * Orders a consumer bought: two still open to withdrawal (one with the deadline worded by the back end), one whose
+ * period ended, one already withdrawn.
+ */
 function withdrawalOrders(): FakeStoreOrder[] {
   const withdrawn = sampleOrder(320, { value: "stopped", label: "Oprită" }, "2026-12-21T20:15:00+02:00", [
     { title: "Modul de abonamente, licență anuală", unitCents: 48000 },
   ]);
   return [
+    {
+      ...paidOn(
+        sampleOrder(321, PAID, "2026-12-27T10:20:00+02:00", [
+          { title: "Curs video: fotografia de produs", unitCents: 19900 },
+          { title: "Pachet de 20 de șabloane pentru bannere", unitCents: 9900 },
+          { title: "Ghid PDF: descrieri de produs care vând", unitCents: 4900 },
+        ]),
+        "2026-12-27T10:23:00+02:00",
+      ),
+      billing: CONSUMER_BILLING,
+      documents: confirmationOf(321),
+      withdrawal: {
+        available: true,
+        consumer: true,
+        until: "2027-01-10",
+        until_text: "Te poți retrage până pe 10 ianuarie 2027.",
+        payment: "card",
+        refund_by_if_sent: "2027-01-14",
+      },
+    },
     {
       ...paidOn(
         sampleOrder(318, PAID, "2026-12-23T19:10:00+02:00", [
