@@ -76,8 +76,8 @@ async function open(json: Json = orderJson(), { reply, prepare }: OpenOptions = 
   prepare?.(context.backend, context.platform);
   void context.navigator.push(<OrderDetailScreen api={context.api} token={context.token} orderId={301} />);
   await expect.element(page.getByTestId("order-detail")).toBeVisible();
-  // An approval to decide shows its own layout; every other order the classic one.
-  if (reply === undefined) await expect.element(page.getByTestId(/^order-(classic|approval)$/)).toBeVisible();
+  // An approval to decide shows its own layout, an order with steps the journey, every other order the classic one.
+  if (reply === undefined) await expect.element(page.getByTestId(/^order-(classic|approval|journey)$/)).toBeVisible();
   const loads = () => context.backend.requests.filter((r) => r === ORDER).length;
   return { ...context, loads };
 }

@@ -89,7 +89,8 @@ export function useOrderDetailScreenState({ api, token, orderId }: OrderDetailSc
 
   const fileNumber = () => latestOrder.current?.number ?? String(orderId);
 
-  const saveAndOpen = async (name: string, bytes: Uint8Array) => {
+  /** Saves and opens a download, only while the screen is shown: a file arriving after it closed stays unsaved. */
+  const _saveAndOpen = async (name: string, bytes: Uint8Array) => {
     if (!shown()) return;
     await fileOpenerOf(platform).saveAndOpen(name, bytes);
   };
@@ -103,7 +104,7 @@ export function useOrderDetailScreenState({ api, token, orderId }: OrderDetailSc
           address !== undefined
             ? await api.orderDocumentBytes(token, address)
             : await api.storeOrderInvoiceBytes(token, orderId);
-        await saveAndOpen(`factura-${fileNumber()}.pdf`, bytes);
+        await _saveAndOpen(`factura-${fileNumber()}.pdf`, bytes);
       },
       INVOICE_NOT_DOWNLOADED,
     );
@@ -118,7 +119,7 @@ export function useOrderDetailScreenState({ api, token, orderId }: OrderDetailSc
           address !== undefined
             ? await api.orderDocumentBytes(token, address)
             : await api.orderPdfBytes(token, orderId);
-        await saveAndOpen(`confirmare-comanda-${fileNumber()}.pdf`, bytes);
+        await _saveAndOpen(`confirmare-comanda-${fileNumber()}.pdf`, bytes);
       },
       CONFIRMATION_NOT_DOWNLOADED,
     );
@@ -147,6 +148,7 @@ export function useOrderDetailScreenState({ api, token, orderId }: OrderDetailSc
   return {
     api,
     token,
+    platform,
     navigator,
     shown,
     _order,
@@ -159,6 +161,7 @@ export function useOrderDetailScreenState({ api, token, orderId }: OrderDetailSc
     _deciding,
     _load,
     _run,
+    _saveAndOpen,
     _downloadInvoice,
     _downloadConfirmation,
     _openLicense,
