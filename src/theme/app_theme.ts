@@ -53,6 +53,8 @@ const light = Object.freeze({
     "--yul-grey-card": Palette.greyCard,
     "--yul-page-grey": Palette.pageGrey,
     "--yul-shadow": Palette.shadow,
+    /** Pure black, for shadows asked for as black at some opacity. */
+    "--yul-black": "#000000",
     "--yul-white": Palette.white,
     "--yul-sale": Palette.sale,
     "--yul-purple-soft": AppColors.purpleSoft,

@@ -1,4 +1,5 @@
 import { forwardRef } from "react";
+import "./page_parts.css";
 
 export interface PillChipProps {
   /** Set on the chip itself, so that callers can find it and scroll it into view. */
@@ -14,7 +15,14 @@ export const PillChip = forwardRef<HTMLButtonElement, PillChipProps>(function Pi
   ref,
 ) {
   return (
-    <button ref={ref} type="button" data-testid={testId} aria-pressed={selected} onClick={onTap}>
+    <button
+      ref={ref}
+      type="button"
+      className="yul-pill-chip"
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
       {label}
     </button>
   );

@@ -11,7 +11,7 @@ export interface SecLabelProps {
 export function SecLabel({ text, top, testId }: SecLabelProps) {
   return (
     <div className="yul-sec-label" style={{ marginTop: top }} data-testid={testId}>
-      <h2 className="yul-sec-label-text">{text.toUpperCase()}</h2>
+      <h2 className="yul-sec-label-text">{text.toLocaleUpperCase("ro-RO")}</h2>
       <span className="yul-sec-label-rule" aria-hidden />
     </div>
   );

@@ -1,3 +1,6 @@
+import { useState } from "react";
+import "./page_parts.css";
+
 export interface ShotImageProps {
   src?: string | undefined;
   radius: number;
@@ -7,6 +10,20 @@ export interface ShotImageProps {
 }
 
 /** A network picture covering a clipped white box, top centre; a grey fill when it fails. */
-export function ShotImage({ src, radius, height }: ShotImageProps) {
-  return <div style={{ borderRadius: radius, height }}>{src && <img src={src} alt="" />}</div>;
+export function ShotImage({ src, radius, border, height }: ShotImageProps) {
+  // The address that failed: a new address is tried afresh.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const broken = src !== undefined && src === failed;
+  const classes = ["yul-shot-image", border ? "yul-shot-image-border" : "", broken ? "yul-shot-image-failed" : ""];
+  return (
+    <div
+      className={classes.filter(Boolean).join(" ")}
+      style={{ borderRadius: radius, height: height ?? "100%" }}
+      data-failed={broken || undefined}
+    >
+      {src && !broken && (
+        <img src={src} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(src)} />
+      )}
+    </div>
+  );
 }
