@@ -1,4 +1,8 @@
-import type { IconName } from "../icon";
+import { AppCard } from "../app_card";
+import { Icon, type IconName } from "../icon";
+import { Tappable } from "../tappable";
+import { JourneyRing } from "./order_ring";
+import "./order_journey_cards.css";
 
 /** One line of the documents card, built by the order detail from the order's documents. */
 export interface OrderDocRow {
@@ -21,18 +25,40 @@ export interface OrderDocumentsCardProps {
 /** The order's documents, one tappable line each. */
 export function OrderDocumentsCard({ rows, onOpen, busyKey }: OrderDocumentsCardProps) {
   return (
-    <div data-testid="journey-documents">
+    <AppCard padding={0} testId="journey-documents">
       {rows.map((row) => (
-        <button
-          type="button"
+        <Tappable
           key={row.key}
-          data-testid={`journey-doc-${row.key}`}
-          disabled={busyKey !== undefined}
-          onClick={() => onOpen(row)}
+          className="yul-journey-doc"
+          testId={`journey-doc-${row.key}`}
+          onTap={busyKey === undefined ? () => onOpen(row) : undefined}
         >
-          {row.title}
-        </button>
+          <span className="yul-journey-doc-icon">
+            <Icon name={row.icon} size={22} />
+          </span>
+          <span className="yul-journey-doc-texts">
+            <span className="yul-journey-doc-title">{row.title}</span>
+            {row.sub !== undefined && <span className="yul-journey-grey yul-journey-small">{row.sub}</span>}
+          </span>
+          {_mark(row, busyKey)}
+        </Tappable>
       ))}
-    </div>
+    </AppCard>
+  );
+}
+
+function _mark(row: OrderDocRow, busyKey: string | undefined) {
+  if (busyKey === row.key) return <JourneyRing />;
+  if (row.download) {
+    return (
+      <span className="yul-journey-doc-download">
+        <Icon name="download_rounded" size={20} />
+      </span>
+    );
+  }
+  return (
+    <span className="yul-journey-chevron">
+      <Icon name="chevron_right_rounded" size={20} />
+    </span>
   );
 }

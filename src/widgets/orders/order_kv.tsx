@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import "./order_journey_cards.css";
 
 export interface OrderKvProps {
   label: string;
@@ -7,11 +8,12 @@ export interface OrderKvProps {
   first?: boolean;
 }
 
-/** A key and value line of a journey card. */
-export function OrderKv({ label, value }: OrderKvProps) {
+/** A key and value line of a journey card: the grey label, then the value on the right. */
+export function OrderKv({ label, value, first = false }: OrderKvProps) {
   return (
-    <div data-testid={`order-kv-${label}`}>
-      {label} {value}
+    <div className={first ? "yul-journey-kv yul-journey-kv-first" : "yul-journey-kv"} data-testid={`order-kv-${label}`}>
+      <span className="yul-journey-kv-label">{label}</span>
+      <span className="yul-journey-kv-value">{value}</span>
     </div>
   );
 }
