@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import type { FakeEnv } from "./env";
 import { API_BASE, mobileApi } from "./routes";
 import { AVATARS_PATH, avatarRoutes } from "./routes/avatars";
+import { FAKE_MEDIA_PATH, fakeMediaRoutes } from "./routes/fake_media";
 import { SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes } from "./routes/simulated_payment";
 import { defaultSeed } from "./seed";
 import { type FakeSeed, FakeStore } from "./store";
@@ -122,6 +123,7 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
   app.route(API_BASE, mobileApi());
   app.route(SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes());
   app.route(AVATARS_PATH, avatarRoutes());
+  app.route(FAKE_MEDIA_PATH, fakeMediaRoutes());
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 

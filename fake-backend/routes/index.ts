@@ -14,6 +14,7 @@ import { meetingRoutes } from "./meetings";
 import { notificationRoutes } from "./notifications";
 import { offerRoutes } from "./offers";
 import { orderLegalRoutes } from "./order_legal";
+import { productPageRoutes } from "./product_pages";
 import { profileRoutes } from "./profile";
 import { projectRoutes } from "./projects";
 import { pushDeviceRoutes } from "./push_devices";
@@ -41,6 +42,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   invoiceRoutes,
   accountantRoutes,
   storeRoutes,
+  productPageRoutes,
   storeOrderRoutes,
   hostingAccessRoutes,
   orderLegalRoutes,

@@ -170,6 +170,26 @@ function sampleCatalog(): FakeStoreCatalog {
         currency: "RON",
         fits: [SHOP, SITE],
       },
+      // Two items the tab does not list, reached by their product pages: the platform's add-on cards open the add-on.
+      {
+        id: 12,
+        slug: "platforma-catalog-b2b",
+        kind: "platform",
+        title: "Catalog online pentru distribuitori",
+        summary: "Clienții tăi firme văd prețurile lor, comandă din catalog și își descarcă facturile.",
+        price_cents: 149000,
+        currency: "RON",
+      },
+      {
+        id: 26,
+        slug: "notificari-push",
+        kind: "addon",
+        title: "Notificări în aplicație",
+        summary: "Trimiți oferte și vești despre comenzi direct pe telefoanele clienților.",
+        price_cents: 2900,
+        currency: "RON",
+        fits: [],
+      },
       {
         id: 31,
         slug: "aplicatie-comenzi",
