@@ -82,11 +82,7 @@ export function ShotCarousel({
   const { strip, index } = useShotCarouselState(count, itemWidth);
   return (
     <div className="yul-carousel" data-testid={testId}>
-      <div
-        ref={strip}
-        className="yul-carousel-strip"
-        style={height === "auto" ? undefined : { height }}
-      >
+      <div ref={strip} className="yul-carousel-strip" style={height === "auto" ? undefined : { height }}>
         {Array.from({ length: count }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: item i is the caller's item i
           <div key={i} className="yul-carousel-item" style={{ width: itemWidth }}>
