@@ -180,6 +180,7 @@ export const openPushTarget = opener(() => import("./shell/open_push_target").th
 
 // Store
 export const StoreScreen = page(() => import("./store/store_screen").then((m) => m.StoreScreen));
+export const ProductPageScreen = page(() => import("./store/product_page_screen").then((m) => m.ProductPageScreen));
 
 // Tickets
 export const TicketsList = page(() => import("./tickets/ticket_pages").then((m) => m.TicketsList));

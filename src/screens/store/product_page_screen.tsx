@@ -1,17 +1,10 @@
-import type { StoreItem } from "../../models/store";
-import type { ApiClient } from "../../services/api";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { type ProductPageScreenProps, useProductPageScreenState } from "./use_product_page_state";
 
-export interface ProductPageScreenProps {
-  api: ApiClient;
-  token: string;
-  slug: string;
-  title: string;
-  /** The item as the store tab had it, shown while the page loads. */
-  item?: StoreItem;
-}
+export type { ProductPageScreenProps } from "./use_product_page_state";
 
 /** The product page of a platform or an add-on. */
-export function ProductPageScreen({ slug, title }: ProductPageScreenProps) {
-  return <PlaceholderPage name="ProductPageScreen" title={title} detail={slug} />;
+export function ProductPageScreen(props: ProductPageScreenProps) {
+  useProductPageScreenState(props);
+  return <PlaceholderPage name="ProductPageScreen" title={props.title} detail={props.slug} />;
 }
