@@ -6,7 +6,11 @@ import { CLOSED_SIGN_IN, LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
 import {
   B2B_PLATFORM,
   CARD_PAYMENTS,
+  ESSENTIAL_PLATFORM,
+  FOREIGN_TRIAL_URL,
   INVOICING,
+  MARKETPLACE_FEED,
+  MARKETPLACE_FEED_LICENSE_ID,
   PLATFORM,
   PUSH_NOTICES,
   STOCK_SYNC,
@@ -32,7 +36,33 @@ async function signedIn(credentials: { email: string; password: string } = SAMPL
   };
   /** Posts a trial request to the address the page gives, as the trial sheet does. */
   const trial = async (page: ProductPage, body: Json) => api._post(api._apiPathOf(page.trialUrl ?? ""), token, body);
-  return { backend, token, api, raw, trial, page: (slug: string) => api.storeProductPage(token, slug) };
+  /** Orders a store item as the store checkout places it, for a private buyer paying by transfer. */
+  const order = async (slug: string, domain?: string) => {
+    const body = {
+      payment: "op",
+      terms: true,
+      immediate_start: true,
+      professional: "nu",
+      ...(domain ? { domain } : {}),
+    };
+    const reply = await backend.fetch(`${origin}/api/mobile/store/items/${slug}/order`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect(reply.status).toBe(200);
+  };
+  const licenseIds = async () => (await api.licenses(token)).map((license) => license.id);
+  return {
+    backend,
+    token,
+    api,
+    raw,
+    trial,
+    order,
+    licenseIds,
+    page: (slug: string) => api.storeProductPage(token, slug),
+  };
 }
 
 /** The tabs the platform layout shows, by the conditions of its sections. */
@@ -114,6 +144,38 @@ describe("GET /store/:slug", () => {
     expect([page.trialUrl, page.trialVariants]).toEqual([undefined, []]);
   });
 
+  it("gives the essential platform the first one's header over a single section of about its length", async () => {
+    const { page: pageOf } = await signedIn();
+    const [platform, essential] = [await pageOf(PLATFORM), await pageOf(ESSENTIAL_PLATFORM)];
+    expect(platformTabs(essential)).toEqual(["Ce primești"]);
+    // The same header parts, so what tells the two pages apart when they scroll is below it.
+    const header = (page: ProductPage) => [
+      page.phones.map((shot) => shot.img),
+      page.facts.length,
+      page.web !== undefined,
+      page.app?.withApp,
+      page.demoUrl !== undefined,
+      page.trialUrl !== undefined,
+    ];
+    expect(header(essential)).toEqual(header(platform));
+    // Most of the first page's length is in its other sections; this one carries it in the includes and steps.
+    expect(essential.includes.length).toBeGreaterThanOrEqual(3 * platform.includes.length);
+    expect(essential.steps.length).toBeGreaterThanOrEqual(3 * platform.steps.length);
+    expect(essential.migrate).toBeDefined();
+  });
+
+  it("gives the essential platform a trial on another host, which the app refuses before sending anything", async () => {
+    const { backend, api, page: pageOf } = await signedIn();
+    const page = await pageOf(ESSENTIAL_PLATFORM);
+    expect([page.trialUrl, page.trialVariants]).toEqual([FOREIGN_TRIAL_URL, ["web"]]);
+    expect(new URL(FOREIGN_TRIAL_URL).pathname).toBe(`/api/mobile/store/${ESSENTIAL_PLATFORM}/trial`);
+    const sent = backend.requests.length;
+    expect(() => api._apiPathOf(page.trialUrl ?? "")).toThrow(
+      expect.objectContaining({ name: "ApiException", message: "Acțiunea nu e disponibilă. Încearcă din nou." }),
+    );
+    expect(backend.requests).toHaveLength(sent);
+  });
+
   it("gives the two-shop add-on its plans, mark, phone shots, requirements, limits and data handling", async () => {
     const { page: pageOf, raw } = await signedIn();
     const page = await pageOf(CARD_PAYMENTS);
@@ -149,7 +211,8 @@ describe("GET /store/:slug", () => {
   });
 
   it("gives the owned add-on its licence on one of its two shops, with a plan that can go on the other", async () => {
-    const page = await (await signedIn()).page(STOCK_SYNC);
+    const { page: pageOf, licenseIds } = await signedIn();
+    const page = await pageOf(STOCK_SYNC);
     expect([page.state.owned, page.state.fits]).toEqual([true, [SITE, SHOP]]);
     const [license, ...others] = page.state.licenses;
     expect(others).toEqual([]);
@@ -165,6 +228,20 @@ describe("GET /store/:slug", () => {
     ]);
     expect(page.state.fits.filter((domain) => domain !== license?.domain)).toEqual([SHOP]);
     expect(page.plans.some((plan) => !plan.isSubscription)).toBe(true);
+    // The licence screen opens it from the licence list.
+    expect(await licenseIds()).toContain(STOCK_SYNC_LICENSE.license_id);
+  });
+
+  it("gives an add-on owned on its only shop under a licence that the licence list lacks", async () => {
+    const { page: pageOf, licenseIds } = await signedIn();
+    const page = await pageOf(MARKETPLACE_FEED);
+    expect([page.isAddon, page.state.owned, page.state.fits]).toEqual([true, true, [SHOP]]);
+    expect(page.state.licenses.map((l) => [l.domain, l.licenseId, l.subscriptionId])).toEqual([
+      [SHOP, MARKETPLACE_FEED_LICENSE_ID, undefined],
+    ]);
+    // No shop is left for it, and one plan could be sold on one.
+    expect(page.plans.map((plan) => plan.isSubscription)).toEqual([false]);
+    expect(await licenseIds()).not.toContain(MARKETPLACE_FEED_LICENSE_ID);
   });
 
   it("puts every picture and the trial on the origin the app reached, and every picture loads", async () => {
@@ -173,7 +250,8 @@ describe("GET /store/:slug", () => {
     const platform = await page(PLATFORM);
     expect(platform.trialUrl).toBe(`${origin}/api/mobile/store/${PLATFORM}/trial`);
     expect((await trial(platform, { variant: "web" })).message).toEqual(expect.any(String));
-    for (const slug of [PLATFORM, B2B_PLATFORM, CARD_PAYMENTS, INVOICING, STOCK_SYNC, PUSH_NOTICES]) {
+    const slugs = [PLATFORM, B2B_PLATFORM, ESSENTIAL_PLATFORM, CARD_PAYMENTS, INVOICING, STOCK_SYNC, PUSH_NOTICES];
+    for (const slug of slugs) {
       for (const address of mediaAddresses((await raw(slug)).body)) {
         expect(address.startsWith(`${origin}/api/fake-media/`)).toBe(true);
         const reply = await backend.fetch(address);
@@ -209,6 +287,51 @@ describe("GET /store/:slug", () => {
   });
 });
 
+describe("an add-on's page after an order placed in the store", () => {
+  it.each<[string, string, string, [string, number | "new"][], string[]]>([
+    ["a not-owned add-on", CARD_PAYMENTS, SHOP, [[SHOP, "new"]], [SITE]],
+    [
+      "the owned add-on on its free shop",
+      STOCK_SYNC,
+      SHOP,
+      [
+        [SITE, STOCK_SYNC_LICENSE.license_id],
+        [SHOP, "new"],
+      ],
+      [],
+    ],
+  ])(
+    "shows %s owned on the ordered shop, under a licence of the licence list",
+    async (_name, slug, domain, licences, free) => {
+      const { page: pageOf, order, licenseIds } = await signedIn();
+      const before = await licenseIds();
+      await order(slug, domain);
+
+      const page = await pageOf(slug);
+      const added = (await licenseIds()).filter((id) => !before.includes(id));
+      expect(added).toHaveLength(1);
+      expect(page.state.owned).toBe(true);
+      expect(page.state.licenses.map((l) => [l.domain, l.licenseId])).toEqual(
+        licences.map(([shop, id]) => [shop, id === "new" ? added[0] : id]),
+      );
+      const licensed = page.state.licenses.map((l) => l.domain);
+      expect(page.state.fits.filter((shop) => !licensed.includes(shop))).toEqual(free);
+    },
+  );
+
+  it("licenses a shop once, and orders without a shop or of a platform license nothing", async () => {
+    const { page: pageOf, order, licenseIds } = await signedIn();
+    await order(CARD_PAYMENTS, SHOP);
+    const once = await licenseIds();
+    await order(CARD_PAYMENTS, SHOP);
+    await order(CARD_PAYMENTS);
+    await order(PLATFORM, SHOP);
+    expect(await licenseIds()).toEqual(once);
+    expect((await pageOf(CARD_PAYMENTS)).state.licenses.map((l) => l.domain)).toEqual([SHOP]);
+    expect((await pageOf(INVOICING)).state).toMatchObject({ owned: false, licenses: [] });
+  });
+});
+
 describe("POST /store/:slug/trial", () => {
   it.each<[string, Json, string]>([
     [
@@ -231,6 +354,14 @@ describe("POST /store/:slug/trial", () => {
     ["a variant the trial does not offer", { variant: "app" }, { variant: ["Alege varianta probei."] }],
     ["no variant", {}, { variant: ["Alege varianta probei."] }],
     [
+      "a shop's name without a dot, which the back end answers for the domain and the message alike",
+      { variant: "web", domain: " magazinulmeu " },
+      {
+        domain: ["Scrie domeniul întreg, cu extensia, de exemplu magazinul-tau.ro."],
+        message: ["Dacă nu ai încă un domeniu, lasă câmpul gol și scrie aici numele magazinului."],
+      },
+    ],
+    [
       "an address instead of a domain, with too long a message",
       { variant: "web", domain: "https://magazin.ro/", message: "a".repeat(1001) },
       {
@@ -246,6 +377,14 @@ describe("POST /store/:slug/trial", () => {
     for (const [field, messages] of Object.entries(errors)) {
       expect((failure as ApiException).fieldError(field)).toBe(messages[0]);
     }
+  });
+
+  it("answers a scripted reply without a message once, and then the route answers again", async () => {
+    const { backend, page, trial } = await signedIn();
+    const platform = await page(PLATFORM);
+    backend.script(`POST /api/mobile/store/${PLATFORM}/trial`, { body: { data: { status: "received" } } });
+    expect(await trial(platform, { variant: "web" })).toEqual({ data: { status: "received" } });
+    expect((await trial(platform, { variant: "web" })).message).toEqual(expect.any(String));
   });
 
   it("answers 404 for a platform page without a trial and for an unknown slug", async () => {

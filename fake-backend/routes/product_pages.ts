@@ -29,6 +29,16 @@ function pageOf(c: Context<FakeEnv>): Record<string, unknown> | Response {
   return (inCatalogue ? productPageOf(slug, addressesOf(c)) : undefined) ?? notFound(c, NOT_FOUND);
 }
 
+/** The page with the add-on licences bought in the store since the start added to its state, as owned. */
+function withBought(c: Context<FakeEnv>, page: Record<string, unknown>): Record<string, unknown> {
+  const bought = portalOf(c).boughtAddons.filter((license) => license.slug === page.slug);
+  if (bought.length === 0) return page;
+  const state = (page.state ?? {}) as Record<string, unknown>;
+  const seeded = Array.isArray(state.licenses) ? state.licenses : [];
+  const licenses = [...seeded, ...bought.map(({ slug: _slug, ...license }) => license)];
+  return { ...page, state: { ...state, owned: true, licenses } };
+}
+
 /** The variants the page's trial can be asked for, or nothing when the page offers no trial. */
 function trialVariantsOf(page: Record<string, unknown>): readonly unknown[] | undefined {
   const trial = (page.actions as { trial?: { variants?: unknown } } | undefined)?.trial;
@@ -41,11 +51,15 @@ function trialErrors(body: Record<string, unknown>, variants: readonly unknown[]
   if (typeof body.variant !== "string" || !variants.includes(body.variant)) {
     errors.variant = ["Alege varianta probei."];
   }
-  const domain = body.domain ?? "";
-  if (typeof domain !== "string" || (domain.trim() !== "" && !DOMAIN.test(domain.trim()))) {
+  const domain = typeof body.domain === "string" ? body.domain.trim() : (body.domain ?? "");
+  const message = body.message ?? "";
+  if (typeof domain === "string" && domain !== "" && !domain.includes(".")) {
+    // A word without a dot is the shop's name rather than its domain: the back end says where each one goes.
+    errors.domain = ["Scrie domeniul întreg, cu extensia, de exemplu magazinul-tau.ro."];
+    errors.message = ["Dacă nu ai încă un domeniu, lasă câmpul gol și scrie aici numele magazinului."];
+  } else if (typeof domain !== "string" || (domain !== "" && !DOMAIN.test(domain))) {
     errors.domain = ["Scrie domeniul fără http:// și fără cale, de exemplu magazinul-tau.ro."];
   }
-  const message = body.message ?? "";
   if (typeof message !== "string" || message.length > MESSAGE_LIMIT) {
     errors.message = [`Mesajul poate avea cel mult ${MESSAGE_LIMIT} de caractere.`];
   }
@@ -57,7 +71,7 @@ function trialErrors(body: Record<string, unknown>, variants: readonly unknown[]
 export function productPageRoutes(api: Hono<FakeEnv>): void {
   api.get("/store/:slug", (c) => {
     const page = pageOf(c);
-    return page instanceof Response ? page : c.json({ data: page });
+    return page instanceof Response ? page : c.json({ data: withBought(c, page) });
   });
 
   api.post("/store/:slug/trial", async (c) => {

@@ -1,6 +1,8 @@
 import type { Context, Hono } from "hono";
 import type { FakeEnv } from "../env";
 import type { FakeStoreItem } from "../seed/store";
+import type { FakeStoreOrder } from "../seed/store_orders";
+import type { FakePortal } from "../store";
 import {
   couponCode,
   nextOrder,
@@ -79,6 +81,40 @@ function bought(item: FakeStoreItem, withApp: boolean): { product: string; subto
 
 const domainOf = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
 
+/** A day as the licence list writes it: "dd.mm.yyyy". */
+const listDay = (at: Date) =>
+  `${String(at.getDate()).padStart(2, "0")}.${String(at.getMonth() + 1).padStart(2, "0")}.${at.getFullYear()}`;
+
+/**
+ * Licenses an add-on ordered for a shop at once, in the licence list and on the add-on's page: the fake settles no
+ * payment of a store order, and the page that opened the checkout reloads into the owned case when it closes. A
+ * shop that already has the add-on's licence gets no second one.
+ */
+function licenseAddon(portal: FakePortal, item: FakeStoreItem, domain: string, order: FakeStoreOrder): void {
+  if (portal.boughtAddons.some((license) => license.slug === item.slug && license.domain === domain)) return;
+  const id = Math.max(0, ...portal.licenses.map((license) => license.id)) + 1;
+  portal.licenses.push({
+    id,
+    product: item.title,
+    license_key: `VNT-${id}-${order.id}`,
+    status: { value: "active", label: "Activă" },
+    expires_at: null,
+    order: { id: order.id, number: order.number, date: listDay(new Date()) },
+    renewal: {
+      period: "",
+      currency: item.currency,
+      subtotal_cents: 0,
+      tax_rate: 0,
+      billing: {},
+      missing: [],
+      payment_methods: [],
+      consents: [],
+      refused: "Licența e pe viață și nu se reînnoiește.",
+    },
+  });
+  portal.boughtAddons.push({ slug: item.slug, domain, license_id: id });
+}
+
 // The store tab's catalogue, the quote and placing of one item, and the launch notices of coming-soon items.
 // Anyone signed in sees the catalogue; buying and the notices need the "store" area.
 export function storeRoutes(api: Hono<FakeEnv>): void {
@@ -113,10 +149,12 @@ export function storeRoutes(api: Hono<FakeEnv>): void {
     const price = priced(subtotalCents, checkout, couponCode(body.coupon_code));
     if (price.refusedAtPlacing) return c.json({ error: "coupon_refused", message: price.refusedAtPlacing }, 422);
 
-    const orders = portalOf(c).storeOrders;
+    const portal = portalOf(c);
+    const orders = portal.storeOrders;
     const line = { title: product, sub: domainOf(body.domain) };
     const order = pendingOrder(nextOrder(orders), line, item.currency, checkout.tax_rate, price);
     orders.unshift(order);
+    if (item.kind === "addon" && line.sub !== undefined) licenseAddon(portal, item, line.sub, order);
     return c.json({ data: paymentAnswer(c, String(body.payment), placedMembers(order, price, item.currency)) });
   });
 

@@ -1,4 +1,5 @@
-// Software licences of the portal, with what their renewal quotes are made of.
+// Software licences of the portal, with what their renewal quotes are made of, and the add-on licences the
+// client bought in the store since the start.
 import type { FakeRecord, PortalPart } from "../records";
 
 /** A coupon the renewal of a licence knows: a discount, a refusal in the quote, or a refusal only at placing. */
@@ -28,8 +29,21 @@ export interface FakeRenewal {
 /** A licence: what the licence list shows of it (its other members), its product and how its renewal is quoted. */
 export type FakeLicense = FakeRecord & { product: string; renewal: FakeRenewal };
 
+/** The stock sync add-on's licence on the second shop, and the subscription it renews under. */
+export const STOCK_SYNC_LICENSE = { license_id: 504, subscription_id: 7301 };
+
+/** A licence of an add-on on one shop domain, as the add-on's product page lists it under its state. */
+export interface FakeAddonLicense {
+  /** The add-on's store slug. */
+  slug: string;
+  domain: string;
+  license_id: number;
+}
+
 export interface LicensesPortal {
   licenses: FakeLicense[];
+  /** Add-on licences that orders placed in the store made; the add-ons' pages add them to what the seed owns. */
+  boughtAddons: FakeAddonLicense[];
 }
 
 const PROFESSIONAL_QUESTION = {
@@ -64,8 +78,9 @@ const CONSUMER_CONSENT = {
 };
 
 export const licensesPart = {
-  empty: (): LicensesPortal => ({ licenses: [] }),
+  empty: (): LicensesPortal => ({ licenses: [], boughtAddons: [] }),
   sample: (): LicensesPortal => ({
+    boughtAddons: [],
     licenses: [
       {
         id: 501,
@@ -155,6 +170,26 @@ export const licensesPart = {
           payment_methods: [],
           consents: [],
           refused: "Licența aceasta nu mai poate fi reînnoită din aplicație. Scrie-ne și te ajutăm.",
+        },
+      },
+      // The stock sync's licence on the second shop, which its product page shows as owned.
+      {
+        id: STOCK_SYNC_LICENSE.license_id,
+        product: "Sincronizare stocuri, abonament anual",
+        license_key: "SYN-7301-4C2E-A9F0",
+        status: { value: "active", label: "Activă" },
+        expires_at: "2027-03-01",
+        order: { id: 288, number: "CMD-2026-0288", date: "01.03.2026" },
+        renewal: {
+          period: "",
+          currency: "RON",
+          subtotal_cents: 0,
+          tax_rate: 21,
+          billing: {},
+          missing: [],
+          payment_methods: [],
+          consents: [],
+          refused: "Abonamentul se reînnoiește singur. Îl oprești sau îl reiei din Contul meu.",
         },
       },
     ],

@@ -1,10 +1,15 @@
 // The product pages of the store's platforms and add-ons, as the back end composes them: texts, prices as display
 // strings, screenshots, versions, plans, questions and specs, the client's ownership and the trial action. They
 // hold addresses, so each page is built for the origin the app reached. Between them the pages carry every kind
-// the app's page reader meets: a platform with every section, a platform with only a web price, add-ons that fit
-// two shops, one shop or none, and one owned on one of its two shops.
+// the app's page reader meets: a platform with every section, a platform with only a web price, a platform as
+// long as the first with everything in one section and its trial on another host, add-ons that fit two shops,
+// one shop or none, one owned on one of its two shops and one owned on its only shop under a licence that the
+// licence list has lost.
 import type { FakeMediaName } from "../routes/fake_media";
+import { STOCK_SYNC_LICENSE } from "./licenses";
 import { SHOP, SITE } from "./store";
+
+export { STOCK_SYNC_LICENSE };
 
 type Json = Record<string, unknown>;
 
@@ -20,13 +25,21 @@ export const TRIAL_VARIANTS = ["web", "aplicatie"];
 
 export const PLATFORM = "platforma-magazin-online";
 export const B2B_PLATFORM = "platforma-catalog-b2b";
+export const ESSENTIAL_PLATFORM = "platforma-magazin-esential";
 export const CARD_PAYMENTS = "plati-online-card";
 export const INVOICING = "facturare-curierat";
 export const STOCK_SYNC = "sincronizare-stocuri";
 export const PUSH_NOTICES = "notificari-push";
+export const MARKETPLACE_FEED = "feed-marketplace";
 
-/** The licence of the stock sync on the second shop; the licence list does not hold it. */
-export const STOCK_SYNC_LICENSE = { license_id: 504, subscription_id: 7301 };
+/**
+ * The licence the marketplace feed's page names; the licence list has no licence with this id, and none it adds
+ * later takes it, as new ids come after the highest.
+ */
+export const MARKETPLACE_FEED_LICENSE_ID = 499;
+
+/** Where the essential platform's trial is asked for: a host other than the API's, which the app must refuse. */
+export const FOREIGN_TRIAL_URL = `https://trial.example.com/api/mobile/store/${ESSENTIAL_PLATFORM}/trial`;
 
 // The add-on signs draw these in white strokes. Like many back ends' icons, they leave out the SVG namespace.
 const CARD_ICON =
@@ -42,6 +55,18 @@ const PLATFORM_INCLUDES = [
   "O oră de instruire pentru echipă",
   "12 luni de suport și actualizări",
 ];
+
+/** The shop's screens on a phone, as both shop platforms show them. */
+function shopPhones(at: PageAddresses): Json[] {
+  return [
+    { title: "Prima pagină", img: at.media("phone-home.svg"), kind: "phone" },
+    { title: "Catalogul", img: at.media("phone-catalog.svg"), kind: "phone" },
+    { title: "Pagina produsului", img: at.media("phone-product.svg"), kind: "phone" },
+    { title: "Coșul", img: at.media("phone-cart.svg"), kind: "phone" },
+    { title: "Plata", img: at.media("phone-checkout.svg"), kind: "phone" },
+    { title: "Comenzile mele", img: at.media("phone-orders.svg"), kind: "phone" },
+  ];
+}
 
 function platformPage(at: PageAddresses): Json {
   return {
@@ -75,14 +100,7 @@ function platformPage(at: PageAddresses): Json {
       with_app: true,
       title: PLATFORM_APP_TITLE,
     },
-    phones: [
-      { title: "Prima pagină", img: at.media("phone-home.svg"), kind: "phone" },
-      { title: "Catalogul", img: at.media("phone-catalog.svg"), kind: "phone" },
-      { title: "Pagina produsului", img: at.media("phone-product.svg"), kind: "phone" },
-      { title: "Coșul", img: at.media("phone-cart.svg"), kind: "phone" },
-      { title: "Plata", img: at.media("phone-checkout.svg"), kind: "phone" },
-      { title: "Comenzile mele", img: at.media("phone-orders.svg"), kind: "phone" },
-    ],
+    phones: shopPhones(at),
     versions: [
       {
         name: "Clasic",
@@ -246,6 +264,93 @@ function b2bPlatformPage(at: PageAddresses): Json {
       "Găzduire și certificat SSL, 12 luni",
       "12 luni de suport și actualizări",
     ],
+  };
+}
+
+const ESSENTIAL_INCLUDES = [
+  "Magazinul instalat pe domeniul tău",
+  "Tema Esențial, în culorile și cu sigla firmei",
+  "Găzduire și certificat SSL, 12 luni",
+  "Importul a până la 500 de produse",
+  "Variante de mărime și culoare",
+  "Coș și comandă fără cont de client",
+  "Plata cu cardul, prin ordin de plată sau ramburs",
+  "Facturi emise automat la plată",
+  "Calculul transportului pe greutate",
+  "E-mailuri automate la fiecare stare a comenzii",
+  "Pagini de termeni, retur și confidențialitate",
+  "Bannerul de cookie-uri, gata configurat",
+  "Harta site-ului pentru motoarele de căutare",
+  "Rapoarte de vânzări pe zile și luni",
+  "Copii de siguranță zilnice, păstrate 30 de zile",
+  "Două conturi de administrator",
+  "O oră de instruire pentru echipă",
+  "12 luni de suport și actualizări",
+];
+
+/**
+ * A platform page about as long as the first, with all its content in the one section "Ce primești", so no tab
+ * strip shows and nothing follows the scroll: the benchmark scrolls both alike. Its trial is asked for on another
+ * host, which the app must not send anything to.
+ */
+function essentialPlatformPage(at: PageAddresses): Json {
+  return {
+    type: "platform",
+    slug: ESSENTIAL_PLATFORM,
+    title: "Magazin online Esențial",
+    kind: "Pornire rapidă",
+    lead: "Un magazin gata de vânzare în 7 zile: o temă aleasă de noi, catalog, coș și plăți, găzduit și întreținut de noi.",
+    host: "demo-esential.vantora.ro",
+    demo_url: "https://demo-esential.vantora.ro",
+    facts: [
+      { icon: "rocket", text: "Lansare în 7 zile" },
+      { icon: "shield", text: "Găzduire și SSL incluse" },
+      { icon: "phone", text: "Aplicație Android opțională" },
+      { icon: "sync", text: "12 luni de actualizări" },
+    ],
+    web: { netShown: "350 €", gross: "423,50 € cu TVA", lei: "2.109,03 lei" },
+    app: {
+      netShown: "549 €",
+      gross: "664,29 € cu TVA",
+      lei: "3.306,93 lei",
+      with_app: true,
+      title: "Magazin online Esențial + aplicație mobilă",
+    },
+    phones: shopPhones(at),
+    includes: ESSENTIAL_INCLUDES,
+    app_includes: [
+      ...ESSENTIAL_INCLUDES,
+      "Aplicația Android publicată în Google Play",
+      "Notificări pe telefon la fiecare comandă",
+    ],
+    migration: {
+      title: "Ai deja un magazin?",
+      text: "Mutăm până la 500 de produse din magazinul vechi și păstrăm adresele paginilor, ca să nu pierzi vizitatorii din căutări.",
+    },
+    steps: [
+      { title: "Discuția de pornire", text: "Stabilim domeniul, culorile și cum livrezi, într-o oră la telefon." },
+      { title: "Domeniul", text: "Îl mutăm pe găzduirea noastră sau te ajutăm să alegi unul nou." },
+      { title: "Tema", text: "Punem sigla, culorile și fotografiile tale pe tema Esențial." },
+      { title: "Plățile", text: "Legăm magazinul de contul tău la procesatorul de plăți." },
+      { title: "Livrarea", text: "Setăm tarifele de transport și firma de curierat." },
+      { title: "Importul", text: "Aducem produsele din fișierul tău Excel sau din magazinul vechi." },
+      { title: "Paginile legale", text: "Completăm termenii, returul și confidențialitatea cu datele firmei." },
+      { title: "Comenzile de probă", text: "Facem împreună câteva comenzi, cu plată și fără." },
+      { title: "Instruirea", text: "O oră în care îți arătăm panoul: produse, comenzi, rapoarte." },
+      { title: "Lansarea", text: "Deschidem magazinul și urmărim primele comenzi cu tine." },
+      { title: "Prima lună", text: "Răspundem în aceeași zi la orice întrebare despre magazin." },
+      { title: "Bilanțul", text: "După 30 de zile ne uităm împreună la vânzări și la ce se poate îmbunătăți." },
+    ],
+    actions: {
+      trial: {
+        url: FOREIGN_TRIAL_URL,
+        variants: ["web"],
+        notice: {
+          text: "Trimițând cererea, ești de acord cu Politica de Confidențialitate Vantora.",
+          url: "https://vantora.ro/politica-de-confidentialitate",
+        },
+      },
+    },
   };
 }
 
@@ -415,13 +520,43 @@ function pushNoticesPage(): Json {
   };
 }
 
+/** An add-on owned on the only shop it fits, under a licence id that the licence list does not hold. */
+function marketplaceFeedPage(): Json {
+  return {
+    type: "addon",
+    slug: MARKETPLACE_FEED,
+    title: "Feed pentru marketplace-uri",
+    kind: "Vânzări",
+    lead: "Produsele magazinului, cu prețuri și stocuri, trimise singure pe marketplace-uri în fiecare noapte.",
+    mark: { color: "#c2410c" },
+    solves: [{ icon: "sync", title: "Un singur catalog", text: "Schimbi prețul în magazin și se schimbă peste tot." }],
+    plans: [
+      {
+        label: "O singură plată",
+        net: "39 €",
+        gross: "47,19 € cu TVA",
+        default: true,
+        note: "Licență pe viață pentru un domeniu, cu 12 luni de actualizări.",
+      },
+    ],
+    requirements: ["Produse cu cod EAN sau cod de producător"],
+    state: {
+      owned: true,
+      fits: [SHOP],
+      licenses: [{ domain: SHOP, license_id: MARKETPLACE_FEED_LICENSE_ID, plan_label: "Licență pe viață" }],
+    },
+  };
+}
+
 const PAGES = new Map<string, (at: PageAddresses) => Json>([
   [PLATFORM, platformPage],
   [B2B_PLATFORM, b2bPlatformPage],
+  [ESSENTIAL_PLATFORM, essentialPlatformPage],
   [CARD_PAYMENTS, cardPaymentsPage],
   [INVOICING, invoicingPage],
   [STOCK_SYNC, stockSyncPage],
   [PUSH_NOTICES, pushNoticesPage],
+  [MARKETPLACE_FEED, marketplaceFeedPage],
 ]);
 
 /** The page of the store item with this slug, or nothing for an item that has none. */

@@ -170,7 +170,8 @@ function sampleCatalog(): FakeStoreCatalog {
         currency: "RON",
         fits: [SHOP, SITE],
       },
-      // Two items the tab does not list, reached by their product pages: the platform's add-on cards open the add-on.
+      // Items the tab does not list, reached by their product pages: the platform's add-on cards open the add-on;
+      // the essential platform and the marketplace feed are opened by their slugs alone.
       {
         id: 12,
         slug: "platforma-catalog-b2b",
@@ -189,6 +190,27 @@ function sampleCatalog(): FakeStoreCatalog {
         price_cents: 2900,
         currency: "RON",
         fits: [],
+      },
+      {
+        id: 13,
+        slug: "platforma-magazin-esential",
+        kind: "platform",
+        title: "Magazin online Esențial",
+        summary: "Un magazin gata de vânzare în 7 zile, cu o temă aleasă de noi, găzduit și întreținut de noi.",
+        price_cents: 174300,
+        currency: "RON",
+        app_price_cents: 99000,
+      },
+      {
+        id: 27,
+        slug: "feed-marketplace",
+        kind: "addon",
+        title: "Feed pentru marketplace-uri",
+        summary: "Produsele magazinului, cu prețuri și stocuri, trimise singure pe marketplace-uri.",
+        price_cents: 3900,
+        currency: "EUR",
+        owned: true,
+        fits: [SHOP],
       },
       {
         id: 31,
