@@ -9,6 +9,7 @@ import { StoreScreen } from "./store_screen";
 
 const ROUTE = "GET /api/mobile/store";
 const QUOTE = (slug: string) => `GET /api/mobile/store/items/${slug}/quote`;
+const PAGE = (slug: string) => `GET /api/mobile/store/${slug}`;
 
 type Json = Record<string, unknown>;
 
@@ -486,7 +487,7 @@ describe("StoreScreen", () => {
         limited: true,
         button: "store-open-plati",
         label: "Vezi",
-        opens: "placeholder-ProductPageScreen",
+        opens: "product-page-screen",
       },
       {
         name: "the same add-on in a section is only seen",
@@ -495,7 +496,7 @@ describe("StoreScreen", () => {
         limited: false,
         button: "store-open-plati",
         label: "Vezi",
-        opens: "placeholder-ProductPageScreen",
+        opens: "product-page-screen",
       },
       {
         name: "a coming-soon add-on asks to be told, on the item screen",
@@ -522,7 +523,7 @@ describe("StoreScreen", () => {
         limited: false,
         button: "store-open-avut",
         label: "Vezi",
-        opens: "placeholder-ProductPageScreen",
+        opens: "product-page-screen",
       },
       {
         name: "a platform shows its page",
@@ -531,7 +532,7 @@ describe("StoreScreen", () => {
         limited: false,
         button: "store-open-shop",
         label: "Vezi platforma",
-        opens: "placeholder-ProductPageScreen",
+        opens: "product-page-screen",
       },
       {
         name: "an app shows its details on the item screen",
@@ -558,6 +559,8 @@ describe("StoreScreen", () => {
         await listShown();
         backend.script(QUOTE("plati"), { status: 500, body: { message: "Indisponibil." } });
         backend.script(ROUTE, reply(CATALOG));
+        // The product page loads its page: one that exists, so that it stays open.
+        if (opens === "product-page-screen") backend.script(PAGE(slug), reply({ slug, title: `Pagina ${slug}` }));
         const card = query(`[data-testid="store-item-${slug}"]`)[nth]!;
         const pressed = card.querySelector<HTMLElement>(`[data-testid="${button}"]`)!;
         expect(pressed.textContent).toBe(label);
