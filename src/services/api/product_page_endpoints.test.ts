@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../models/json";
 import { itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
-import { failure, fakeSession } from "../../testing/fake_session";
+import { failure, fakeSession, recordedSession, TEST_BASE_URL } from "../../testing/fake_session";
 import { ApiException } from "./index";
 
 const PAGE = "GET /api/mobile/store/plati-online";
+const TRIAL_PATH = "/api/mobile/store/platforma-magazin-online/trial";
+const TRIAL = `POST ${TRIAL_PATH}`;
+const TRIAL_URL = `${TEST_BASE_URL}${TRIAL_PATH}`;
 const INVALID = "Răspuns invalid de la server.";
 
 /** The send check answers {}; the invalid answer that gives is not what these cases look at. */
@@ -78,6 +81,73 @@ describe("storeProductPage", () => {
   });
 });
 
+describe("requestTrial", () => {
+  it.each([
+    ["blank domain and message: the variant alone", " ", "\n \t", "web", `{"variant":"web"}`],
+    [
+      "both trimmed, in that order",
+      "  atelier.ro ",
+      "  Haine lucrate manual.\n",
+      "aplicatie",
+      `{"variant":"aplicatie","domain":"atelier.ro","message":"Haine lucrate manual."}`,
+    ],
+    ["a message without a domain", "", "Cărți", "web", `{"variant":"web","message":"Cărți"}`],
+  ])("sends %s", async (_name, domain, message, variant, body) => {
+    const { backend, api, token, sent } = await recordedSession();
+    backend.script(TRIAL, { body: { message: "Am primit." } });
+    await api.requestTrial(token, TRIAL_URL, domain, message, variant);
+    expect(sent).toEqual([`${TRIAL} ${body}`]);
+  });
+
+  it("keeps the address's query in the path it posts to", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(TRIAL, { body: {} });
+    await api.requestTrial(token, `${TRIAL_URL}?sig=ab%2Fc&t=1`, "", "", "web");
+    expect(backend.requests.at(-1)).toBe(`${TRIAL}?sig=ab%2Fc&t=1`);
+  });
+
+  it.each([
+    ["another host", "https://vantora-trial.example/api/mobile/store/platforma-magazin-online/trial"],
+    ["a path outside the API", `${TEST_BASE_URL}/mobile/store/platforma-magazin-online/trial`],
+    ["no address at all", ""],
+  ])("sends nothing to an address on %s", async (_name, address) => {
+    const { backend, api, token } = await fakeSession();
+    const before = backend.requests.length;
+    expect(await failure(api.requestTrial(token, address, "atelier.ro", "", "web"))).toMatchObject({
+      name: "ApiException",
+      message: "Acțiunea nu e disponibilă. Încearcă din nou.",
+    });
+    expect(backend.requests.length).toBe(before);
+  });
+
+  it.each([
+    ["a message, trimmed", { message: "  Îți scriem mâine. \n", data: { message: "nu acesta" } }, "Îți scriem mâine."],
+    ["a blank message", { message: "   " }, ""],
+    ["a message that is not a text", { message: 12 }, ""],
+    ["only a message inside data", { data: { message: "Am primit." } }, ""],
+    ["an empty body", {}, ""],
+    ["a body that is not JSON", "<html>ok</html>", ""],
+  ])("answers with the reply's own message: %s", async (_name, body, answer) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(TRIAL, { body });
+    expect(await api.requestTrial(token, TRIAL_URL, "", "", "web")).toBe(answer);
+  });
+
+  it("hands the server's field errors on with the ApiException", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(TRIAL, {
+      status: 422,
+      body: { message: "Alege varianta probei.", errors: { variant: ["Alege varianta probei."] } },
+    });
+    const error = await failure(api.requestTrial(token, TRIAL_URL, "", "", "mobil"));
+    expect(error).toBeInstanceOf(ApiException);
+    expect([(error as ApiException).statusCode, (error as ApiException).fieldError("variant")]).toEqual([
+      422,
+      "Alege varianta probei.",
+    ]);
+  });
+});
+
 describe("product page calls", () => {
   itSendsAndFailsAsTheTransport([
     [
@@ -86,5 +156,6 @@ describe("product page calls", () => {
       PAGE,
       "undefined",
     ],
+    ["requestTrial", (api, token) => api.requestTrial(token, TRIAL_URL, " ", "", "web"), TRIAL, `{"variant":"web"}`],
   ]);
 });
