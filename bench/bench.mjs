@@ -11,7 +11,10 @@
 // - the opening of the invoices tab from the menu over 2,000 invoices against 20, under the CPU slowdown and slow
 //   replies, from the tap to its first row drawn, within INVOICES_TAB_BUDGET (bench/invoices_tab.mjs);
 // - a keystroke in the store tab's search over a catalogue of 2,000 items against one of 20, under the CPU
-//   slowdown, within STORE_SEARCH_BUDGET (bench/store_search.mjs).
+//   slowdown, within STORE_SEARCH_BUDGET (bench/store_search.mjs);
+// - the opening of "Comenzi magazin" from the menu over 2,000 store orders against 20, from the tap to its first
+//   row drawn, within ORDERS_OPEN_BUDGET, and a keystroke in its search over the same lists, within
+//   ORDERS_SEARCH_BUDGET, under the CPU slowdown and slow replies (bench/orders_list.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -27,6 +30,7 @@ import { build } from "vite";
 import { requireChromium } from "../scripts/chromium_path.mjs";
 import { median } from "./bench_helpers.mjs";
 import { invoicesTab } from "./invoices_tab.mjs";
+import { ordersList } from "./orders_list.mjs";
 import { searchTyping } from "./search_typing.mjs";
 import { storeSearch } from "./store_search.mjs";
 
@@ -38,6 +42,8 @@ const LOADS_OVERLAP_BUDGET = 1.2;
 const SEARCH_TYPING_BUDGET = 1.5;
 const INVOICES_TAB_BUDGET = 1.5;
 const STORE_SEARCH_BUDGET = 2;
+const ORDERS_OPEN_BUDGET = 2.5;
+const ORDERS_SEARCH_BUDGET = 2;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -45,7 +51,7 @@ const RUNS = 11;
 const BACKEND_PORT = 8791;
 const projectRoot = resolve(import.meta.dirname, "..");
 
-const TIMED_PARTS = ["cold-start", "search-typing", "invoices-tab", "store-search"];
+const TIMED_PARTS = ["cold-start", "search-typing", "invoices-tab", "store-search", "orders-list"];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
   throw new Error(`BENCH_ONLY names no part of the bench; it takes one of ${TIMED_PARTS.join(", ")}`);
@@ -410,6 +416,25 @@ const report = {
     };
   },
   "store-search": (store) => typingReport(store, "store search", "items", "store_search", STORE_SEARCH_BUDGET),
+  "orders-list"({ open, typing }) {
+    const openRatio = open.many / open.few;
+    console.log(
+      `orders list: tap to the first row over ${open.sizes.many} orders ${open.many.toFixed(0)} ms, over ${open.sizes.few} orders ${open.few.toFixed(0)} ms (medians of ${open.rounds} openings each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies); ratio ${openRatio.toFixed(3)} (budget ${ORDERS_OPEN_BUDGET})`,
+    );
+    const search = typingReport(typing, "orders list search", "orders", "orders_search", ORDERS_SEARCH_BUDGET);
+    return {
+      ok: openRatio <= ORDERS_OPEN_BUDGET && search.ok,
+      fields: {
+        orders_open_many_orders: open.sizes.many,
+        orders_open_many_ms: Math.round(open.many),
+        orders_open_few_orders: open.sizes.few,
+        orders_open_few_ms: Math.round(open.few),
+        orders_open_ratio: Number(openRatio.toFixed(4)),
+        orders_open_budget: ORDERS_OPEN_BUDGET,
+        ...search.fields,
+      },
+    };
+  },
 };
 
 try {
@@ -430,6 +455,7 @@ try {
     if (runs("search-typing")) results["search-typing"] = await searchTyping(scripted);
     if (runs("invoices-tab")) results["invoices-tab"] = await invoicesTab(scripted);
     if (runs("store-search")) results["store-search"] = await storeSearch(scripted);
+    if (runs("orders-list")) results["orders-list"] = await ordersList(scripted);
     return results;
   });
   const parts = [

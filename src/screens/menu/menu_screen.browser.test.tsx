@@ -144,7 +144,7 @@ describe("MenuScreen", () => {
     ["menu-files", "placeholder-FilesList"],
     ["menu-approvals", "placeholder-ApprovalsList", "Aprobări"],
     ["menu-invoices", "invoices-tab"],
-    ["menu-orders", "placeholder-OrdersList"],
+    ["menu-orders", "orders-list"],
     ["menu-licenses", "placeholder-LicensesList"],
     ["menu-docs", "placeholder-DocsScreen"],
     ["menu-reports", "placeholder-ReportsList"],

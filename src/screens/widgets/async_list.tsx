@@ -27,6 +27,8 @@ export interface AsyncListProps<T> {
   /** Above the rows, and above the empty view. */
   header?: ReactNode;
   reload?: ReloadSignal | undefined;
+  /** Rows built at once and per further batch; lists of tall rows fill the screen with fewer. */
+  rowBatch?: number | undefined;
   testId?: string | undefined;
 }
 
@@ -72,6 +74,7 @@ function LoadedList<T>({
   query,
   filter,
   header,
+  rowBatch,
 }: AsyncListProps<T> & { records: readonly T[] }) {
   const search = normaliseQuery(query);
   const shown = search === "" ? records : records.filter((record) => filter(record, search));
@@ -103,15 +106,23 @@ function LoadedList<T>({
     <div key={`items-${shown.length}-${search}`} className="yul-fade-in" data-testid="async-list-rows">
       <div className="yul-async-list-body">
         {header}
-        <LazyRows records={shown} itemBuilder={itemBuilder} />
+        <LazyRows records={shown} itemBuilder={itemBuilder} batch={rowBatch} />
       </div>
     </div>
   );
 }
 
 /** The rows, built as they come near the bottom of the screen. */
-function LazyRows<T>({ records, itemBuilder }: { records: readonly T[]; itemBuilder: (item: T) => ReactNode }) {
-  const { built, markerAt, observe } = useRowsAsScrolled(records.length);
+function LazyRows<T>({
+  records,
+  itemBuilder,
+  batch,
+}: {
+  records: readonly T[];
+  itemBuilder: (item: T) => ReactNode;
+  batch: number | undefined;
+}) {
+  const { built, markerAt, observe } = useRowsAsScrolled(records.length, batch);
   return records.slice(0, built).map((record, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: rows are remounted whenever the shown records change
     <Fragment key={index}>

@@ -1,10 +1,13 @@
 import { IonButton } from "@ionic/react";
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Icon } from "../../widgets/icon";
 import { AsyncList, type AsyncListProps } from "./async_list";
 import { SearchTitleField } from "./search_title_field";
 import "./section_list_scaffold.css";
+
+/** The mark the list leaves at each commit of a new search text, while `window.yulSearchMarks` asks for it. */
+export const LIST_SEARCH_MARK = "list-search-text";
 
 export interface SectionListScaffoldProps<T> extends Omit<AsyncListProps<T>, "query" | "testId"> {
   title: string;
@@ -30,6 +33,13 @@ export function SectionListScaffold<T>({
 }: SectionListScaffoldProps<T>) {
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState("");
+
+  // The benchmark times each keystroke from its input event to the frame after this commit.
+  useLayoutEffect(() => {
+    if ((globalThis as { yulSearchMarks?: unknown }).yulSearchMarks === true) {
+      performance.mark(LIST_SEARCH_MARK, { detail: query });
+    }
+  }, [query]);
 
   const toggleSearch = () => {
     if (searching) setQuery("");

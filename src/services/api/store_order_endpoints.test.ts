@@ -42,6 +42,43 @@ describe("storeOrders and storeOrder", () => {
   );
 });
 
+describe("storeOrdersWithApprovals", () => {
+  it("reads the orders and those to approve, each list keeping only its objects", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script("GET /api/mobile/store-orders", {
+      body: {
+        data: [{ id: 301, number: "CMD-2026-0301" }, 7, null, { id: 297 }],
+        to_approve: ["305", { id: 305, status: { value: "awaiting_approval", label: "Așteaptă aprobarea" } }],
+      },
+    });
+    const { orders, toApprove } = await api.storeOrdersWithApprovals(token);
+    expect(orders.map((o) => [o.id, o.number])).toEqual([
+      [301, "CMD-2026-0301"],
+      [297, ""],
+    ]);
+    expect(toApprove.map((o) => [o.id, o.statusLabel])).toEqual([[305, "Așteaptă aprobarea"]]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["missing", {}],
+    ["null", { to_approve: null }],
+    ["an object", { to_approve: { id: 305 } }],
+    ["a text", { to_approve: "305" }],
+  ])("gives no orders to approve when to_approve is %s", async (_name, extra) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script("GET /api/mobile/store-orders", { body: { data: [{ id: 301 }], ...extra } });
+    const { orders, toApprove } = await api.storeOrdersWithApprovals(token);
+    expect([orders.map((o) => o.id), toApprove]).toEqual([[301], []]);
+  });
+
+  it("gives no orders when data is not a list, and still those to approve", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script("GET /api/mobile/store-orders", { body: { data: { id: 301 }, to_approve: [{ id: 305 }] } });
+    const { orders, toApprove } = await api.storeOrdersWithApprovals(token);
+    expect([orders, toApprove.map((o) => o.id)]).toEqual([[], [305]]);
+  });
+});
+
 describe("cancelStoreOrder", () => {
   it.each([
     ["its data", { data: { status: "cancellation_requested", request: "RF-12" } }, true, "RF-12"],
@@ -196,6 +233,12 @@ describe("orderDocumentBytes", () => {
 describe("store order calls", () => {
   itSendsAndFailsAsTheTransport([
     ["storeOrders", (api, token) => api.storeOrders(token), "GET /api/mobile/store-orders", "undefined"],
+    [
+      "storeOrdersWithApprovals",
+      (api, token) => api.storeOrdersWithApprovals(token),
+      "GET /api/mobile/store-orders",
+      "undefined",
+    ],
     ["cancelStoreOrder", (api, token) => api.cancelStoreOrder(token, 301), `POST ${ORDER}/cancel`, "{}"],
     ["refuseStoreOrder", (api, token) => api.refuseStoreOrder(token, REFUSE, ""), `POST ${ORDER}/refuse`, "{}"],
     [

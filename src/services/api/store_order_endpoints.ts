@@ -1,5 +1,5 @@
 import type { RenewalOrder } from "../../models/checkout";
-import { isJsonObject, type JsonObject } from "../../models/json";
+import { isJsonObject, type JsonObject, objectList } from "../../models/json";
 import type { StoreOrder, StoreOrderCancelResult, StoreOrderWithdrawal } from "../../models/store_order";
 import type { ApiClient } from "./api_client";
 import { ApiException, doneButUnreadable } from "./api_exception";
@@ -43,11 +43,26 @@ export interface WithdrawalDeclaration {
   readonly reason: string;
 }
 
+/** The account's store orders, and the orders colleagues prepared that wait for this user's approval. */
+export interface StoreOrdersWithApprovals {
+  readonly orders: StoreOrder[];
+  readonly toApprove: StoreOrder[];
+}
+
 /** Orders placed in the store: the list, one order, cancelling, deciding an approval and the order's PDFs. */
 export const storeOrderEndpoints = {
   async storeOrders(this: ApiClient, token: string): Promise<StoreOrder[]> {
     const [{ StoreOrder }, reply] = await Promise.all([storeOrderRecords(), this._get("/mobile/store-orders", token)]);
     return this._dataList(reply).map((o) => StoreOrder.fromJson(o));
+  },
+
+  /** The same list, with the orders to approve from "to_approve" (none when it is missing or not a list). */
+  async storeOrdersWithApprovals(this: ApiClient, token: string): Promise<StoreOrdersWithApprovals> {
+    const [{ StoreOrder }, reply] = await Promise.all([storeOrderRecords(), this._get("/mobile/store-orders", token)]);
+    return {
+      orders: this._dataList(reply).map((o) => StoreOrder.fromJson(o)),
+      toApprove: objectList(reply.to_approve).map((o) => StoreOrder.fromJson(o)),
+    };
   },
 
   async storeOrder(this: ApiClient, token: string, orderId: number): Promise<StoreOrder> {
