@@ -82,7 +82,13 @@ export function ShotCarousel({
   const { strip, index } = useShotCarouselState(count, itemWidth);
   return (
     <div className="yul-carousel" data-testid={testId}>
-      <div ref={strip} className="yul-carousel-strip" style={height === "auto" ? undefined : { height }}>
+      <div
+        ref={strip}
+        className="yul-carousel-strip"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip of pictures has nothing else a keyboard can focus to scroll it
+        tabIndex={0}
+        style={height === "auto" ? undefined : { height }}
+      >
         {Array.from({ length: count }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: item i is the caller's item i
           <div key={i} className="yul-carousel-item" style={{ width: itemWidth }}>
