@@ -14,7 +14,10 @@
 //   slowdown, within STORE_SEARCH_BUDGET (bench/store_search.mjs);
 // - the opening of "Comenzi magazin" from the menu over 2,000 store orders against 20, from the tap to its first
 //   row drawn, within ORDERS_OPEN_BUDGET, and a keystroke in its search over the same lists, within
-//   ORDERS_SEARCH_BUDGET, under the CPU slowdown and slow replies (bench/orders_list.mjs).
+//   ORDERS_SEARCH_BUDGET, under the CPU slowdown and slow replies (bench/orders_list.mjs);
+// - a touch fling down the long platform page, whose tab strip follows the scroll, and back up, against the same on
+//   a page of the same height with one section, under the CPU slowdown: the 95th percentile of the frame intervals
+//   within PRODUCT_SCROLL_BUDGET, with the share of frames over one frame at 60 Hz (bench/product_page_scroll.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -31,6 +34,7 @@ import { requireChromium } from "../scripts/chromium_path.mjs";
 import { median } from "./bench_helpers.mjs";
 import { invoicesTab } from "./invoices_tab.mjs";
 import { ordersList } from "./orders_list.mjs";
+import { productPageScroll } from "./product_page_scroll.mjs";
 import { searchTyping } from "./search_typing.mjs";
 import { storeSearch } from "./store_search.mjs";
 
@@ -44,6 +48,7 @@ const INVOICES_TAB_BUDGET = 1.5;
 const STORE_SEARCH_BUDGET = 2;
 const ORDERS_OPEN_BUDGET = 2.5;
 const ORDERS_SEARCH_BUDGET = 2;
+const PRODUCT_SCROLL_BUDGET = 1.15;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -51,7 +56,14 @@ const RUNS = 11;
 const BACKEND_PORT = 8791;
 const projectRoot = resolve(import.meta.dirname, "..");
 
-const TIMED_PARTS = ["cold-start", "search-typing", "invoices-tab", "store-search", "orders-list"];
+const TIMED_PARTS = [
+  "cold-start",
+  "search-typing",
+  "invoices-tab",
+  "store-search",
+  "orders-list",
+  "product-page-scroll",
+];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
   throw new Error(`BENCH_ONLY names no part of the bench; it takes one of ${TIMED_PARTS.join(", ")}`);
@@ -435,6 +447,31 @@ const report = {
       },
     };
   },
+  "product-page-scroll"({ long, short, rounds, frameMs }) {
+    const ratio = long.p95 / short.p95;
+    const percent = (share) => `${(share * 100).toFixed(1)}%`;
+    console.log(
+      `product page scroll: 95th-percentile frame interval on the long page ${long.p95.toFixed(1)} ms, on the one-section page ${short.p95.toFixed(1)} ms (${long.frames} and ${short.frames} frames of ${rounds} flings down and back up each at ${CPU_SLOWDOWN}x CPU, pages of ${long.height} and ${short.height} px); ratio ${ratio.toFixed(3)} (budget ${PRODUCT_SCROLL_BUDGET})`,
+    );
+    console.log(
+      `product page scroll: frames over ${frameMs} ms ${percent(long.over)} on the long page, ${percent(short.over)} on the one-section page`,
+    );
+    return {
+      ok: ratio <= PRODUCT_SCROLL_BUDGET,
+      fields: {
+        product_scroll_p95_ms: Number(long.p95.toFixed(2)),
+        product_scroll_one_section_p95_ms: Number(short.p95.toFixed(2)),
+        product_scroll_ratio: Number(ratio.toFixed(4)),
+        product_scroll_budget: PRODUCT_SCROLL_BUDGET,
+        product_scroll_over_frame_share: Number(long.over.toFixed(4)),
+        product_scroll_one_section_over_frame_share: Number(short.over.toFixed(4)),
+        product_scroll_frames: long.frames,
+        product_scroll_one_section_frames: short.frames,
+        product_scroll_height_px: long.height,
+        product_scroll_one_section_height_px: short.height,
+      },
+    };
+  },
 };
 
 try {
@@ -456,6 +493,7 @@ try {
     if (runs("invoices-tab")) results["invoices-tab"] = await invoicesTab(scripted);
     if (runs("store-search")) results["store-search"] = await storeSearch(scripted);
     if (runs("orders-list")) results["orders-list"] = await ordersList(scripted);
+    if (runs("product-page-scroll")) results["product-page-scroll"] = await productPageScroll(scripted);
     return results;
   });
   const parts = [
