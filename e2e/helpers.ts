@@ -27,3 +27,23 @@ export async function signIn(page: Page): Promise<void> {
   await submitSignIn(page);
   await expect(page.getByTestId("main-shell")).toBeVisible();
 }
+
+/**
+ * Notes the name of every file the page opens from then on, as the browser build hands saved files to a new tab;
+ * `openedFileNames(page)` reads them.
+ */
+export async function noteOpenedFiles(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const create = URL.createObjectURL.bind(URL);
+    const names: string[] = [];
+    Object.assign(window, { openedFileNames: names });
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if (object instanceof File) names.push(object.name);
+      return create(object);
+    };
+  });
+}
+
+export function openedFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { openedFileNames: string[] }).openedFileNames);
+}

@@ -1,5 +1,5 @@
 import { expectAccessible } from "./a11y";
-import { resetBackend, signIn } from "./helpers";
+import { noteOpenedFiles, openedFileNames, resetBackend, signIn } from "./helpers";
 import { expect, test } from "./test";
 
 test.beforeEach(async ({ request }) => {
@@ -7,16 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the home's attention item opens the unpaid order, whose confirmation downloads and opens", async ({ page }) => {
-  // Notes the name of every file the page opens, as the browser build hands saved files to a new tab.
-  await page.addInitScript(() => {
-    const create = URL.createObjectURL.bind(URL);
-    const names: string[] = [];
-    Object.assign(window, { openedFileNames: names });
-    URL.createObjectURL = (object: Blob | MediaSource) => {
-      if (object instanceof File) names.push(object.name);
-      return create(object);
-    };
-  });
+  await noteOpenedFiles(page);
   await signIn(page);
   await page.getByTestId("attention-panel").getByText("Comanda CMD-2026-0301 așteaptă plata").click();
 
@@ -39,9 +30,7 @@ test("the home's attention item opens the unpaid order, whose confirmation downl
   expect(popup.url()).toMatch(/^blob:/);
   await popup.waitForLoadState();
   expect(await popup.evaluate(() => document.contentType)).toBe("application/pdf");
-  expect(await page.evaluate(() => (window as unknown as { openedFileNames: string[] }).openedFileNames)).toEqual([
-    "confirmare-comanda-CMD-2026-0301.pdf",
-  ]);
+  expect(await openedFileNames(page)).toEqual(["confirmare-comanda-CMD-2026-0301.pdf"]);
   await expect(detail.getByTestId("order-confirmation-pdf")).toBeEnabled();
 });
 
