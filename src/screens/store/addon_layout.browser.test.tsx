@@ -389,8 +389,8 @@ describe("the add-on page", () => {
     expect(host()!.textContent).not.toContain("Magazine mici");
     expect(within("platform-versions")).toBeNull();
 
-    // The same shots feed the gallery and the flow.
-    expect(element("product-gallery").querySelectorAll("img")).toHaveLength(2);
+    // The same shots feed the gallery and the flow (counted by their boxes: a picture that fails leaves its box).
+    expect(element("product-gallery").querySelectorAll(".yul-shot-image")).toHaveLength(2);
     const flow = element("addon-flow");
     const cards = [...flow.querySelectorAll<HTMLElement>(".yul-addon-flow-card")];
     expect(cards.map((card) => card.querySelector(".yul-addon-flow-title")?.textContent)).toEqual([
