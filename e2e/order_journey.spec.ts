@@ -26,7 +26,7 @@ test("from the menu's orders, a platform order's journey takes the hosting acces
 
   const detail = page.getByTestId("order-detail");
   await expect(detail.getByTestId("journey-head")).toContainText("CMD-2026-0310");
-  await expect(detail.getByText("Acum", { exact: true })).toBeVisible();
+  await expect(detail.getByTestId("journey-label").first()).toHaveText("ACUM");
   const accessNow = detail.getByTestId("journey-access-now");
   await expect(accessNow).toContainText("încă netrimis");
   await expect(detail.getByTestId("journey-steps")).toContainText("Accesul la găzduire");
