@@ -54,3 +54,69 @@ export function instrumentTyping({ field, mark: markName }) {
     },
   };
 }
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Types `text` into the focused field one character every `intervalMs`, after two frames so that the field's own
+ * first frames are not timed, and gives each key's milliseconds as `instrumentTyping` measured them.
+ */
+export async function typeTimedKeys(page, text, intervalMs) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(() => window.__typing.reset());
+  const start = Date.now();
+  for (let i = 0; i < text.length; i++) {
+    const wait = start + i * intervalMs - Date.now();
+    if (wait > 0) await sleep(wait);
+    await page.keyboard.type(text[i]);
+  }
+  await page.waitForFunction((n) => window.__typing.latencies().length === n, text.length, { timeout: 60_000 });
+  return page.evaluate(() => window.__typing.latencies());
+}
+
+/**
+ * Runs in the page before the app (`addInitScript(instrumentOpening, { tap, rows, rowPattern, name, requestPath })`):
+ * the time of the first click inside the element matching the selector `tap`, and of the first animation frame
+ * after an element matching `rows` whose key matches `rowPattern` is in the document. `window[name]` resets and
+ * reads the latency, and, for `requestPath`, when the list's request went out and its reply was in.
+ */
+export function instrumentOpening({ tap, rows, rowPattern, name, requestPath }) {
+  const row = new RegExp(rowPattern);
+  const state = { tapAt: undefined, drawnAt: undefined, asked: false };
+  document.addEventListener(
+    "click",
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest(tap) : null;
+      if (target && state.tapAt === undefined) state.tapAt = event.timeStamp;
+    },
+    true,
+  );
+  const seen = () => {
+    if (state.tapAt === undefined || state.asked) return;
+    const found = document.querySelectorAll(rows);
+    if (![...found].some((element) => row.test(element.getAttribute("data-testid") ?? ""))) return;
+    state.asked = true;
+    // Asked for once the row is in the document, so it runs in the first frame that draws it.
+    requestAnimationFrame(() => {
+      state.drawnAt = performance.now();
+    });
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  window[name] = {
+    reset() {
+      state.tapAt = undefined;
+      state.drawnAt = undefined;
+      state.asked = false;
+    },
+    latency() {
+      return state.drawnAt === undefined || state.tapAt === undefined ? undefined : state.drawnAt - state.tapAt;
+    },
+    request() {
+      const entry = performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname === requestPath)
+        .at(-1);
+      return entry && { sent: entry.startTime - state.tapAt, received: entry.responseEnd - state.tapAt };
+    },
+  };
+}

@@ -3,7 +3,7 @@
 // generated invoices, and the bench times, in the page, the tap on the menu's "Facturi" to the first animation
 // frame after the tab's first invoice row is in the document.
 
-import { median, scriptReply } from "./bench_helpers.mjs";
+import { instrumentOpening, median, scriptReply } from "./bench_helpers.mjs";
 
 const INVOICES_ROUTE = "GET /api/mobile/invoices";
 // Both sizes take turns, so a slower stretch of the machine falls on both alike.
@@ -41,49 +41,6 @@ function invoicesAnswer(count) {
         pdf_available: true,
       };
     }),
-  };
-}
-
-/** Runs in the page before the app: the time of the tap on "Facturi" and of the first frame with a row. */
-function instrument(rowPattern) {
-  const row = new RegExp(rowPattern);
-  const state = { tapAt: undefined, drawnAt: undefined, asked: false };
-  document.addEventListener(
-    "click",
-    (event) => {
-      const target = event.target instanceof Element ? event.target.closest('[data-testid="menu-invoices"]') : null;
-      if (target && state.tapAt === undefined) state.tapAt = event.timeStamp;
-    },
-    true,
-  );
-  const seen = () => {
-    if (state.tapAt === undefined || state.asked) return;
-    const rows = document.querySelectorAll('[data-testid="invoices-tab"] [data-testid^="invoice-"]');
-    if (![...rows].some((element) => row.test(element.getAttribute("data-testid") ?? ""))) return;
-    state.asked = true;
-    // Asked for once the row is in the document, so it runs in the first frame that draws it.
-    requestAnimationFrame(() => {
-      state.drawnAt = performance.now();
-    });
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  window.__invoicesTab = {
-    reset() {
-      state.tapAt = undefined;
-      state.drawnAt = undefined;
-      state.asked = false;
-    },
-    latency() {
-      return state.drawnAt === undefined || state.tapAt === undefined ? undefined : state.drawnAt - state.tapAt;
-    },
-    /** When the list's request went out and its reply was in, counted from the tap. */
-    request() {
-      const entry = performance
-        .getEntriesByType("resource")
-        .filter((e) => new URL(e.name).pathname === "/api/mobile/invoices")
-        .at(-1);
-      return entry && { sent: entry.startTime - state.tapAt, received: entry.responseEnd - state.tapAt };
-    },
   };
 }
 
@@ -126,7 +83,13 @@ export async function invoicesTab({ browser, origin, backendUrl, token, cpuSlowd
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
   try {
     await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
-    await context.addInitScript(instrument, ROW.source);
+    await context.addInitScript(instrumentOpening, {
+      tap: '[data-testid="menu-invoices"]',
+      rows: '[data-testid="invoices-tab"] [data-testid^="invoice-"]',
+      rowPattern: ROW.source,
+      name: "__invoicesTab",
+      requestPath: "/api/mobile/invoices",
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });

@@ -6,7 +6,7 @@
 // input event to the first animation frame after the list committed that text (the list leaves a performance mark
 // in a layout effect while `window.yulSearchMarks` is set).
 
-import { instrumentTyping, median, scriptReply } from "./bench_helpers.mjs";
+import { instrumentOpening, instrumentTyping, median, scriptReply, typeTimedKeys } from "./bench_helpers.mjs";
 
 const LIST_PATH = "/api/mobile/store-orders";
 const LIST_ROUTE = `GET ${LIST_PATH}`;
@@ -126,43 +126,6 @@ function firstFound(count) {
   return answer.find((order) => order.status.label.toLowerCase().includes(TYPED))?.id;
 }
 
-/** Runs in the page before the app: the time of the tap on "Comenzi" and of the first frame with a row. */
-function instrumentOpening(rowPattern) {
-  const row = new RegExp(rowPattern);
-  const state = { tapAt: undefined, drawnAt: undefined, asked: false };
-  document.addEventListener(
-    "click",
-    (event) => {
-      const target = event.target instanceof Element ? event.target.closest('[data-testid="menu-orders"]') : null;
-      if (target && state.tapAt === undefined) state.tapAt = event.timeStamp;
-    },
-    true,
-  );
-  const seen = () => {
-    if (state.tapAt === undefined || state.asked) return;
-    const rows = document.querySelectorAll('[data-testid="orders-list"] [data-testid^="order-"]');
-    if (![...rows].some((element) => row.test(element.getAttribute("data-testid") ?? ""))) return;
-    state.asked = true;
-    // Asked for once the row is in the document, so it runs in the first frame that draws it.
-    requestAnimationFrame(() => {
-      state.drawnAt = performance.now();
-    });
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  window.__ordersList = {
-    reset() {
-      state.tapAt = undefined;
-      state.drawnAt = undefined;
-      state.asked = false;
-    },
-    latency() {
-      return state.drawnAt === undefined || state.tapAt === undefined ? undefined : state.drawnAt - state.tapAt;
-    },
-  };
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** The row keys the list shows, in order. */
 const shownRows = (page) =>
   page.evaluate((pattern) => {
@@ -203,17 +166,7 @@ async function typeOver(page, count) {
   await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "list-search", null, {
     timeout: 60_000,
   });
-  // The field's own first frames are not part of what is timed.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.evaluate(() => window.__typing.reset());
-  const start = Date.now();
-  for (let i = 0; i < TYPED.length; i++) {
-    const wait = start + i * KEY_INTERVAL_MS - Date.now();
-    if (wait > 0) await sleep(wait);
-    await page.keyboard.type(TYPED[i]);
-  }
-  await page.waitForFunction((n) => window.__typing.latencies().length === n, TYPED.length, { timeout: 60_000 });
-  const latencies = await page.evaluate(() => window.__typing.latencies());
+  const latencies = await typeTimedKeys(page, TYPED, KEY_INTERVAL_MS);
   const [first] = await shownRows(page);
   if (first !== `order-${firstFound(count)}`) {
     throw new Error(`the search over ${count} orders showed ${first ?? "no row"} first`);
@@ -240,7 +193,13 @@ export async function ordersList({ browser, origin, backendUrl, token, cpuSlowdo
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
   try {
     await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
-    await context.addInitScript(instrumentOpening, ROW.source);
+    await context.addInitScript(instrumentOpening, {
+      tap: '[data-testid="menu-orders"]',
+      rows: '[data-testid="orders-list"] [data-testid^="order-"]',
+      rowPattern: ROW.source,
+      name: "__ordersList",
+      requestPath: LIST_PATH,
+    });
     await context.addInitScript(instrumentTyping, { field: "list-search", mark: "list-search-text" });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -4,7 +4,7 @@
 // and times each key in the page from its input event to the first animation frame after the screen committed
 // that text (the screen leaves a performance mark in a layout effect while `window.yulSearchMarks` is set).
 
-import { instrumentTyping, median, scriptReply } from "./bench_helpers.mjs";
+import { instrumentTyping, median, scriptReply, typeTimedKeys } from "./bench_helpers.mjs";
 
 const SEARCH_ROUTE = "GET /api/mobile/search";
 // Two characters start a search; the eight after them are the timed keys.
@@ -41,8 +41,6 @@ function searchAnswer(query, count) {
   };
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Shows `count` hits, types the timed keys over them and gives each key's milliseconds. */
 async function typeOver(page, backendUrl, count) {
   await scriptReply(backendUrl, SEARCH_ROUTE, searchAnswer(FIRST, count));
@@ -51,23 +49,11 @@ async function typeOver(page, backendUrl, count) {
   await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="search-hit-"]').length === n, count, {
     timeout: 120_000,
   });
-  // The list's own first frames are not part of what is timed.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.evaluate(() => window.__typing.reset());
   // The search of the typed text, once typing pauses; it must be answered before the next round scripts its own.
   const typedSearch = page.waitForResponse((response) => response.url().includes("/api/mobile/search?"), {
     timeout: 60_000,
   });
-  const start = Date.now();
-  for (let i = 0; i < TYPED.length; i++) {
-    const wait = start + i * KEY_INTERVAL_MS - Date.now();
-    if (wait > 0) await sleep(wait);
-    await page.keyboard.type(TYPED[i]);
-  }
-  await page.waitForFunction((n) => window.__typing.latencies().length === n, TYPED.length, {
-    timeout: 60_000,
-  });
-  const latencies = await page.evaluate(() => window.__typing.latencies());
+  const latencies = await typeTimedKeys(page, TYPED, KEY_INTERVAL_MS);
   await typedSearch;
   await page.click('[data-testid="search-clear"]');
   await page.waitForSelector('[data-testid="search-start"]');

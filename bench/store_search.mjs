@@ -4,7 +4,7 @@
 // KEY_INTERVAL_MS, and times each key in the page from its input event to the first animation frame after the tab
 // committed that text (the tab leaves a performance mark in a layout effect while `window.yulSearchMarks` is set).
 
-import { instrumentTyping, median, scriptReply } from "./bench_helpers.mjs";
+import { instrumentTyping, median, scriptReply, typeTimedKeys } from "./bench_helpers.mjs";
 
 const STORE_ROUTE = "GET /api/mobile/store";
 const TYPED = "plat";
@@ -51,8 +51,6 @@ function catalogAnswer(count) {
   };
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Reloads the tab with a pull over a catalogue of `count` items and waits until it shows that catalogue. */
 async function reloadWith(page, backendUrl, count) {
   await scriptReply(backendUrl, STORE_ROUTE, catalogAnswer(count));
@@ -73,19 +71,7 @@ async function typeOver(page, backendUrl, count) {
   await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "store-search-field", null, {
     timeout: 60_000,
   });
-  // The field's own first frames are not part of what is timed.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.evaluate(() => window.__typing.reset());
-  const start = Date.now();
-  for (let i = 0; i < TYPED.length; i++) {
-    const wait = start + i * KEY_INTERVAL_MS - Date.now();
-    if (wait > 0) await sleep(wait);
-    await page.keyboard.type(TYPED[i]);
-  }
-  await page.waitForFunction((n) => window.__typing.latencies().length === n, TYPED.length, {
-    timeout: 60_000,
-  });
-  const latencies = await page.evaluate(() => window.__typing.latencies());
+  const latencies = await typeTimedKeys(page, TYPED, KEY_INTERVAL_MS);
   // The results must be those of the scripted catalogue, or the bench would be timing something else.
   const first = await page.evaluate(
     () => document.querySelector('[data-testid="store-search-results"] [data-testid^="store-item-"]')?.dataset.testid,

@@ -41,7 +41,6 @@ import pictureAsPdfOutlined from "@material-symbols/svg-400/outlined/picture_as_
 import powerOutlined from "@material-symbols/svg-400/outlined/power.svg?raw";
 import rocketLaunchOutlined from "@material-symbols/svg-400/outlined/rocket_launch.svg?raw";
 import routeOutlined from "@material-symbols/svg-400/outlined/route.svg?raw";
-import sellOutlined from "@material-symbols/svg-400/outlined/sell.svg?raw";
 import shoppingCartOutlined from "@material-symbols/svg-400/outlined/shopping_cart.svg?raw";
 import autoAwesomeOutlined from "@material-symbols/svg-400/outlined/star_shine.svg?raw";
 import timerOffOutlined from "@material-symbols/svg-400/outlined/timer_off.svg?raw";
@@ -123,7 +122,6 @@ export const ICON_SOURCES = {
   power_outlined: powerOutlined,
   rocket_launch_outlined: rocketLaunchOutlined,
   route_outlined: routeOutlined,
-  sell_outlined: sellOutlined,
   shopping_cart_outlined: shoppingCartOutlined,
   timer_off_outlined: timerOffOutlined,
   verified_outlined: verifiedOutlined,

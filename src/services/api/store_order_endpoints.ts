@@ -52,8 +52,7 @@ export interface StoreOrdersWithApprovals {
 /** Orders placed in the store: the list, one order, cancelling, deciding an approval and the order's PDFs. */
 export const storeOrderEndpoints = {
   async storeOrders(this: ApiClient, token: string): Promise<StoreOrder[]> {
-    const [{ StoreOrder }, reply] = await Promise.all([storeOrderRecords(), this._get("/mobile/store-orders", token)]);
-    return this._dataList(reply).map((o) => StoreOrder.fromJson(o));
+    return (await this.storeOrdersWithApprovals(token)).orders;
   },
 
   /** The same list, with the orders to approve from "to_approve" (none when it is missing or not a list). */

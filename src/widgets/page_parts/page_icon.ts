@@ -8,7 +8,9 @@ const PAGE_ICONS: Readonly<Record<string, IconName>> = Object.freeze({
   card: "credit_card_rounded",
   rocket: "rocket_launch_outlined",
   layers: "layers_outlined",
-  tag: "sell_outlined",
+  // The start-up set already holds this glyph (sell) under its older name; a second import would move it into
+  // a chunk that start-up loads.
+  tag: "local_offer_outlined",
   bag: "shopping_bag_outlined",
   zap: "bolt_rounded",
   check: "check_circle_outline_rounded",
