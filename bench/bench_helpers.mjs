@@ -120,3 +120,28 @@ export function instrumentOpening({ tap, rows, rowPattern, name, requestPath }) 
     },
   };
 }
+
+/**
+ * Opens a phone-sized page signed in with the stored `token` on `origin`, runs each `[script, argument]` of
+ * `inits` in it before the app, slows its CPU by `cpuSlowdown` and waits for the home, then gives `run(page, cdp)`'s
+ * result; the context closes afterwards whatever happened.
+ */
+export async function atSignedInHome({ browser, origin, token, cpuSlowdown, inits = [], hasTouch = false }, run) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch,
+    ignoreHTTPSErrors: true,
+  });
+  try {
+    await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
+    for (const [script, argument] of inits) await context.addInitScript(script, argument);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.goto(`${origin}/`);
+    await page.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
+    return await run(page, cdp);
+  } finally {
+    await context.close();
+  }
+}

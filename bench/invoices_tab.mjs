@@ -3,7 +3,7 @@
 // generated invoices, and the bench times, in the page, the tap on the menu's "Facturi" to the first animation
 // frame after the tab's first invoice row is in the document.
 
-import { instrumentOpening, median, scriptReply } from "./bench_helpers.mjs";
+import { atSignedInHome, instrumentOpening, median, scriptReply } from "./bench_helpers.mjs";
 
 const INVOICES_ROUTE = "GET /api/mobile/invoices";
 // Both sizes take turns, so a slower stretch of the machine falls on both alike.
@@ -80,38 +80,42 @@ async function openOver(page, backendUrl, count) {
  * `origin`, whose fake back end takes scripted replies at `backendUrl`.
  */
 export async function invoicesTab({ browser, origin, backendUrl, token, cpuSlowdown }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
-  try {
-    await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
-    await context.addInitScript(instrumentOpening, {
-      tap: '[data-testid="menu-invoices"]',
-      rows: '[data-testid="invoices-tab"] [data-testid^="invoice-"]',
-      rowPattern: ROW.source,
-      name: "__invoicesTab",
-      requestPath: "/api/mobile/invoices",
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(`${origin}/`);
-    await page.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
-    await page.click('[data-testid="shell-tab-menu"]');
-    await page.waitForSelector('[data-testid="menu-invoices"]', { timeout: 60_000 });
-    // The first opening also loads the tab's code; it is not timed, so neither size carries that.
-    await openOver(page, backendUrl, SIZES.few);
-    const many = [];
-    const few = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      many.push(await openOver(page, backendUrl, SIZES.many));
-      few.push(await openOver(page, backendUrl, SIZES.few));
-    }
-    if (process.env.BENCH_TRACE) {
-      const round = (list) => list.map((ms) => Math.round(ms));
-      console.log(`invoices tab, ${SIZES.many} invoices: ${JSON.stringify(round(many))}`);
-      console.log(`invoices tab, ${SIZES.few} invoices: ${JSON.stringify(round(few))}`);
-    }
-    return { many: median(many), few: median(few), rounds: ROUNDS, sizes: SIZES };
-  } finally {
-    await context.close();
-  }
+  return atSignedInHome(
+    {
+      browser,
+      origin,
+      token,
+      cpuSlowdown,
+      inits: [
+        [
+          instrumentOpening,
+          {
+            tap: '[data-testid="menu-invoices"]',
+            rows: '[data-testid="invoices-tab"] [data-testid^="invoice-"]',
+            rowPattern: ROW.source,
+            name: "__invoicesTab",
+            requestPath: "/api/mobile/invoices",
+          },
+        ],
+      ],
+    },
+    async (page) => {
+      await page.click('[data-testid="shell-tab-menu"]');
+      await page.waitForSelector('[data-testid="menu-invoices"]', { timeout: 60_000 });
+      // The first opening also loads the tab's code; it is not timed, so neither size carries that.
+      await openOver(page, backendUrl, SIZES.few);
+      const many = [];
+      const few = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        many.push(await openOver(page, backendUrl, SIZES.many));
+        few.push(await openOver(page, backendUrl, SIZES.few));
+      }
+      if (process.env.BENCH_TRACE) {
+        const round = (list) => list.map((ms) => Math.round(ms));
+        console.log(`invoices tab, ${SIZES.many} invoices: ${JSON.stringify(round(many))}`);
+        console.log(`invoices tab, ${SIZES.few} invoices: ${JSON.stringify(round(few))}`);
+      }
+      return { many: median(many), few: median(few), rounds: ROUNDS, sizes: SIZES };
+    },
+  );
 }

@@ -5,7 +5,7 @@
 // finger down to its end and back up to its top. The page records every animation frame's time meanwhile; the
 // intervals between frames give the 95th percentile and the share of frames longer than one frame at 60 Hz.
 
-import { scriptReply } from "./bench_helpers.mjs";
+import { atSignedInHome, scriptReply } from "./bench_helpers.mjs";
 
 const ITEM = "platforma-magazin-online";
 const ONE_SECTION = "platforma-magazin-esential";
@@ -162,18 +162,7 @@ async function closePage(page) {
  * start with the stored `token` on `origin`, whose fake back end takes scripted replies at `backendUrl`.
  */
 export async function productPageScroll({ browser, origin, backendUrl, token, cpuSlowdown }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-  });
-  try {
-    await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(`${origin}/`);
-    await page.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
+  return atSignedInHome({ browser, origin, token, cpuSlowdown, hasTouch: true }, async (page, cdp) => {
     // Asked through the app's own server, so its addresses are those the app's answer for the long page has.
     const reply = await page.request.get(`${origin}/api/mobile/store/${ONE_SECTION}`, {
       headers: { Authorization: `Bearer ${token}` },
@@ -226,7 +215,5 @@ export async function productPageScroll({ browser, origin, backendUrl, token, cp
       }
     }
     return { long: figures("long"), short: figures("short"), rounds: ROUNDS, frameMs: FRAME_MS };
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -4,7 +4,7 @@
 // and times each key in the page from its input event to the first animation frame after the screen committed
 // that text (the screen leaves a performance mark in a layout effect while `window.yulSearchMarks` is set).
 
-import { instrumentTyping, median, scriptReply, typeTimedKeys } from "./bench_helpers.mjs";
+import { atSignedInHome, instrumentTyping, median, scriptReply, typeTimedKeys } from "./bench_helpers.mjs";
 
 const SEARCH_ROUTE = "GET /api/mobile/search";
 // Two characters start a search; the eight after them are the timed keys.
@@ -65,31 +65,30 @@ async function typeOver(page, backendUrl, count) {
  * whose fake back end takes scripted replies at `backendUrl`.
  */
 export async function searchTyping({ browser, origin, backendUrl, token, cpuSlowdown }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
-  try {
-    await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
-    await context.addInitScript(instrumentTyping, { field: "search-field", mark: "search-text" });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(`${origin}/`);
-    await page.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
-    await page.click('[data-testid="shell-tab-menu"]');
-    await page.click('[data-testid="menu-search"]', { timeout: 60_000 });
-    await page.waitForSelector('[data-testid="search-start"]', { timeout: 60_000 });
-    const many = [];
-    const few = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      many.push(...(await typeOver(page, backendUrl, SIZES.many)));
-      few.push(...(await typeOver(page, backendUrl, SIZES.few)));
-    }
-    if (process.env.BENCH_TRACE) {
-      const round = (list) => list.map((ms) => Math.round(ms * 10) / 10);
-      console.log(`search keys, ${SIZES.many} hits: ${JSON.stringify(round(many))}`);
-      console.log(`search keys, ${SIZES.few} hits: ${JSON.stringify(round(few))}`);
-    }
-    return { many: median(many), few: median(few), keys: many.length, sizes: SIZES };
-  } finally {
-    await context.close();
-  }
+  return atSignedInHome(
+    {
+      browser,
+      origin,
+      token,
+      cpuSlowdown,
+      inits: [[instrumentTyping, { field: "search-field", mark: "search-text" }]],
+    },
+    async (page) => {
+      await page.click('[data-testid="shell-tab-menu"]');
+      await page.click('[data-testid="menu-search"]', { timeout: 60_000 });
+      await page.waitForSelector('[data-testid="search-start"]', { timeout: 60_000 });
+      const many = [];
+      const few = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        many.push(...(await typeOver(page, backendUrl, SIZES.many)));
+        few.push(...(await typeOver(page, backendUrl, SIZES.few)));
+      }
+      if (process.env.BENCH_TRACE) {
+        const round = (list) => list.map((ms) => Math.round(ms * 10) / 10);
+        console.log(`search keys, ${SIZES.many} hits: ${JSON.stringify(round(many))}`);
+        console.log(`search keys, ${SIZES.few} hits: ${JSON.stringify(round(few))}`);
+      }
+      return { many: median(many), few: median(few), keys: many.length, sizes: SIZES };
+    },
+  );
 }

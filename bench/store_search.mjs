@@ -4,7 +4,7 @@
 // KEY_INTERVAL_MS, and times each key in the page from its input event to the first animation frame after the tab
 // committed that text (the tab leaves a performance mark in a layout effect while `window.yulSearchMarks` is set).
 
-import { instrumentTyping, median, scriptReply, typeTimedKeys } from "./bench_helpers.mjs";
+import { atSignedInHome, instrumentTyping, median, scriptReply, typeTimedKeys } from "./bench_helpers.mjs";
 
 const STORE_ROUTE = "GET /api/mobile/store";
 const TYPED = "plat";
@@ -90,33 +90,32 @@ async function typeOver(page, backendUrl, count) {
  * `token` on `origin`, whose fake back end takes scripted replies at `backendUrl`.
  */
 export async function storeSearch({ browser, origin, backendUrl, token, cpuSlowdown }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
-  try {
-    await context.addInitScript((t) => localStorage.setItem("yul_dev_yul_api_token", t), token);
-    await context.addInitScript(instrumentTyping, { field: "store-search-field", mark: "store-search-text" });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(`${origin}/`);
-    await page.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
-    await scriptReply(backendUrl, STORE_ROUTE, catalogAnswer(SIZES.few));
-    await page.click('[data-testid="shell-tab-store"]');
-    await page.waitForSelector('[data-testid="store-list"]', { timeout: 60_000 });
-    // A first search that is not timed loads what searching needs the first time, so neither size carries it.
-    await typeOver(page, backendUrl, SIZES.few);
-    const many = [];
-    const few = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      many.push(...(await typeOver(page, backendUrl, SIZES.many)));
-      few.push(...(await typeOver(page, backendUrl, SIZES.few)));
-    }
-    if (process.env.BENCH_TRACE) {
-      const round = (list) => list.map((ms) => Math.round(ms * 10) / 10);
-      console.log(`store search keys, ${SIZES.many} items: ${JSON.stringify(round(many))}`);
-      console.log(`store search keys, ${SIZES.few} items: ${JSON.stringify(round(few))}`);
-    }
-    return { many: median(many), few: median(few), keys: many.length, sizes: SIZES };
-  } finally {
-    await context.close();
-  }
+  return atSignedInHome(
+    {
+      browser,
+      origin,
+      token,
+      cpuSlowdown,
+      inits: [[instrumentTyping, { field: "store-search-field", mark: "store-search-text" }]],
+    },
+    async (page) => {
+      await scriptReply(backendUrl, STORE_ROUTE, catalogAnswer(SIZES.few));
+      await page.click('[data-testid="shell-tab-store"]');
+      await page.waitForSelector('[data-testid="store-list"]', { timeout: 60_000 });
+      // A first search that is not timed loads what searching needs the first time, so neither size carries it.
+      await typeOver(page, backendUrl, SIZES.few);
+      const many = [];
+      const few = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        many.push(...(await typeOver(page, backendUrl, SIZES.many)));
+        few.push(...(await typeOver(page, backendUrl, SIZES.few)));
+      }
+      if (process.env.BENCH_TRACE) {
+        const round = (list) => list.map((ms) => Math.round(ms * 10) / 10);
+        console.log(`store search keys, ${SIZES.many} items: ${JSON.stringify(round(many))}`);
+        console.log(`store search keys, ${SIZES.few} items: ${JSON.stringify(round(few))}`);
+      }
+      return { many: median(many), few: median(few), keys: many.length, sizes: SIZES };
+    },
+  );
 }
