@@ -221,6 +221,11 @@ export class StoreOrderWithdrawal extends withFields<{
       request: StoreWithdrawalRequest.tryParse(value.request),
     });
   }
+
+  /** The consumer may withdraw now: the withdrawal is offered to a consumer and none was sent yet. */
+  get open(): boolean {
+    return this.available && this.consumer && this.request === undefined;
+  }
 }
 
 /** The answer to a cancellation. */

@@ -17,7 +17,7 @@ import { OrderCancelCopy } from "./order_cancel_copy";
 import { _cancelBlock, _cancelRows } from "./order_cancellation";
 import { _journeyBody } from "./order_journey_layout";
 import { _guarantee, _items, _row, _spinnerOr, _totals } from "./order_parts";
-import { _withdrawalBlock, _withdrawalRow, _withdrawalToRefundPill } from "./order_withdrawal_parts";
+import { _withdrawalBadge, _withdrawalBlock, _withdrawalRow, _withdrawalToRefundPill } from "./order_withdrawal_parts";
 import {
   type OrderDetailScreenProps,
   type OrderDetailScreenState,
@@ -129,22 +129,16 @@ function _classicBody(state: OrderDetailScreenState, order: StoreOrder): ReactNo
 
 function _header(order: StoreOrder): ReactNode {
   const placed = formatDateRomania(order.placedAt);
-  const withdrawn = order.withdrawal?.request !== undefined;
   return (
     <AppCard testId="order-header">
       <div className="yul-order-head">
         <span className="yul-order-number">#{order.number}</span>
-        {withdrawn ? (
-          <span data-testid="withdrawal-badge">
-            <StatusPill label="Retragere primită" tone={PillTone.warn} />
-          </span>
-        ) : (
-          order.statusLabel !== "" && (
+        {_withdrawalBadge(order) ??
+          (order.statusLabel !== "" && (
             <span data-testid="order-status">
               <StatusPill label={order.statusLabel} tone={PillTone[orderStatusTone(order.statusValue)]} />
             </span>
-          )
-        )}
+          ))}
       </div>
       {placed !== "" && <div className="yul-order-placed">Plasată {placed}</div>}
       <hr className="yul-order-divider" />

@@ -19,13 +19,12 @@ import { OrderProductCard } from "../../widgets/orders/order_product_card";
 import { OrderProformaCard } from "../../widgets/orders/order_proforma_card";
 import { OrderStepsCard } from "../../widgets/orders/order_steps_card";
 import { SecLabel } from "../../widgets/page_parts/sec_label";
-import { PillTone, StatusPill } from "../../widgets/status_pill";
 import { InvoiceDetailScreen, OrderLegalScreen, showHostingAccessSheet } from "../pages";
 import { _approvalNote } from "./order_approval";
 import { OrderCancelCopy } from "./order_cancel_copy";
 import { _cancel, _cancelBlock } from "./order_cancellation";
 import { _guarantee, _spinnerOr } from "./order_parts";
-import { _withdrawalBlock } from "./order_withdrawal_parts";
+import { _withdrawalBadge, _withdrawalBlock } from "./order_withdrawal_parts";
 import type { OrderDetailScreenState } from "./use_order_detail_state";
 import "./order_journey_layout.css";
 
@@ -58,21 +57,11 @@ export function _journeyBody(state: OrderDetailScreenState, order: StoreOrder): 
   const stepsAbove = managerFirst || (order.paid && accessSent !== undefined);
   const docRows = _docRows(order);
   const steps = <OrderStepsCard steps={order.steps} />;
-  const withdrawn = order.withdrawal?.request !== undefined;
   const busyLicense = busy?.startsWith(LICENSE_KEY_PREFIX) ? licenseId(busy) : undefined;
 
   return (
     <div className="yul-order yul-journey" data-testid="order-journey">
-      <OrderJourneyHead
-        order={order}
-        pill={
-          withdrawn ? (
-            <span data-testid="withdrawal-badge">
-              <StatusPill label="Retragere primită" tone={PillTone.warn} />
-            </span>
-          ) : undefined
-        }
-      />
+      <OrderJourneyHead order={order} pill={_withdrawalBadge(order)} />
       {order.approval !== undefined && _approvalNote(order.approval)}
       {cancelled && _cancelBlock(state, order)}
       {_withdrawalBlock(state, order)}

@@ -17,8 +17,7 @@ export const WITHDRAW_LABEL = "Retrage-te din contract aici";
 
 /** A block that lets a consumer withdraw now: available, for a consumer, and nothing sent yet. */
 function withdrawable(order: StoreOrder): boolean {
-  const withdrawal = order.withdrawal;
-  return withdrawal?.available === true && withdrawal.consumer && withdrawal.request === undefined;
+  return order.withdrawal?.open === true;
 }
 
 /** After the cancellation block: the received note and the withdrawal card, or the withdraw button. */
@@ -33,6 +32,16 @@ export function _withdrawalBlock(state: OrderDetailScreenState, order: StoreOrde
     );
   }
   return withdrawable(order) ? <WithdrawButton state={state} order={order} /> : null;
+}
+
+/** The pill that stands for the order's status while a withdrawal was received; none otherwise. */
+export function _withdrawalBadge(order: StoreOrder): ReactNode {
+  if (order.withdrawal?.request === undefined) return undefined;
+  return (
+    <span data-testid="withdrawal-badge">
+      <StatusPill label="Retragere primită" tone={PillTone.warn} />
+    </span>
+  );
 }
 
 /** The "de rambursat" pill after the status label of the payment card. */

@@ -53,7 +53,7 @@ function placedText(order: StoreOrder): string {
 /** The block when the customer may still withdraw from the order: offered to a consumer, and not yet sent. */
 function withdrawableBlock(order: StoreOrder): StoreOrderWithdrawal | undefined {
   const block = order.withdrawal;
-  return block?.available && block.consumer && block.request === undefined ? block : undefined;
+  return block?.open ? block : undefined;
 }
 
 /** The deadline line of a withdrawable order; none when the block names no deadline at all. */
