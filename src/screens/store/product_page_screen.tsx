@@ -81,7 +81,6 @@ function _body(state: ProductPageScreenState, addon: AddonLayoutState): ReactNod
   const error = state._error;
   return _errorView(error instanceof ApiException ? error.message : PAGE_NOT_LOADED, () => {
     // Back to the skeleton while the page loads again.
-    state.setError(undefined);
     void state._load();
   });
 }

@@ -6,6 +6,7 @@ import { useAreaAccess } from "../../services/account_scope";
 import { type ApiClient, ApiException } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { useStillShown } from "../../utils/still_shown";
+import { useLoad } from "../../utils/use_load";
 import { StoreItemScreen } from "./store_item_screen";
 
 export interface ProductPageScreenProps {
@@ -24,11 +25,6 @@ export function _defaultPlan(page: ProductPage): number {
   return Math.max(index, 0);
 }
 
-/** A load failure as the error view needs it: something, even when what was thrown was nothing. */
-function failureOf(error: unknown): unknown {
-  return error ?? new Error("The product page did not load");
-}
-
 /**
  * The product page's state: the loaded page, the last failure, the platform variant shown (0 web, 1 with the
  * Android app) and the selected add-on plan.
@@ -39,46 +35,32 @@ export function useProductPageScreenState(props: ProductPageScreenProps) {
   const navigator = useNavigator();
   const shown = useStillShown();
   const access = useAreaAccess();
-  const [_page, setPage] = useState<ProductPage | undefined>(undefined);
-  const [_error, setError] = useState<unknown>(undefined);
+  // A page already shown stays on screen while it reloads, and after a failed reload.
+  const load = useLoad(() => api.storeProductPage(token, slug), [api, token, slug], { keep: "data" });
+  const _page: ProductPage | undefined = load.data;
+  const failure = load.status === "failed" ? load.error : undefined;
+  // An item without a page: its simple screen takes this one's place for good.
+  const replaced = failure instanceof ApiException && failure.statusCode === 404 && item !== undefined;
+  // Something to show even when what was thrown was nothing.
+  const _error: unknown =
+    load.status !== "failed" || replaced ? undefined : (failure ?? new Error("The product page did not load"));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per failure that names no page
+  useLayoutEffect(() => {
+    if (replaced && item !== undefined) void navigator.replace(createElement(StoreItemScreen, { api, token, item }));
+  }, [failure]);
+
   const [_variant, setVariant] = useState(0);
-  const [_plan, setPlan] = useState(0);
-  // Only the newest load may change the screen: an older answer that arrives later is dropped.
-  const generation = useRef(0);
+  // The plan chosen on one page: every newly loaded page starts on its own default plan.
+  const [chosen, setChosen] = useState<{ readonly page: ProductPage; readonly index: number }>();
+  const _plan = _page === undefined ? 0 : chosen?.page === _page ? chosen.index : _defaultPlan(_page);
+  const setPlan = useCallback(
+    (index: number) => {
+      if (_page !== undefined) setChosen({ page: _page, index });
+    },
+    [_page],
+  );
   // Set while a sheet or the flow it starts runs, so a second tap opens no second sheet.
   const _sheetOpen = useRef(false);
-
-  const latest = useRef({ api, token, slug, item });
-  useLayoutEffect(() => {
-    latest.current = { api, token, slug, item };
-  });
-
-  // A page already shown stays on screen while it reloads, and stays after a failed reload.
-  const _load = useCallback(async () => {
-    const mine = ++generation.current;
-    const { api, token, slug, item } = latest.current;
-    const current = () => shown() && mine === generation.current;
-    try {
-      const page = await api.storeProductPage(token, slug);
-      if (!current()) return;
-      setPage(page);
-      setPlan(_defaultPlan(page));
-      setError(undefined);
-    } catch (error) {
-      if (!current()) return;
-      if (error instanceof ApiException && error.statusCode === 404 && item !== undefined) {
-        // The item has no page: its simple screen takes this one's place for good.
-        void navigator.replace(createElement(StoreItemScreen, { api, token, item }));
-        return;
-      }
-      setError(failureOf(error));
-    }
-  }, [navigator, shown]);
-
-  // Before the first paint, as the other screens' loads start.
-  useLayoutEffect(() => {
-    void _load();
-  }, [_load]);
 
   return {
     ...props,
@@ -89,12 +71,11 @@ export function useProductPageScreenState(props: ProductPageScreenProps) {
     shown,
     _page,
     _error,
-    setError,
     _variant,
     setVariant,
     _plan,
     setPlan,
-    _load,
+    _load: load.reload,
     _sheetOpen,
     /** Whether the store is open to the user: the buy buttons work only then. */
     _canBuy: access.isOpen("store"),
