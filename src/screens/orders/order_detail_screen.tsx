@@ -1,4 +1,3 @@
-import { IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
 import { orderStatusTone, type StoreOrder, type StoreOrderLicense } from "../../models/store_order";
 import { APPROVAL_FALLBACK_TEXTS } from "../../models/store_order_approval";
@@ -9,6 +8,7 @@ import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { EmptyState } from "../../widgets/empty_state";
 import { Icon } from "../../widgets/icon";
+import { OrderRing } from "../../widgets/orders/order_ring";
 import { SkeletonList } from "../../widgets/skeleton";
 import { PillTone, StatusPill } from "../../widgets/status_pill";
 import { Tappable } from "../../widgets/tappable";
@@ -238,7 +238,7 @@ function _licenses(state: OrderDetailScreenState, order: StoreOrder): ReactNode 
 
 function _licenseMark(state: OrderDetailScreenState, license: StoreOrderLicense): ReactNode {
   if (state._busy === `license-${license.id}`) {
-    return <IonSpinner name="crescent" className="yul-order-ring" aria-hidden="true" data-testid="order-ring" />;
+    return <OrderRing />;
   }
   const label = license.statusLabel?.trim() ?? "";
   if (label === "") return null;

@@ -1,4 +1,3 @@
-import { IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
 import type { StoreOrder, StoreOrderTotals } from "../../models/store_order";
 import { currencyLabel, formatDecimalRo, formatMoney } from "../../utils/numbers";
@@ -6,6 +5,7 @@ import { AppCard } from "../../widgets/app_card";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { EmptyBlock } from "../../widgets/empty_state";
 import { Icon, type IconName } from "../../widgets/icon";
+import { OrderRing } from "../../widgets/orders/order_ring";
 import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
 import type { OrderDetailScreenState } from "./use_order_detail_state";
 
@@ -14,7 +14,7 @@ import type { OrderDetailScreenState } from "./use_order_detail_state";
 /** An action button's leading icon, or the ring while its own action runs. */
 export function _spinnerOr(state: { readonly _busy: string | undefined }, key: string, icon: IconName): ReactNode {
   if (state._busy === key) {
-    return <IonSpinner name="crescent" className="yul-order-ring" aria-hidden="true" data-testid="order-ring" />;
+    return <OrderRing />;
   }
   return <Icon name={icon} size={20} />;
 }

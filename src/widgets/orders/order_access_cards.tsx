@@ -7,7 +7,7 @@ import { Icon, IconLabel } from "../icon";
 import { OrderKv } from "./order_kv";
 import { OrderNote } from "./order_note";
 import { orderProductName } from "./order_product_card";
-import { JourneyRing } from "./order_ring";
+import { OrderRing } from "./order_ring";
 import "./order_journey_cards.css";
 
 /** What became of the access: not sent, or sent on a day and checked, or short of the requirements. */
@@ -92,7 +92,7 @@ export function OrderAccessSentCard({ order, access, onDelete, onResend, deletin
         <div className="yul-journey-delete">
           <TextButton testId="journey-delete-access" disabled={deleting} onClick={() => onDelete()}>
             <span className="yul-icon-label">
-              {deleting ? <JourneyRing /> : <Icon name="delete_outlined" size={20} />}
+              {deleting ? <OrderRing brand /> : <Icon name="delete_outlined" size={20} />}
               Șterge accesul la găzduire
             </span>
           </TextButton>

@@ -1,7 +1,7 @@
 import { AppCard } from "../app_card";
 import { Icon, type IconName } from "../icon";
 import { Tappable } from "../tappable";
-import { JourneyRing } from "./order_ring";
+import { OrderRing } from "./order_ring";
 import "./order_journey_cards.css";
 
 /** One line of the documents card, built by the order detail from the order's documents. */
@@ -48,7 +48,7 @@ export function OrderDocumentsCard({ rows, onOpen, busyKey }: OrderDocumentsCard
 }
 
 function _mark(row: OrderDocRow, busyKey: string | undefined) {
-  if (busyKey === row.key) return <JourneyRing />;
+  if (busyKey === row.key) return <OrderRing brand />;
   if (row.download) {
     return (
       <span className="yul-journey-doc-download">

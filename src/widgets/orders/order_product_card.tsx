@@ -9,7 +9,7 @@ import { Icon, IconTile } from "../icon";
 import { PillTone, StatusPill } from "../status_pill";
 import { Tappable, TappableWithControls } from "../tappable";
 import { OrderNote } from "./order_note";
-import { JourneyRing } from "./order_ring";
+import { OrderRing } from "./order_ring";
 import "./order_journey_cards.css";
 
 /** The order's product as its cards name it: the title of its first line, or nothing. */
@@ -99,7 +99,7 @@ function _LicenseTile({ license, onTap, busy }: LicenseTileProps) {
       </span>
       <span className="yul-journey-license-title yul-two-lines">{license.productTitle}</span>
       {busy ? (
-        <JourneyRing />
+        <OrderRing brand />
       ) : (
         label !== "" && (
           <StatusPill label={label} tone={license.statusValue === "active" ? PillTone.positive : PillTone.neutral} />
@@ -141,7 +141,7 @@ function _LicenseKey({ license, masked, onTap, busy }: LicenseTileProps & { mask
         )}
       </span>
       {busy ? (
-        <JourneyRing />
+        <OrderRing brand />
       ) : (
         <button
           type="button"
