@@ -670,7 +670,8 @@ describe("deleting hosting access", () => {
     await reload();
     expect(shape()).toContain("journey-access-now");
     expect(count(DELETE_ACCESS)).toBe(1);
-    expect(visibleToastTexts()).toEqual(toasts);
+    // The toast presents a moment after the reload it follows.
+    await expect.poll(visibleToastTexts).toEqual(toasts);
   });
 });
 
