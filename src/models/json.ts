@@ -100,6 +100,13 @@ export const strict = {
     if (!isJsonObject(value)) throw wrongType(key, "an object", value);
     return value;
   },
+  /** A JSON boolean; absent or null gives false. */
+  flag(json: JsonObject, key: string): boolean {
+    const value = member(json, key);
+    if (value === undefined || value === null) return false;
+    if (typeof value !== "boolean") throw wrongType(key, "a flag", value);
+    return value;
+  },
   list(json: JsonObject, key: string): JsonObject[] {
     const value = member(json, key);
     if (value === undefined || value === null) return [];

@@ -31,7 +31,7 @@ export function _maps(value: unknown): readonly JsonObject[] {
 }
 
 /** An own member of the object, so that a key such as "__proto__" never reads the prototype. */
-function at(json: JsonObject, key: string): unknown {
+export function at(json: JsonObject, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
@@ -40,7 +40,7 @@ function missing(value: unknown): boolean {
 }
 
 /** The records of a list's objects that parse, in order. */
-function listOf<T>(value: unknown, parse: (json: JsonObject) => T | undefined): readonly T[] {
+export function listOf<T>(value: unknown, parse: (json: JsonObject) => T | undefined): readonly T[] {
   return _maps(value).flatMap((json) => parse(json) ?? []);
 }
 

@@ -58,9 +58,13 @@ export const ForgotPasswordScreen = page(() =>
 export const RegisterScreen = page(() => import("./auth/register_screen").then((m) => m.RegisterScreen));
 
 // Catalogue and services
-export const ServicesView = page(() => import("./catalogue/catalogue_pages").then((m) => m.ServicesView));
-export const openServices = opener(() => import("./catalogue/catalogue_pages").then((m) => m.openServices), undefined);
-export const openReviewForm = opener(() => import("./catalogue/catalogue_pages").then((m) => m.openReviewForm), false);
+export const ServicesView = page(() => import("./catalogue/services_view").then((m) => m.ServicesView));
+export const openServices = opener(() => import("./catalogue/services_view").then((m) => m.openServices), undefined);
+export const openReviewForm = opener(() => import("./catalogue/review_form").then((m) => m.openReviewForm), false);
+export const CategoryServicesScreen = page(() =>
+  import("./catalogue/category_services_screen").then((m) => m.CategoryServicesScreen),
+);
+export const ServicePageScreen = page(() => import("./catalogue/service_page_screen").then((m) => m.ServicePageScreen));
 
 // Checkout
 export const LicenseRenewalScreen = page(() =>

@@ -5,7 +5,7 @@ import { CLOSED_SIGN_IN } from "../../../fake-backend/seed";
 import type { FakeSessionOptions } from "../../testing/fake_session";
 import { renderScreen } from "../../testing/render_screen";
 import { AppScaffold } from "../../widgets/app_scaffold";
-import { ServicesView } from "./catalogue_pages";
+import { ServicesView } from "./services_view";
 
 const MINE = "GET /api/mobile/services/mine";
 const byKey = (key: string) => page.getByTestId(key);

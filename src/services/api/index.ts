@@ -16,6 +16,7 @@ import { licenseEndpoints } from "./license_endpoints";
 import { loginApprovalEndpoints } from "./login_approval_endpoints";
 import { meetingEndpoints } from "./meeting_endpoints";
 import { notificationEndpoints } from "./notification_endpoints";
+import { offerCatalogEndpoints } from "./offer_catalog_endpoints";
 import { offerEndpoints } from "./offer_endpoints";
 import { offerRequestEndpoints } from "./offer_request_endpoints";
 import { orderLegalEndpoints } from "./order_legal_endpoints";
@@ -57,6 +58,7 @@ export const endpointGroups = {
   meetings: meetingEndpoints,
   offers: offerEndpoints,
   offerRequests: offerRequestEndpoints,
+  offerCatalog: offerCatalogEndpoints,
   files: fileEndpoints,
   representative: representativeEndpoints,
   search: searchEndpoints,

@@ -7,7 +7,6 @@ import type { Navigator } from "../../services/navigator";
 import { useLoad } from "../../utils/use_load";
 import { SectionHeader } from "../../widgets/app_card";
 import { LoadView } from "../../widgets/load_view";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
 import { ActiveServicesBlock } from "../../widgets/services/active_services_block";
 import { Skeleton } from "../../widgets/skeleton";
 import { pushTitled } from "../widgets/titled_page";
@@ -45,20 +44,6 @@ export function ServicesView({ api, token }: { api: ApiClient; token: string }) 
       </div>
     </IonContent>
   );
-}
-
-/**
- * Pushes the review form for a project (preselected when given); true once a submitted review's confirmation
- * was closed, false when the form closed without a review.
- */
-export async function openReviewForm(
-  navigator: Navigator,
-  _api: ApiClient,
-  _token: string,
-  _projectId?: number,
-): Promise<boolean> {
-  await navigator.push(<PlaceholderPage name="ReviewForm" title="Recenzie" />);
-  return false;
 }
 
 /** Pushes the services view under its title bar; completes when the page closes. */
