@@ -64,6 +64,7 @@ export const openReviewForm = opener(() => import("./catalogue/review_form").the
 export const CategoryServicesScreen = page(() =>
   import("./catalogue/category_services_screen").then((m) => m.CategoryServicesScreen),
 );
+export const ReviewsScreen = page(() => import("./catalogue/reviews_screen").then((m) => m.ReviewsScreen));
 export const ServicePageScreen = page(() => import("./catalogue/service_page_screen").then((m) => m.ServicePageScreen));
 
 // Checkout

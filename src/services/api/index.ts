@@ -25,6 +25,7 @@ import { profileEndpoints } from "./profile_endpoints";
 import { projectEndpoints } from "./project_endpoints";
 import { pushEndpoints } from "./push_endpoints";
 import { representativeEndpoints } from "./representative_endpoints";
+import { reviewEndpoints } from "./review_endpoints";
 import { searchEndpoints } from "./search_endpoints";
 import { securityEndpoints } from "./security_endpoints";
 import { serviceEndpoints } from "./service_endpoints";
@@ -62,6 +63,7 @@ export const endpointGroups = {
   files: fileEndpoints,
   representative: representativeEndpoints,
   search: searchEndpoints,
+  reviews: reviewEndpoints,
 } as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (member: U) => void : never) extends (all: infer I) => void
