@@ -59,6 +59,7 @@ import closeRounded from "@material-symbols/svg-400/rounded/close.svg?raw";
 import codeRounded from "@material-symbols/svg-400/rounded/code.svg?raw";
 import creditCardRounded from "@material-symbols/svg-400/rounded/credit_card.svg?raw";
 import deleteOutlineRounded from "@material-symbols/svg-400/rounded/delete.svg?raw";
+import devicesRounded from "@material-symbols/svg-400/rounded/devices.svg?raw";
 import downloadRounded from "@material-symbols/svg-400/rounded/download.svg?raw";
 import extensionRounded from "@material-symbols/svg-400/rounded/extension.svg?raw";
 import favoriteBorderRounded from "@material-symbols/svg-400/rounded/favorite.svg?raw";
@@ -138,6 +139,7 @@ export const ICON_SOURCES = {
   code_rounded: codeRounded,
   credit_card_rounded: creditCardRounded,
   delete_outline_rounded: deleteOutlineRounded,
+  devices_rounded: devicesRounded,
   download_rounded: downloadRounded,
   extension_rounded: extensionRounded,
   favorite_border_rounded: favoriteBorderRounded,
