@@ -1,5 +1,5 @@
 // Texts built from back-end values: the home greeting, the projects count phrase, plain text from HTML
-// fragments, recoloured line icons and showable client photos.
+// fragments, recoloured line icons, showable client photos and the searches' letter folding.
 
 /** The home screen's greeting for the phone's local time of day. */
 export function greetingFor(name: string, gender?: string | null): string {
@@ -86,4 +86,14 @@ export function clientAvatarImageUrl(address: string | undefined | null, isCusto
   }
   if (path.toLowerCase().endsWith(".svg")) return undefined;
   return trimmed;
+}
+
+const FOLDED: Readonly<Record<string, string>> = { ă: "a", â: "a", î: "i", ș: "s", ş: "s", ț: "t", ţ: "t" };
+
+/**
+ * The Romanian lower-case letters with diacritics (both the comma and the cedilla forms) as their base letters.
+ * Upper case stays as it is, so a search lower-cases first.
+ */
+export function foldDiacritics(text: string): string {
+  return text.replace(/[ăâîșşțţ]/g, (letter) => FOLDED[letter] ?? letter);
 }

@@ -1,6 +1,7 @@
 // What the store's screens write alike: an item's price label, its kind's icon and the search folding.
 import type { StoreItem } from "../../models/store";
 import { formatPrice } from "../../utils/numbers";
+import { foldDiacritics } from "../../utils/texts";
 import type { IconName } from "../../widgets/icon";
 
 /** "19,99 lei + TVA", "20 lei + TVA", "5 € + TVA": whole amounts without decimals, the euro by its sign. */
@@ -23,9 +24,7 @@ export function storeKindIcon(kind: string): IconName {
   }
 }
 
-const FOLDED: Readonly<Record<string, string>> = { ă: "a", â: "a", î: "i", ș: "s", ş: "s", ț: "t", ţ: "t" };
-
 /** Lower case without the Romanian diacritics (both the comma and the cedilla forms), for the search. */
 export function _fold(text: string): string {
-  return text.toLowerCase().replace(/[ăâîșşțţ]/g, (letter) => FOLDED[letter] ?? letter);
+  return foldDiacritics(text.toLowerCase());
 }
