@@ -57,6 +57,7 @@ const light = Object.freeze({
     "--yul-black": "#000000",
     "--yul-white": Palette.white,
     "--yul-sale": Palette.sale,
+    "--yul-sale-soft": AppColors.saleSoft,
     "--yul-purple-soft": AppColors.purpleSoft,
     "--yul-mint-soft": AppColors.mintSoft,
     "--yul-purple-tile": tileTone("purple").background,
