@@ -12,6 +12,7 @@ import { licenseRoutes } from "./licenses";
 import { loginApprovalRoutes } from "./login_approvals";
 import { meetingRoutes } from "./meetings";
 import { notificationRoutes } from "./notifications";
+import { offerCatalogRoutes } from "./offer_catalog";
 import { offerRoutes } from "./offers";
 import { orderLegalRoutes } from "./order_legal";
 import { productPageRoutes } from "./product_pages";
@@ -49,6 +50,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   licenseRoutes,
   contractRoutes,
   offerRoutes,
+  offerCatalogRoutes,
   projectRoutes,
   approvalRoutes,
   meetingRoutes,

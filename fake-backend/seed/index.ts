@@ -10,7 +10,9 @@ export {
   CODE_SIGN_IN,
   INVITED_SIGN_IN,
   LIMITED_SIGN_IN,
+  PROJECTS_CLOSED_SIGN_IN,
   SAMPLE_SIGN_IN,
+  SERVICES_CLOSED_SIGN_IN,
 } from "./users";
 
 export function defaultSeed(): FakeSeed {

@@ -136,6 +136,10 @@ export const CLOSED_SIGN_IN = { email: "dan.voicu@brasovtextil.ro", password: "B
 /** A person added to Carpat Logistic by invitation, who has not answered it yet. */
 export const INVITED_SIGN_IN = { email: "elena.popa@carpatlogistic.ro", password: "Carpat2026!" } as const;
 
+/** Colleagues at Carpat Logistic for whom one area is closed: the services, or the projects; the rest is open. */
+export const SERVICES_CLOSED_SIGN_IN = { email: "sorin.matei@carpatlogistic.ro", password: "Carpat2026!" } as const;
+export const PROJECTS_CLOSED_SIGN_IN = { email: "bianca.lungu@carpatlogistic.ro", password: "Carpat2026!" } as const;
+
 const EVERY_AREA = [
   "projects",
   "invoices",
@@ -341,6 +345,46 @@ export function sampleUsers(): FakeUser[] {
       },
       closedAreas: [],
       invitation: { company: "Carpat Logistic SRL", inviter: "Andreea Ionescu", role: "Membru" },
+    },
+    {
+      id: 14,
+      name: "Sorin Matei",
+      email: SERVICES_CLOSED_SIGN_IN.email,
+      password: SERVICES_CLOSED_SIGN_IN.password,
+      gender: "male",
+      clientId: 41,
+      role: "member",
+      roleLabel: "Membru",
+      capabilities: {
+        ads: true,
+        ads_google: true,
+        ads_meta: true,
+        seo: true,
+        social: true,
+        store: true,
+        licenses: true,
+      },
+      closedAreas: ["services"],
+    },
+    {
+      id: 15,
+      name: "Bianca Lungu",
+      email: PROJECTS_CLOSED_SIGN_IN.email,
+      password: PROJECTS_CLOSED_SIGN_IN.password,
+      gender: "female",
+      clientId: 41,
+      role: "member",
+      roleLabel: "Membru",
+      capabilities: {
+        ads: true,
+        ads_google: true,
+        ads_meta: true,
+        seo: true,
+        social: true,
+        store: true,
+        licenses: true,
+      },
+      closedAreas: ["projects"],
     },
   ];
 }
