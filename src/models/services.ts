@@ -1,11 +1,12 @@
 import { formatPrice } from "../utils/numbers";
-import { asObject, isJsonObject, type JsonObject, strict } from "./json";
+import { asObject, isJsonObject, type JsonObject, objectList, strict } from "./json";
 import { withFields } from "./record";
 import { Member } from "./user";
 
 // The customer's services and the catalogue's services. Every member is read with its JSON type, and one of the
 // wrong type fails the parse (FormatError); the blocks ("category", "price", "promo", "combo") are only read when
-// they are objects, but the members inside them are strict again.
+// they are objects, and the lists ("members", "spec") when they are lists, but the members inside them are strict
+// again.
 
 /** A block of the record when it is an object; anything else leaves its fields absent, and is no failure. */
 function block(object: JsonObject, key: string): JsonObject {
@@ -46,7 +47,7 @@ export class ClientService extends withFields<{
       startedAt: strict.text(object, "started_at"),
       expiresAt: strict.text(object, "expires_at"),
       monthlyValueCents: strict.int(object, "monthly_value_cents"),
-      members: strict.list(object, "members").map((m) => Member.fromJson(m)),
+      members: objectList(Object.hasOwn(object, "members") ? object.members : undefined).map((m) => Member.fromJson(m)),
       categoryId: strict.int(category, "id"),
       categoryName: strict.text(category, "name"),
       imageUrl: image?.startsWith("http") ? image : icon?.startsWith("http") ? icon : undefined,
