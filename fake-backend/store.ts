@@ -11,6 +11,7 @@ import { licensesPart } from "./seed/licenses";
 import { meetingsPart } from "./seed/meetings";
 import type { FakeNotification, FakeNotifications } from "./seed/notifications";
 import { projectsPart } from "./seed/projects";
+import { reviewsPart } from "./seed/reviews";
 import { servicesPart } from "./seed/services";
 import { storePart } from "./seed/store";
 import { storeOrdersPart } from "./seed/store_orders";
@@ -61,6 +62,7 @@ const PORTAL_PARTS = [
   filesPart,
   dashboardPart,
   storePart,
+  reviewsPart,
 ] as const;
 
 // The intersection of a union's members: the portal has every part's fields.

@@ -19,6 +19,7 @@ import { productPageRoutes } from "./product_pages";
 import { profileRoutes } from "./profile";
 import { projectRoutes } from "./projects";
 import { pushDeviceRoutes } from "./push_devices";
+import { reviewRoutes } from "./reviews";
 import { searchRoutes } from "./search";
 import { securityRoutes } from "./security";
 import { serviceRoutes } from "./services";
@@ -58,6 +59,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   searchRoutes,
   pushDeviceRoutes,
   socialRoutes,
+  reviewRoutes,
 ];
 
 /** Every route group on one app, to be mounted at API_BASE. */
