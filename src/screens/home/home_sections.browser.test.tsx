@@ -85,7 +85,7 @@ describe("the KPI carousel", () => {
     ).toEqual([
       ["kpi-card-projects", "2"],
       ["kpi-card-invoices", "4"],
-      ["kpi-card-services", "2"],
+      ["kpi-card-services", "3"],
       ["kpi-card-meetings", "2"],
     ]);
     const invoices = byKey("kpi-card-invoices");
@@ -343,7 +343,12 @@ describe("the recommendation and the services panel", () => {
     await mountHome();
     await expect.element(byKey("my-service-0")).toBeVisible();
     const subtitles = [...document.querySelectorAll('[data-testid="my-service-subtitle"]')].map((s) => s.textContent);
-    expect(subtitles).toEqual(["450 lei/lună · Activ", "1.200 lei/lună · Activ", "89 lei/lună · Expiră curând"]);
+    expect(subtitles).toEqual([
+      "1.800 lei/lună · Activ",
+      "450 lei/lună · Activ",
+      "1.200 lei/lună · Activ",
+      "89 lei/lună · Expiră curând",
+    ]);
     await byKey("my-service-1").click();
     await expect.element(byKey("titled-page")).toHaveTextContent("Servicii");
     await expect.element(byKey("placeholder-ServicesView")).toBeVisible();
