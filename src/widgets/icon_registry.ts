@@ -81,6 +81,8 @@ import playCircleOutlineRounded from "@material-symbols/svg-400/rounded/play_cir
 import radioButtonUncheckedRounded from "@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw";
 import insightsRounded from "@material-symbols/svg-400/rounded/show_chart.svg?raw";
 import speedRounded from "@material-symbols/svg-400/rounded/speed.svg?raw";
+import starBorderRounded from "@material-symbols/svg-400/rounded/star.svg?raw";
+import starRounded from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
 import swapHorizRounded from "@material-symbols/svg-400/rounded/swap_horiz.svg?raw";
 import syncRounded from "@material-symbols/svg-400/rounded/sync.svg?raw";
 import titleRounded from "@material-symbols/svg-400/rounded/title.svg?raw";
@@ -163,6 +165,8 @@ export const ICON_SOURCES = {
   show_chart_rounded: insightsRounded,
   smartphone_rounded: phoneIphoneRounded,
   speed_rounded: speedRounded,
+  star_border_rounded: starBorderRounded,
+  star_rounded: starRounded, // filled, as the Material icon of that name is
   swap_horiz_rounded: swapHorizRounded,
   sync_rounded: syncRounded,
   title_rounded: titleRounded,
