@@ -1,11 +1,23 @@
 import type { ReviewStatus } from "../../models/reviews";
+import { Icon } from "../icon";
 import { PillTone } from "../status_pill";
+import "./review_stars.css";
 
-/** Five stars in a row, the first `count` filled. Stand-in until drawn. */
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/**
+ * Five read-only stars in a row as wide as they are, the first `count` filled amber and the rest outlined grey;
+ * a count below 0 shows none filled, one above 5 all five.
+ */
 export function ReviewStars({ count, size }: { count: number; size: number }) {
+  const filled = Math.max(0, Math.min(5, Math.trunc(count)));
   return (
-    <span data-testid="review-stars" style={{ fontSize: size }}>
-      {"★".repeat(Math.max(0, Math.min(5, count)))}
+    <span className="yul-review-stars" data-testid="review-stars" role="img" aria-label={`${filled} din 5`}>
+      {STARS.map((i) => (
+        <span key={i} className={i <= filled ? "yul-review-star yul-review-star--filled" : "yul-review-star"}>
+          <Icon name={i <= filled ? "star_rounded" : "star_border_rounded"} size={size} />
+        </span>
+      ))}
     </span>
   );
 }
