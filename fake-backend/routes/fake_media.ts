@@ -1,11 +1,12 @@
 import { Hono } from "hono";
 import type { FakeEnv } from "../env";
+import { logoNamed } from "./fake_logos";
 import { notFound } from "./helpers";
 
 // Pictures the fake draws itself, for the pages that show screenshots, previews and flows: mock phone screens,
-// version previews, feature pictures and flow frames as SVG, and one small PNG. They are public, as an image
-// host's are, so an <img> loads them without a token. Everything is made in code (no file reads), so the fake
-// stays browser-safe.
+// version previews, feature pictures and flow frames as SVG, and one small PNG; beside them the reviewers' logos
+// of the service pages (fake_logos.ts). They are public, as an image host's are, so an <img> loads them without a
+// token. Everything is made in code (no file reads), so the fake stays browser-safe.
 
 /** Where the pictures are mounted, outside the token-checked mobile API. */
 export const FAKE_MEDIA_PATH = "/api/fake-media";
@@ -448,8 +449,17 @@ export function fakeMediaUrl(origin: string, name: FakeMediaName): string {
 /** The pictures, to be mounted at FAKE_MEDIA_PATH. */
 export function fakeMediaRoutes(): Hono<FakeEnv> {
   const media = new Hono<FakeEnv>();
+  // The app reads SVG logos with a fetch of its own, so the host lets the app's origin read its replies, as the
+  // API does; a missing picture's 404 included, so the app sees the status rather than a refused read.
+  media.use("*", async (c, next) => {
+    await next();
+    const origin = c.req.header("origin");
+    if (origin) c.res.headers.set("access-control-allow-origin", origin);
+    c.res.headers.append("vary", "Origin");
+  });
   media.get("/:name", (c) => {
-    const picture = picturesByName().get(c.req.param("name"));
+    const name = c.req.param("name");
+    const picture = picturesByName().get(name) ?? logoNamed(name);
     if (!picture) return notFound(c, "Imaginea nu a fost găsită.");
     return c.body(picture.body, 200, { "content-type": picture.type, "cache-control": "public, max-age=3600" });
   });

@@ -22,6 +22,7 @@ import { pushDeviceRoutes } from "./push_devices";
 import { reviewRoutes } from "./reviews";
 import { searchRoutes } from "./search";
 import { securityRoutes } from "./security";
+import { servicePageRoutes } from "./service_pages";
 import { serviceRoutes } from "./services";
 import { sessionRoutes } from "./session";
 import { socialRoutes } from "./social";
@@ -41,6 +42,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   emailChangeRoutes,
   dashboardRoutes,
   serviceRoutes,
+  servicePageRoutes,
   invoiceRoutes,
   accountantRoutes,
   storeRoutes,
