@@ -32,7 +32,7 @@ describe("openPushTarget", () => {
     [new PushTarget(PushDestination.security), "security-screen"],
     [new PushTarget(PushDestination.storeOrder, 8), "order-detail"],
     [new PushTarget(PushDestination.loginApproval, 31), "login-approval-screen"],
-    [new PushTarget(PushDestination.reviewRequest, 2), "placeholder-ReviewForm"],
+    [new PushTarget(PushDestination.reviewRequest, 2), "review-form"],
   ])("%s pushes the page keyed %s and completes when it closes", async (target, key) => {
     const { open, navigator } = await mounted();
     let done = false;
