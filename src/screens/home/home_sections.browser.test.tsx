@@ -335,7 +335,7 @@ describe("the recommendation and the services panel", () => {
     await banner.click();
     // A page the tap opened would be on the stack by the time a page opened after it, the same way, shows.
     await byKey("my-services-discover").click();
-    await expect.element(byKey("placeholder-ServicesView")).toBeVisible();
+    await expect.element(byKey("services-view")).toBeVisible();
     expect(navigator.depth).toBe(1);
   });
 
@@ -351,13 +351,13 @@ describe("the recommendation and the services panel", () => {
     ]);
     await byKey("my-service-1").click();
     await expect.element(byKey("titled-page")).toHaveTextContent("Servicii");
-    await expect.element(byKey("placeholder-ServicesView")).toBeVisible();
+    await expect.element(byKey("services-view")).toBeVisible();
   });
 
   it("shows the empty text for a customer without services, and the discover link opens the services", async () => {
     await mountHome({ prepare: (b) => b.script("GET /api/mobile/services/mine", { body: { data: [] } }) });
     await expect.element(byKey("my-services-empty")).toHaveTextContent("Niciun serviciu activ.");
     await byKey("my-services-discover").click();
-    await expect.element(byKey("placeholder-ServicesView")).toBeVisible();
+    await expect.element(byKey("services-view")).toBeVisible();
   });
 });
