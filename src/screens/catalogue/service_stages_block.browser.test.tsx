@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBackend } from "../../../fake-backend/app";
 import { ServiceCategoryTab } from "../../models/service_page";
@@ -7,6 +7,18 @@ import type { ApiClient } from "../../services/api";
 import { renderNavigator } from "../../testing/mount_navigator";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { ServiceStagesBlock } from "./service_stages_block";
+
+// The service page shows what it was opened with: its title, the slug and whether a catalogue item came along.
+vi.mock("./service_page_screen", async () => {
+  const { AppScaffold } = await import("../../widgets/app_scaffold");
+  return {
+    ServicePageScreen: ({ slug, title, item }: { slug: string; title: string; item?: unknown }) => (
+      <AppScaffold title={title} testId="test-service-page">
+        <span data-testid="test-service-page-opened">{`${slug}|${item === undefined ? "fără serviciu" : "cu serviciu"}`}</span>
+      </AppScaffold>
+    ),
+  };
+});
 
 const PAGE = "GET /api/mobile/services/categories/";
 const route = (id: string) => `${PAGE}${id}`;
@@ -169,10 +181,12 @@ describe("ServiceStagesBlock", () => {
     expect(rows[0]?.textContent).toBe("Audit SEO tehnicO singură dată1.500 lei");
     const text = card.previousElementSibling as HTMLElement;
     expect(text.textContent).toBe("Aducem vizitatori din căutări și din reclame.");
-    expect(card.getBoundingClientRect().top - text.getBoundingClientRect().bottom).toBe(10);
+    // Rounded: the page may still be sliding in, a fraction of a pixel at a time.
+    expect(Math.round(card.getBoundingClientRect().top - text.getBoundingClientRect().bottom)).toBe(10);
     const label = text.previousElementSibling as HTMLElement;
     expect(label.textContent).toBe("CREȘTEM");
-    expect(label.getBoundingClientRect().top - element("stage-Ținem la zi").getBoundingClientRect().bottom).toBe(22);
+    const above = element("stage-Ținem la zi").getBoundingClientRect().bottom;
+    expect(Math.round(label.getBoundingClientRect().top - above)).toBe(22);
   });
 
   it("shows a stage without services as its label, its text and an empty card", async () => {
@@ -208,8 +222,7 @@ describe("ServiceStagesBlock", () => {
   it("opens a service's page by its slug, without a catalogue item", async () => {
     await openBlock({ initialId: "3" });
     await byKey("stage-service-audit-seo").click();
-    await expect.element(byKey("placeholder-ServicePageScreen")).toBeVisible();
-    expect(element("placeholder-ServicePageScreen-detail").textContent).toBe("audit-seo");
-    await expect.element(byKey("placeholder-ServicePageScreen").getByText("Serviciu")).toBeVisible();
+    await expect.element(byKey("test-service-page-opened")).toHaveTextContent("audit-seo|fără serviciu");
+    expect(element("test-service-page").querySelector("ion-title")?.textContent).toBe("Serviciu");
   });
 });
