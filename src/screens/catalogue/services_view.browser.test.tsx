@@ -4,7 +4,7 @@ import { describe, expect, it, type MockInstance, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
-import { CLOSED_SIGN_IN } from "../../../fake-backend/seed";
+import { PROJECTS_CLOSED_SIGN_IN, SERVICES_CLOSED_SIGN_IN } from "../../../fake-backend/seed";
 import { AuthUser } from "../../models/user";
 import { fakePlatform } from "../../platform/fakes";
 import { PlatformProvider } from "../../platform/platform_context";
@@ -100,7 +100,7 @@ function scriptLoad(backend: FakeBackend, replies: Partial<Record<Load, Scripted
   }
 }
 
-/** The user the scope gives: the session's own, or its record with these areas closed. */
+/** The session's user, with these areas closed. */
 function userWith(backend: FakeBackend, token: string, closedAreas: readonly string[]): AuthUser {
   const record = backend.store.userByToken(token);
   if (!record) throw new Error("the sign-in gave no user");
@@ -110,8 +110,6 @@ function userWith(backend: FakeBackend, token: string, closedAreas: readonly str
 
 interface MountOptions {
   credentials?: Credentials;
-  /** Closed in the user record the scope gives, whatever the back end says of them. */
-  closedAreas?: readonly string[];
   /** Scripts the back end before the view loads; the five loads answer the defaults without it. */
   prepare?: (backend: FakeBackend, api: ApiClient) => void;
 }
@@ -122,8 +120,7 @@ interface MountOptions {
  */
 async function mountServices(options: MountOptions = {}) {
   const session = await fakeSession({ credentials: options.credentials });
-  const { backend, api, token } = session;
-  const user = options.closedAreas ? userWith(backend, token, options.closedAreas) : session.user;
+  const { backend, api, token, user } = session;
   const platform = fakePlatform();
   const badge = new BadgeSync(platform.badge);
   const navigator = new Navigator({ onLoadFailed: pageLoadFailed });
@@ -301,13 +298,15 @@ describe("ServicesView", () => {
     });
 
     it("with the services area closed asks nothing of the active or past services and shows neither", async () => {
-      const { backend } = await mountServices({ credentials: CLOSED_SIGN_IN });
+      // The seed's own replies: the portal has active and past services, one of them in SEO.
+      const { backend } = await mountServices({ credentials: SERVICES_CLOSED_SIGN_IN, prepare: () => {} });
       await listShown();
       expect(backend.requests.filter((r) => r.includes("/services/mine") || r.includes("/services/history"))).toEqual(
         [],
       );
       expect(present("services-active")).toBe(false);
       expect(present("services-history")).toBe(false);
+      await expect.element(byKey("recommendation-banner")).toBeVisible();
       // No active service to open on: the first tab.
       await expect.element(byKey("category-1")).toHaveAttribute("aria-pressed", "true");
     });
@@ -610,7 +609,7 @@ describe("ServicesView", () => {
 
     it("with the projects closed, the banner has no button and neither it nor the rows take a tap", async () => {
       const { navigator, pushed } = await mountServices({
-        closedAreas: ["projects"],
+        credentials: PROJECTS_CLOSED_SIGN_IN,
         prepare: (b) => scriptLoad(b, { recommended: data(RECOMMENDED), categories: data([]) }),
       });
       await listShown();
