@@ -4,14 +4,35 @@ import type { ApiClient } from "../../services/api";
 import { type Navigator, useNavigator } from "../../services/navigator";
 import { useAction } from "../../services/use_action";
 import { OutlinedButton } from "../../theme/buttons";
+import { tileTone } from "../../theme/tones";
 import { useStillShown } from "../../utils/still_shown";
+import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { showToast } from "../../widgets/dialogs";
+import { Icon, IconTile } from "../../widgets/icon";
+import { ListRow } from "../../widgets/list_row";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
-import { EmailChangeScreen } from "../pages";
+import { EmailChangeScreen, ReviewsScreen } from "../pages";
 
-export function AccountScreen(_props: { api: ApiClient; token: string; user: AuthUser }) {
-  return <PlaceholderPage name="AccountScreen" title="Contul meu" />;
+/**
+ * Still the stand-in for the account hub, whose cards come later: its one row stands for the reviews card, so the
+ * reviews can be reached. It keeps the placeholder's key.
+ */
+export function AccountScreen({ api, token }: { api: ApiClient; token: string; user: AuthUser }) {
+  const navigator = useNavigator();
+  return (
+    <AppScaffold title="Contul meu" grey testId="placeholder-AccountScreen">
+      <AppCard>
+        <ListRow
+          tile={<IconTile icon="star_rounded" size={40} radius={12} iconSize={20} tone={tileTone("amber")} />}
+          title="Recenziile tale"
+          trailing={<Icon name="chevron_right_rounded" size={20} />}
+          onTap={() => void navigator.push(<ReviewsScreen api={api} token={token} />)}
+          testId="account-reviews"
+        />
+      </AppCard>
+    </AppScaffold>
+  );
 }
 
 export function DocsScreen(_props: { api: ApiClient; token: string }) {

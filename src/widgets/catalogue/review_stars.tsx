@@ -12,9 +12,9 @@ const STARS = [1, 2, 3, 4, 5] as const;
 export function ReviewStars({ count, size }: { count: number; size: number }) {
   const filled = Math.max(0, Math.min(5, Math.trunc(count)));
   return (
-    <span className="yul-review-stars" data-testid="review-stars" role="img" aria-label={`${filled} din 5`}>
+    <span className="yul-rating-stars" data-testid="review-stars" role="img" aria-label={`${filled} din 5`}>
       {STARS.map((i) => (
-        <span key={i} className={i <= filled ? "yul-review-star yul-review-star--filled" : "yul-review-star"}>
+        <span key={i} className={i <= filled ? "yul-rating-star yul-rating-star--filled" : "yul-rating-star"}>
           <Icon name={i <= filled ? "star_rounded" : "star_border_rounded"} size={size} />
         </span>
       ))}
