@@ -286,6 +286,15 @@ export class ApiClient {
   }
 
   /**
+   * A bare GET of a public file on any host (a review's logo): no headers, no token and no cookies, so nothing
+   * of the session leaves with it. The reply comes back whole and unmapped, whatever its status; an address that
+   * does not parse fails as the connection does.
+   */
+  _plainGet(address: string): Promise<RawResponse> {
+    return this._fetchWhole(() => [new URL(address).href, { method: "GET", credentials: "omit" }]);
+  }
+
+  /**
    * The API path (with its query) of a server-given action address. Only addresses on the base host under
    * "/api/" pass, so the bearer token never goes anywhere else.
    */
