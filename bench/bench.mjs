@@ -17,7 +17,9 @@
 //   ORDERS_SEARCH_BUDGET, under the CPU slowdown and slow replies (bench/orders_list.mjs);
 // - a touch fling down the long platform page, whose tab strip follows the scroll, and back up, against the same on
 //   a page of the same height with one section, under the CPU slowdown: the 95th percentile of the frame intervals
-//   within PRODUCT_SCROLL_BUDGET, with the share of frames over one frame at 60 Hz (bench/product_page_scroll.mjs).
+//   within PRODUCT_SCROLL_BUDGET, with the share of frames over one frame at 60 Hz (bench/product_page_scroll.mjs);
+// - the wall time of the services tab's five loads, opened from a cold start's home under the CPU slowdown and slow
+//   replies, against the slowest of them, within SERVICES_LOADS_BUDGET (bench/services_tab.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -36,6 +38,7 @@ import { invoicesTab } from "./invoices_tab.mjs";
 import { ordersList } from "./orders_list.mjs";
 import { productPageScroll } from "./product_page_scroll.mjs";
 import { searchTyping } from "./search_typing.mjs";
+import { servicesTab } from "./services_tab.mjs";
 import { storeSearch } from "./store_search.mjs";
 
 const BOOT_RATIO_BUDGET = 1.4;
@@ -49,6 +52,7 @@ const STORE_SEARCH_BUDGET = 2;
 const ORDERS_OPEN_BUDGET = 2.5;
 const ORDERS_SEARCH_BUDGET = 2;
 const PRODUCT_SCROLL_BUDGET = 1.15;
+const SERVICES_LOADS_BUDGET = 1.2;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -63,6 +67,7 @@ const TIMED_PARTS = [
   "store-search",
   "orders-list",
   "product-page-scroll",
+  "services-tab",
 ];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
@@ -472,6 +477,21 @@ const report = {
       },
     };
   },
+  "services-tab"(loads) {
+    const ratio = loads.wall / loads.slowest;
+    console.log(
+      `services tab loads: ${loads.count} in ${loads.wall.toFixed(0)} ms, slowest ${loads.slowest.toFixed(0)} ms (the middle of ${loads.rounds} openings from a cold start at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies); ratio ${ratio.toFixed(3)} (budget ${SERVICES_LOADS_BUDGET})`,
+    );
+    return {
+      ok: ratio <= SERVICES_LOADS_BUDGET,
+      fields: {
+        services_loads_wall_ms: Math.round(loads.wall),
+        services_loads_slowest_ms: Math.round(loads.slowest),
+        services_loads_ratio: Number(ratio.toFixed(4)),
+        services_loads_budget: SERVICES_LOADS_BUDGET,
+      },
+    };
+  },
 };
 
 try {
@@ -494,6 +514,7 @@ try {
     if (runs("store-search")) results["store-search"] = await storeSearch(scripted);
     if (runs("orders-list")) results["orders-list"] = await ordersList(scripted);
     if (runs("product-page-scroll")) results["product-page-scroll"] = await productPageScroll(scripted);
+    if (runs("services-tab")) results["services-tab"] = await servicesTab(scripted);
     return results;
   });
   const parts = [
