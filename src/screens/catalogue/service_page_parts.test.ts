@@ -16,10 +16,18 @@ describe("_splitPrice", () => {
     { text: "450 € / proiect", split: { prefix: undefined, amount: "450 €", suffix: "/ proiect" } },
     // The amount ends at the first "€" that the rest of the text can follow.
     { text: "de la 90 € + 10 € setup", split: { prefix: "de la", amount: "90 €", suffix: "+ 10 € setup" } },
-    { name: "no €", text: "de la 1.999 lei / lună", split: { prefix: undefined, amount: "de la 1.999 lei / lună" } },
-    { name: "nothing after the €", text: "de la 450 €", split: { prefix: undefined, amount: "de la 450 €" } },
+    {
+      name: "no €",
+      text: "de la 1.999 lei / lună",
+      split: { prefix: undefined, amount: "de la 1.999 lei / lună", suffix: undefined },
+    },
+    {
+      name: "nothing after the €",
+      text: "de la 450 €",
+      split: { prefix: undefined, amount: "de la 450 €", suffix: undefined },
+    },
   ])("$text ($name)", ({ text, split }) => {
-    expect(_splitPrice(text)).toEqual({ prefix: undefined, suffix: undefined, ...split });
+    expect(_splitPrice(text)).toEqual(split);
   });
 });
 
