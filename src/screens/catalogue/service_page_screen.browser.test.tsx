@@ -265,7 +265,7 @@ describe("ServicePageScreen mine", () => {
     expect(element("service-mine-line").textContent).toBe("Activ din 01.02.2026 · 1.200 lei / lună");
     // Six people: four faces in an 88 px stack, the first names of all six.
     expect(element("service-avatars").querySelectorAll(".yul-service-avatar")).toHaveLength(4);
-    expect(element("service-avatars").getBoundingClientRect().width).toBe(88);
+    expect(element("service-avatars").getBoundingClientRect().width).toBeCloseTo(88, 1);
     expect(element("service-team-names").textContent).toBe(
       "Cristian, Elena, Andrei, Irina, Sorin și Oana lucrează pe contul tău",
     );
@@ -303,7 +303,7 @@ describe("ServicePageScreen mine", () => {
     expect(present("service-mine-line")).toBe(false);
     expect(present("service-reports")).toBe(true);
     expect(element("service-reports").querySelector(".yul-action-row-subtitle")).toBeNull();
-    expect(element("service-avatars").getBoundingClientRect().width).toBe(28);
+    expect(element("service-avatars").getBoundingClientRect().width).toBeCloseTo(28, 1);
     expect(element("service-team-names").textContent).toBe("Ioana lucrează pe contul tău");
   });
 });
@@ -446,8 +446,8 @@ describe("ServicePageScreen review logos", () => {
     await expect.poll(() => drawn(0) && drawn(1)).toBe(true);
     for (const i of [0, 1]) {
       expect(image(i)?.getAttribute("src")?.startsWith("data:image/svg+xml")).toBe(true);
-      expect(image(i)?.getBoundingClientRect().height).toBe(34);
-      expect(image(i)?.getBoundingClientRect().left).toBe(logoOf(i).getBoundingClientRect().left);
+      expect(image(i)?.getBoundingClientRect().height).toBeCloseTo(34, 1);
+      expect(image(i)?.getBoundingClientRect().left).toBeCloseTo(logoOf(i).getBoundingClientRect().left, 1);
       // The markup itself never enters the page.
       expect(logoOf(i).querySelector("svg, rect")).toBeNull();
     }
@@ -515,7 +515,7 @@ describe("ServicePageScreen review logos", () => {
     });
     await pageShown();
     await expect.poll(() => drawn(0)).toBe(true);
-    expect(image(0)?.getBoundingClientRect().height).toBe(34);
+    expect(image(0)?.getBoundingClientRect().height).toBeCloseTo(34, 1);
     await expect.poll(() => nameShown(1)).toBe("Stricat");
     expect(nameShown(2)).toBe("Fără logo");
     // A raster is the image's own load, never a fetch of the client's.

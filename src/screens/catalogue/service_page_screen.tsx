@@ -270,6 +270,8 @@ function _questions(context: ServicePageContext, page: ServicePage): PageSection
   if (reviews.length === 0 && faq.length === 0 && also.length === 0) return undefined;
   const parts: ReactNode[] = [];
   if (reviews.length > 0) {
+    // Built once per page: the strip redraws as its current card changes, and the same cards let React skip them.
+    const cards = reviews.map((review, i) => _reviewCard(context.api, review, i));
     parts.push(
       <Gutter key="reviews-label">
         <SecLabel text="Ce spun clienții" top={16} />
@@ -280,10 +282,7 @@ function _questions(context: ServicePageContext, page: ServicePage): PageSection
         itemWidth={258}
         // As tall as the tallest card: the layout sums the texts at the device's own text size.
         height="auto"
-        itemBuilder={(i) => {
-          const review = reviews[i];
-          return review === undefined ? null : _reviewCard(context.api, review, i);
-        }}
+        itemBuilder={(i) => cards[i] ?? null}
         caption={(i) => reviews[i]?.company ?? ""}
         testId="service-reviews"
       />,
