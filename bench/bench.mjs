@@ -19,7 +19,11 @@
 //   a page of the same height with one section, under the CPU slowdown: the 95th percentile of the frame intervals
 //   within PRODUCT_SCROLL_BUDGET, with the share of frames over one frame at 60 Hz (bench/product_page_scroll.mjs);
 // - the wall time of the services tab's five loads, opened from a cold start's home under the CPU slowdown and slow
-//   replies, against the slowest of them, within SERVICES_LOADS_BUDGET (bench/services_tab.mjs).
+//   replies, against the slowest of them, within SERVICES_LOADS_BUDGET (bench/services_tab.mjs);
+// - the opening of the long sample service page (40 reviews) from the services tab, from the tap to its tab strip
+//   drawn, against the full one (5 reviews), within SERVICE_OPEN_BUDGET, and a touch fling through its 40 reviews
+//   and back against the same through the platform page's screenshot gallery, the 95th percentile of the frame
+//   intervals within SERVICE_FLING_BUDGET, both under the CPU slowdown (bench/service_page.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -38,6 +42,7 @@ import { invoicesTab } from "./invoices_tab.mjs";
 import { ordersList } from "./orders_list.mjs";
 import { productPageScroll } from "./product_page_scroll.mjs";
 import { searchTyping } from "./search_typing.mjs";
+import { servicePage } from "./service_page.mjs";
 import { servicesTab } from "./services_tab.mjs";
 import { storeSearch } from "./store_search.mjs";
 
@@ -53,6 +58,8 @@ const ORDERS_OPEN_BUDGET = 2.5;
 const ORDERS_SEARCH_BUDGET = 2;
 const PRODUCT_SCROLL_BUDGET = 1.15;
 const SERVICES_LOADS_BUDGET = 1.2;
+const SERVICE_OPEN_BUDGET = 1.3;
+const SERVICE_FLING_BUDGET = 1.15;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -68,6 +75,7 @@ const TIMED_PARTS = [
   "orders-list",
   "product-page-scroll",
   "services-tab",
+  "service-page",
 ];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
@@ -492,6 +500,31 @@ const report = {
       },
     };
   },
+  "service-page"({ open, fling }) {
+    const openRatio = open.long / open.full;
+    const flingRatio = fling.reviews.p95 / fling.gallery.p95;
+    console.log(
+      `service page: tap to the tab strip over ${open.reviews.long} reviews ${open.long.toFixed(0)} ms, over ${open.reviews.full} reviews ${open.full.toFixed(0)} ms (medians of ${open.rounds} openings each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies); ratio ${openRatio.toFixed(3)} (budget ${SERVICE_OPEN_BUDGET})`,
+    );
+    console.log(
+      `service page: 95th-percentile frame interval flinging through the ${open.reviews.long} reviews ${fling.reviews.p95.toFixed(1)} ms, through the platform page's gallery ${fling.gallery.p95.toFixed(1)} ms (${fling.reviews.frames} and ${fling.gallery.frames} frames of ${fling.rounds} runs each way and back at ${CPU_SLOWDOWN}x CPU); ratio ${flingRatio.toFixed(3)} (budget ${SERVICE_FLING_BUDGET})`,
+    );
+    return {
+      ok: openRatio <= SERVICE_OPEN_BUDGET && flingRatio <= SERVICE_FLING_BUDGET,
+      fields: {
+        service_open_long_ms: Math.round(open.long),
+        service_open_full_ms: Math.round(open.full),
+        service_open_ratio: Number(openRatio.toFixed(4)),
+        service_open_budget: SERVICE_OPEN_BUDGET,
+        service_fling_reviews_p95_ms: Number(fling.reviews.p95.toFixed(2)),
+        service_fling_gallery_p95_ms: Number(fling.gallery.p95.toFixed(2)),
+        service_fling_ratio: Number(flingRatio.toFixed(4)),
+        service_fling_budget: SERVICE_FLING_BUDGET,
+        service_fling_reviews_frames: fling.reviews.frames,
+        service_fling_gallery_frames: fling.gallery.frames,
+      },
+    };
+  },
 };
 
 try {
@@ -515,6 +548,7 @@ try {
     if (runs("orders-list")) results["orders-list"] = await ordersList(scripted);
     if (runs("product-page-scroll")) results["product-page-scroll"] = await productPageScroll(scripted);
     if (runs("services-tab")) results["services-tab"] = await servicesTab(scripted);
+    if (runs("service-page")) results["service-page"] = await servicePage(scripted);
     return results;
   });
   const parts = [

@@ -32,7 +32,7 @@ const HEIGHT_TOLERANCE = 0.1;
 const overFrame = (ms) => ms > FRAME_MS + CLOCK_WOBBLE_MS;
 
 /** The value below which `share` of the sorted values fall (nearest rank). */
-function percentile(values, share) {
+export function percentile(values, share) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 }
