@@ -274,7 +274,8 @@ describe("ShotImage", () => {
       </div>,
     );
     const box = byKey("shot").firstElementChild!;
-    await expect.poll(() => box.getAttribute("data-failed")).toBe("true");
+    // A host that cannot resolve can take over a second to fail while the machine is busy.
+    await expect.poll(() => box.getAttribute("data-failed"), { timeout: 5000 }).toBe("true");
     expect(box.querySelector("img")).toBeNull();
     expect([rect(box).width, rect(box).height]).toEqual([200, 170]);
     expect([style(box).backgroundColor, style(box).borderRadius, style(box).borderTopWidth]).toEqual([
