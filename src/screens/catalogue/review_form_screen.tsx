@@ -301,6 +301,7 @@ function Rating({ state, form }: { state: ScreenState; form: ReviewForm }) {
 
 function Content({ state, form }: { state: ScreenState; form: ReviewForm }) {
   const field = useRef<HTMLDivElement>(null);
+  const areaId = useId();
   const hintId = useId();
   const errorId = useId();
   const invalid = state.fieldErrors.has("content");
@@ -317,7 +318,9 @@ function Content({ state, form }: { state: ScreenState; form: ReviewForm }) {
   };
   return (
     <section className="yul-review-section">
-      <h2 className="yul-review-heading">Recenzia</h2>
+      <h2 className="yul-review-heading">
+        <label htmlFor={areaId}>Recenzia</label>
+      </h2>
       <div
         ref={field}
         className={`yul-review-content${state.content !== "" ? " yul-review-content-filled" : ""}${
@@ -325,6 +328,7 @@ function Content({ state, form }: { state: ScreenState; form: ReviewForm }) {
         }`}
       >
         <TextArea
+          id={areaId}
           testId="review-content"
           minRows={4}
           maxRows={8}

@@ -68,7 +68,16 @@ export function _ActiveServicesCarousel({ services }: { services: readonly Clien
         data-testid="services-box"
         style={{ height, transition: still ? "none" : "height 160ms ease-out" }}
       >
-        <div className="yul-services-pages" ref={pages} onScroll={onScroll} data-testid="services-pages">
+        {/* Focusable, so the cards can be scrolled through from a keyboard too. */}
+        <div
+          className="yul-services-pages"
+          ref={pages}
+          onScroll={onScroll}
+          data-testid="services-pages"
+          role="region"
+          aria-label="Serviciile tale active"
+          tabIndex={0}
+        >
           {services.map((service, index) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list, as its height is
