@@ -4,7 +4,7 @@ import type { ApiClient } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { SectionHeader } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
-import { ServiceCatalogCard } from "../../widgets/catalogue/service_catalog_card";
+import { ServiceCatalogCard, servicesCount } from "../../widgets/catalogue/service_catalog_card";
 import { RecommendationBanner } from "../../widgets/home/recommendation_banner";
 import { ActiveServicesBlock } from "../../widgets/services/active_services_block";
 import { openNewProject, ServicePageScreen } from "../pages";
@@ -20,11 +20,6 @@ export interface CategoryServicesScreenProps {
   /** The client's active services of the category. */
   mine: readonly ClientService[];
   recommendation?: ServiceItem | undefined;
-}
-
-/** "1 serviciu", "3 servicii". */
-function servicesCount(n: number): string {
-  return n === 1 ? "1 serviciu" : `${n} servicii`;
 }
 
 /**

@@ -16,6 +16,7 @@ import { CheckList } from "../../widgets/page_parts/check_list";
 import { FaqCard } from "../../widgets/page_parts/faq_card";
 import { IconTile } from "../../widgets/page_parts/icon_tile";
 import { pageIcon } from "../../widgets/page_parts/page_icon";
+import { PAGE_NOT_LOADED } from "../../widgets/page_parts/page_texts";
 import { SecLabel } from "../../widgets/page_parts/sec_label";
 import { ShotCarousel } from "../../widgets/page_parts/shot_carousel";
 import { SpecRows } from "../../widgets/page_parts/spec_rows";
@@ -26,7 +27,7 @@ import { ServiceDetailScreen } from "./service_detail_screen";
 import { _alsoCard, _mineCard, _priceCard, _reviewCard, type ServicePageContext } from "./service_page_parts";
 import "./service_page.css";
 
-export const PAGE_NOT_LOADED = "Pagina nu s-a putut încărca.";
+export { PAGE_NOT_LOADED } from "../../widgets/page_parts/page_texts";
 
 export interface ServicePageScreenProps {
   api: ApiClient;

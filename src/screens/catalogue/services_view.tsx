@@ -11,6 +11,7 @@ import { allSettledFirstFailure } from "../../utils/all_in_order";
 import { formatDateRomania } from "../../utils/dates";
 import { useLoad } from "../../utils/use_load";
 import { AppCard, SectionHeader } from "../../widgets/app_card";
+import { servicesCount } from "../../widgets/catalogue/service_catalog_card";
 import { RecommendationBanner } from "../../widgets/home/recommendation_banner";
 import { Icon, type IconName, IconTile } from "../../widgets/icon";
 import { LoadErrorState } from "../../widgets/load_view";
@@ -55,7 +56,7 @@ export function _initialCategory(record: Pick<ServicesRecord, "mine" | "categori
 }
 
 /** One category of the grid: its id, the name and icon key of its first item, and its items in catalogue order. */
-export interface CatalogCategory {
+export interface GridCategory {
   readonly id: number;
   readonly name: string;
   readonly icon: string | undefined;
@@ -66,7 +67,7 @@ export interface CatalogCategory {
  * The catalogue grouped by category id, each category where its first item stands. Items without a category id,
  * or whose category name is blank, belong to no category.
  */
-export function catalogCategories(catalog: readonly ServiceItem[]): readonly CatalogCategory[] {
+export function catalogCategories(catalog: readonly ServiceItem[]): readonly GridCategory[] {
   const groups = new Map<string, { id: number; name: string; icon: string | undefined; items: ServiceItem[] }>();
   for (const item of catalog) {
     const { categoryId: id, categoryName: name } = item;
@@ -306,7 +307,7 @@ export function _CategoryGrid({
   onOpen,
 }: {
   catalog: readonly ServiceItem[];
-  onOpen: (category: CatalogCategory) => void;
+  onOpen: (category: GridCategory) => void;
 }) {
   const categories = catalogCategories(catalog);
   return (
@@ -365,7 +366,7 @@ export function _CategoryCard({
           {name}
         </div>
         <div className="yul-services-category-count">
-          <span data-testid="category-card-count">{count === 1 ? "1 serviciu" : `${count} servicii`}</span>
+          <span data-testid="category-card-count">{servicesCount(count)}</span>
           <Icon name="chevron_right_rounded" size={18} />
         </div>
       </div>

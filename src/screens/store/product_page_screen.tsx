@@ -6,6 +6,7 @@ import { loadOnce } from "../../utils/load_once";
 import { useStillShown } from "../../utils/still_shown";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { EmptyState } from "../../widgets/empty_state";
+import { PAGE_NOT_LOADED } from "../../widgets/page_parts/page_texts";
 import { SkeletonList } from "../../widgets/skeleton";
 import { _platformBar, _platformBody } from "./platform_layout";
 import {
@@ -15,9 +16,8 @@ import {
 } from "./use_product_page_state";
 import "./product_page.css";
 
+export { PAGE_NOT_LOADED } from "../../widgets/page_parts/page_texts";
 export type { ProductPageScreenProps } from "./use_product_page_state";
-
-export const PAGE_NOT_LOADED = "Pagina nu s-a putut încărca.";
 
 type AddonLayout = typeof import("./addon_layout");
 

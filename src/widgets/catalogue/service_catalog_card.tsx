@@ -52,3 +52,8 @@ export function ServiceCatalogCard({ item, onTap }: { item: ServiceItem; onTap?:
     </AppCard>
   );
 }
+
+/** "1 serviciu", "3 servicii": how many services a category holds. */
+export function servicesCount(n: number): string {
+  return n === 1 ? "1 serviciu" : `${n} servicii`;
+}
