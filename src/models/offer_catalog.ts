@@ -2,7 +2,7 @@
 // them. Texts are kept exactly as sent, and "" counts as absent like any value that is not a text; lists and maps
 // drop what does not fit. Whole numbers alone are strict: one of another JSON type (a numeric text too) fails
 // the whole catalogue with FormatError.
-import { foldDiacritics } from "../utils/texts";
+import { foldDiacritics } from "../utils/fold";
 import { asObject, isJsonObject, type JsonObject, objectList, strict, textForm } from "./json";
 import { withFields } from "./record";
 

@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
-import { allInOrder, allSettledFirstFailure } from "./all_in_order";
+import { allInOrder } from "./all_in_order";
+import { allSettledFirstFailure } from "./first_failure";
 
 /** A promise that settles after `ms`, with the value or failure given. */
 function settleAfter<T>(ms: number, outcome: { value: T } | { error: Error }): Promise<T> {

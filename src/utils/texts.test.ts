@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { clientAvatarImageUrl, foldDiacritics, greetingFor, htmlToText, roCount, strokeSvg } from "./texts";
+import { clientAvatarImageUrl, greetingFor, htmlToText, roCount, strokeSvg } from "./texts";
 
 describe("greetingFor", () => {
   // A zone far from UTC, so that reading the UTC clock instead of the phone's shows.
@@ -106,22 +106,5 @@ describe("clientAvatarImageUrl", () => {
     [undefined, false, undefined],
   ])("%j (custom %s) gives %j", (address, isCustom, expected) => {
     expect(clientAvatarImageUrl(address, isCustom)).toBe(expected);
-  });
-});
-
-describe("foldDiacritics", () => {
-  it.each([
-    ["ă", "a"],
-    ["â", "a"],
-    ["î", "i"],
-    ["ș", "s"],
-    ["ş", "s"],
-    ["ț", "t"],
-    ["ţ", "t"],
-    ["Ă Â Î Ș Ş Ț Ţ", "Ă Â Î Ș Ş Ț Ţ"],
-    ["Promovare în rețele și căutări", "Promovare in retele si cautari"],
-    ["café ñ ü ß ä 2026 - #1!", "café ñ ü ß ä 2026 - #1!"],
-  ])("folds %j to %j", (text, folded) => {
-    expect(foldDiacritics(text)).toBe(folded);
   });
 });

@@ -1,5 +1,8 @@
-import { EmailChangeConfirmation, PendingEmailChange } from "../../models/client_profile";
+import type { EmailChangeConfirmation, PendingEmailChange } from "../../models/client_profile";
 import type { ApiClient } from "./api_client";
+import { readWith } from "./lazy_records";
+
+const profileRecords = () => import("../../models/client_profile");
 
 // The change of the account's e-mail address: started with the password, confirmed with the code sent to the new
 // address. Replies are read from the whole body (there is no "data" member); the change still waiting is the
@@ -12,20 +15,23 @@ export const emailChangeEndpoints = {
     email: string,
     currentPassword: string,
   ): Promise<PendingEmailChange | undefined> {
-    const body = await this._post("/mobile/profile/email-change", token, { email, current_password: currentPassword });
-    return PendingEmailChange.tryParse(body.pending);
+    const reply = this._post("/mobile/profile/email-change", token, { email, current_password: currentPassword });
+    return readWith(profileRecords, reply, (r, body) => r.PendingEmailChange.tryParse(body.pending));
   },
 
   async emailChangeStatus(this: ApiClient, token: string): Promise<PendingEmailChange | undefined> {
-    return PendingEmailChange.tryParse((await this._get("/mobile/profile/email-change", token)).pending);
+    const reply = this._get("/mobile/profile/email-change", token);
+    return readWith(profileRecords, reply, (r, body) => r.PendingEmailChange.tryParse(body.pending));
   },
 
   async resendEmailChange(this: ApiClient, token: string): Promise<PendingEmailChange | undefined> {
-    return PendingEmailChange.tryParse((await this._post("/mobile/profile/email-change/resend", token, {})).pending);
+    const reply = this._post("/mobile/profile/email-change/resend", token, {});
+    return readWith(profileRecords, reply, (r, body) => r.PendingEmailChange.tryParse(body.pending));
   },
 
   async confirmEmailChange(this: ApiClient, token: string, code: string): Promise<EmailChangeConfirmation> {
-    return EmailChangeConfirmation.fromJson(await this._post("/mobile/profile/email-change/confirm", token, { code }));
+    const reply = this._post("/mobile/profile/email-change/confirm", token, { code });
+    return readWith(profileRecords, reply, (r, body) => r.EmailChangeConfirmation.fromJson(body));
   },
 
   async cancelEmailChange(this: ApiClient, token: string): Promise<void> {

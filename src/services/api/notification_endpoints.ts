@@ -1,6 +1,9 @@
 import { strict } from "../../models/json";
-import { NotificationInbox } from "../../models/notification";
+import type { NotificationInbox } from "../../models/notification";
 import type { ApiClient } from "./api_client";
+import { readWith } from "./lazy_records";
+
+const notificationRecords = () => import("../../models/notification");
 
 /** The notifications inbox's calls. */
 export const notificationEndpoints = {
@@ -9,9 +12,10 @@ export const notificationEndpoints = {
     return strict.int(await this._get("/mobile/notifications/unread-count", token), "unread") ?? 0;
   },
 
-  /** The inbox, read from the whole answer. */
+  /** The inbox, read from the whole answer; its records load with the first call, so start-up carries none. */
   async notifications(this: ApiClient, token: string): Promise<NotificationInbox> {
-    return NotificationInbox.fromJson(await this._get("/mobile/notifications", token));
+    const reply = this._get("/mobile/notifications", token);
+    return readWith(notificationRecords, reply, (r, body) => r.NotificationInbox.fromJson(body));
   },
 
   /** Marks one notification read (`id`) or all of them (`all`); gives the unread count that remains. */

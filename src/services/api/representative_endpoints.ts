@@ -1,6 +1,9 @@
 import { isJsonObject } from "../../models/json";
-import { RepresentativeBlock, type RepresentativeRecipient, RepresentativeSend } from "../../models/representative";
+import type { RepresentativeBlock, RepresentativeRecipient, RepresentativeSend } from "../../models/representative";
 import type { ApiClient } from "./api_client";
+import { readWith } from "./lazy_records";
+
+const representativeRecords = () => import("../../models/representative");
 
 /** What a send answers: the send made, and the document's block as the server now has it, when it gave one. */
 export interface RepresentativeSendResult {
@@ -21,12 +24,14 @@ export const representativeEndpoints = {
     recipient: RepresentativeRecipient,
   ): Promise<RepresentativeSendResult> {
     const path = this._apiPathOf(sendUrl);
-    const body = await this._post(path, token, { to: recipient.id });
-    const block = RepresentativeBlock.tryParse(body.representative);
-    const sentTo = body.sent_to;
-    // Without a send in the block: the server's name for the person it sent to, as given, else the one the app showed.
-    const sentToName = isJsonObject(sentTo) && typeof sentTo.name === "string" ? sentTo.name : undefined;
-    const send = block?.sent ?? new RepresentativeSend({ toName: sentToName ?? recipient.name, text: undefined });
-    return { send, block };
+    const reply = this._post(path, token, { to: recipient.id });
+    return readWith(representativeRecords, reply, ({ RepresentativeBlock, RepresentativeSend }, body) => {
+      const block = RepresentativeBlock.tryParse(body.representative);
+      const sentTo = body.sent_to;
+      // Without a send in the block: the server's name for the person it sent to, as given, else the one shown.
+      const sentToName = isJsonObject(sentTo) && typeof sentTo.name === "string" ? sentTo.name : undefined;
+      const send = block?.sent ?? new RepresentativeSend({ toName: sentToName ?? recipient.name, text: undefined });
+      return { send, block };
+    });
   },
 };

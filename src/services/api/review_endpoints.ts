@@ -1,10 +1,11 @@
-import { isJsonObject } from "../../models/json";
 import type { ClientReview, ReviewsPage } from "../../models/reviews";
 import type { ApiClient } from "./api_client";
-import { ApiException, INVALID_REPLY } from "./api_exception";
+import type { ApiException } from "./api_exception";
 
-/** The review records load with their first call, so that start-up carries none of them. */
+// The records, and what sending a review writes and reads, load with their first call, so that start-up carries
+// none of them.
 const reviewRecords = () => import("../../models/reviews");
+const reviewSubmission = () => import("./review_submission");
 
 const ALREADY_REVIEWED = "already_reviewed";
 
@@ -34,21 +35,8 @@ export const reviewEndpoints = {
     projectId: number | undefined,
     rating: number,
   ): Promise<ClientReview> {
-    const body: Record<string, unknown> = {};
-    if (projectId !== undefined) body.project_id = projectId;
-    body.rating = rating;
-    body.content = content;
-    body.name = name;
-    if (position.trim() !== "") body.position = position.trim();
-    if (company.trim() !== "") body.company = company.trim();
-    body.consent = true;
-    const [{ ClientReview }, reply] = await Promise.all([
-      reviewRecords(),
-      this._postWithStatus("/mobile/reviews", token, body),
-    ]);
-    const data = reply.body.data;
-    const review = isJsonObject(data) ? data.review : undefined;
-    if (!isJsonObject(review)) throw new ApiException(INVALID_REPLY, { statusCode: reply.status });
-    return ClientReview.fromJson(review);
+    const { submissionBody, sentReview } = await reviewSubmission();
+    const body = submissionBody({ company, content, name, position, projectId, rating });
+    return sentReview(await this._postWithStatus("/mobile/reviews", token, body));
   },
 };

@@ -1,26 +1,41 @@
 import type { ServiceCategoryPage, ServiceCategoryTab, ServicePage } from "../../models/service_page";
-import { ClientService, ServiceItem } from "../../models/services";
+import type { ClientService, ServiceItem } from "../../models/services";
 import { type ApiClient, pathSegment } from "./api_client";
 
-/** The page records load with their first call, so that start-up carries none of them. */
+// The records load with the first call that reads them, at the same time as its reply, so that start-up carries
+// none of them.
+const serviceRecords = () => import("../../models/services");
 const servicePageRecords = () => import("../../models/service_page");
 
 /** The customer's services, the catalogue with its categories and recommendations, and the page of a service. */
 export const serviceEndpoints = {
   async servicesMine(this: ApiClient, token: string): Promise<ClientService[]> {
-    return this._dataList(await this._get("/mobile/services/mine", token)).map((s) => ClientService.fromJson(s));
+    const [{ ClientService }, reply] = await Promise.all([serviceRecords(), this._get("/mobile/services/mine", token)]);
+    return this._dataList(reply).map((s) => ClientService.fromJson(s));
   },
 
   async servicesHistory(this: ApiClient, token: string): Promise<ClientService[]> {
-    return this._dataList(await this._get("/mobile/services/history", token)).map((s) => ClientService.fromJson(s));
+    const [{ ClientService }, reply] = await Promise.all([
+      serviceRecords(),
+      this._get("/mobile/services/history", token),
+    ]);
+    return this._dataList(reply).map((s) => ClientService.fromJson(s));
   },
 
   async servicesRecommended(this: ApiClient, token: string): Promise<ServiceItem[]> {
-    return this._dataList(await this._get("/mobile/services/recommended", token)).map((s) => ServiceItem.fromJson(s));
+    const [{ ServiceItem }, reply] = await Promise.all([
+      serviceRecords(),
+      this._get("/mobile/services/recommended", token),
+    ]);
+    return this._dataList(reply).map((s) => ServiceItem.fromJson(s));
   },
 
   async servicesCatalog(this: ApiClient, token: string): Promise<ServiceItem[]> {
-    return this._dataList(await this._get("/mobile/services/catalog", token)).map((s) => ServiceItem.fromJson(s));
+    const [{ ServiceItem }, reply] = await Promise.all([
+      serviceRecords(),
+      this._get("/mobile/services/catalog", token),
+    ]);
+    return this._dataList(reply).map((s) => ServiceItem.fromJson(s));
   },
 
   async serviceCategories(this: ApiClient, token: string): Promise<readonly ServiceCategoryTab[]> {
