@@ -1,7 +1,7 @@
 // What the store's screens write alike: an item's price label, its kind's icon and the search folding.
 import type { StoreItem } from "../../models/store";
-import { formatPrice } from "../../utils/numbers";
 import { foldDiacritics } from "../../utils/fold";
+import { formatPrice } from "../../utils/numbers";
 import type { IconName } from "../../widgets/icon";
 
 /** "19,99 lei + TVA", "20 lei + TVA", "5 € + TVA": whole amounts without decimals, the euro by its sign. */

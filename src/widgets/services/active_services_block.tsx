@@ -28,7 +28,7 @@ export function _ActiveServicesCarousel({ services }: { services: readonly Clien
   // What is stored, read by the reports without waiting for a redraw.
   const stored = useRef(heights);
   const frames = useRef(new Set<number>());
-  const pages = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLElement>(null);
   const still = usePrefersReducedMotion();
   const last = services.length - 1;
   const current = Math.min(page, last);
@@ -68,14 +68,13 @@ export function _ActiveServicesCarousel({ services }: { services: readonly Clien
         data-testid="services-box"
         style={{ height, transition: still ? "none" : "height 160ms ease-out" }}
       >
-        {/* Focusable, so the cards can be scrolled through from a keyboard too. */}
-        <div
+        <section
           className="yul-services-pages"
           ref={pages}
           onScroll={onScroll}
           data-testid="services-pages"
-          role="region"
           aria-label="Serviciile tale active"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling strip must be reachable from a keyboard
           tabIndex={0}
         >
           {services.map((service, index) => (
@@ -89,7 +88,7 @@ export function _ActiveServicesCarousel({ services }: { services: readonly Clien
               </_MeasureSize>
             </div>
           ))}
-        </div>
+        </section>
       </div>
       <div className="yul-services-dots" aria-hidden data-testid="services-dots">
         {services.map((_, index) => (
