@@ -38,7 +38,7 @@ export async function openContractById(
     return;
   }
   await navigator.push(
-    openSigning && contract.inAppSigning ? (
+    openSigning && contract.signing?.inAppAvailable ? (
       <ContractSignScreen api={api} token={token} contract={contract} />
     ) : (
       <ContractDetailScreen api={api} token={token} contract={contract} />

@@ -76,7 +76,7 @@ const LISTS: [string, string, Read, Partial<FakePortal>, unknown][] = [
   [
     "contracts",
     "GET /api/mobile/contracts",
-    async (api, token) => (await api.contracts(token)).map((c) => [c.id, c.signed, c.inAppSigning]),
+    async (api, token) => (await api.contracts(token)).map((c) => [c.id, c.signed, c.signing?.inAppAvailable ?? false]),
     {
       contracts: [
         contractJson({ id: 51, signed: true }),
@@ -210,7 +210,7 @@ describe("contract", () => {
     const { backend, api, token } = await fakeSession();
     ownPortal(backend, token, { contracts: [contractJson({ id: 58, signing: { in_app_available: true } })] });
     const contract = await api.contract(token, 58);
-    expect([contract.id, contract.signed, contract.inAppSigning]).toEqual([58, false, true]);
+    expect([contract.id, contract.signed, contract.signing?.inAppAvailable]).toEqual([58, false, true]);
   });
 
   it("fails a reply without a data object as an invalid reply", async () => {
