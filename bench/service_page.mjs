@@ -171,8 +171,15 @@ async function flingThrough(page, cdp, selector) {
     for (;;) {
       const at = await page.evaluate((wanted) => {
         const strip = document.querySelector(wanted);
+        if (!strip) {
+          const screens = [...document.querySelectorAll('[data-testid$="-screen"]')];
+          return { gone: screens.map((screen) => screen.getAttribute("data-testid")).join(", ") || "no screen" };
+        }
         return { left: strip.scrollLeft, end: strip.scrollWidth - strip.clientWidth };
       }, selector);
+      if (at.gone !== undefined) {
+        throw new Error(`the strip ${selector} left the page while flinging; screens in the page: ${at.gone}`);
+      }
       if (direction < 0 ? at.left >= at.end - 1 : at.left <= 0) break;
       if (++count > MAX_FLINGS) throw new Error(`the strip ${selector} did not reach its end by flinging`);
       await fling(cdp, x, y, direction);
@@ -203,6 +210,8 @@ export async function servicePage({ browser, origin, backendUrl, token, cpuSlowd
       cpuSlowdown,
       hasTouch: true,
       inits: [
+        // The openings' request times come from resource timing, whose default buffer the logos soon fill.
+        [(size) => performance.setResourceTimingBufferSize(size), 100_000],
         [
           instrumentOpening,
           {
