@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { SigningAnswer, SigningState } from "../../models/contract_signing";
+import { FormatError } from "../../models/json";
 import { itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
 import { failure, fakeSession, observedSession, TEST_BASE_URL } from "../../testing/fake_session";
+import { doneButUnreadable } from "./api_exception";
 import { ApiClient, ApiException } from "./index";
 
 const CONTRACT = "/api/mobile/contracts/58";
@@ -8,6 +11,7 @@ const HTML = `GET ${CONTRACT}/html`;
 const PDF = `GET ${CONTRACT}/pdf`;
 const SIGNED_PDF = `GET ${CONTRACT}/signed-pdf`;
 const UPLOAD = `POST ${CONTRACT}/signed`;
+const SIGN = `${CONTRACT}/sign`;
 const OFFLINE = "Conexiune eșuată. Verifică internetul.";
 const pdf = new TextEncoder().encode("%PDF-1.4\n%%EOF\n");
 
@@ -25,14 +29,17 @@ describe("contracts and contract", () => {
     expect((await api.contract(token, 58)).id).toBe(58);
   });
 
-  it("fails a contract reply without a data object as an invalid reply without a status", async () => {
+  it("fails the whole list on one contract of the wrong type, with a type error", async () => {
     const { backend, api, token } = await fakeSession();
-    backend.script(`GET ${CONTRACT}`, { body: { data: [{ id: 58 }] } });
-    expect(await failure(api.contract(token, 58))).toMatchObject({
-      name: "ApiException",
-      message: "Răspuns invalid de la server.",
-      statusCode: undefined,
+    backend.script("GET /api/mobile/contracts", {
+      body: {
+        data: [
+          { id: 51, signed: true },
+          { id: 58, signed: "yes" },
+        ],
+      },
     });
+    expect(await failure(api.contracts(token))).toBeInstanceOf(FormatError);
   });
 });
 
@@ -254,8 +261,112 @@ describe("uploadSignedContract", () => {
   });
 });
 
+describe("the signing answer", () => {
+  const next = (id: number) => ({ screen: "contract", title: "Semnează contractul", id });
+
+  it.each<[string, unknown, { state: SigningState; message?: string; number?: string; nextId?: number }]>([
+    [
+      "a full answer",
+      {
+        message: "Ți-am trimis codul pe e-mail.",
+        data: { number: "C-2026-058", name: "Contract", signing: { state: "code_sent", in_app_available: true } },
+      },
+      { state: SigningState.codeSent, message: "Ți-am trimis codul pe e-mail.", number: "C-2026-058" },
+    ],
+    [
+      "data that is a list, with a top-level next",
+      { data: [{ signing: { state: "signed" }, number: "C-1" }], next: next(60) },
+      { state: SigningState.notRequired, nextId: 60 },
+    ],
+    ["no data", { next: next(61) }, { state: SigningState.notRequired, nextId: 61 }],
+    ["a signing that is not an object", { data: { signing: "signed" } }, { state: SigningState.notRequired }],
+    ["an empty message", { message: "", data: {} }, { state: SigningState.notRequired }],
+    ["a numeric message", { message: 12 }, { state: SigningState.notRequired }],
+    ["a message only inside data", { data: { message: "Semnat." } }, { state: SigningState.notRequired }],
+    [
+      "a next at the top and in data",
+      { next: next(60), data: { next: next(99), signing: { state: "signed" } } },
+      { state: SigningState.signed, nextId: 60 },
+    ],
+    ["a next only in data", { data: { next: next(99) } }, { state: SigningState.notRequired, nextId: 99 }],
+  ])("reads %s", async (_name, body, expected) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(`GET ${SIGN}`, { body });
+    const answer = await api.contractSigning(token, 58);
+    expect(answer).toBeInstanceOf(SigningAnswer);
+    expect({
+      state: answer.signing.state,
+      message: answer.message,
+      number: answer.number,
+      nextId: answer.next?.id,
+    }).toEqual({ message: undefined, number: undefined, nextId: undefined, ...expected });
+  });
+
+  it.each<[string, unknown]>([
+    ["a numeric number", { data: { number: 58 } }],
+    ["a numeric name", { data: { name: 58 } }],
+    ["a signing with a numeric-text project", { data: { signing: { project_id: "12" } } }],
+  ])("fails %s with a type error, which counts as done", async (_name, body) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(`POST ${SIGN}/verify`, { body });
+    const error = await failure(api.verifyContractCode(token, 58, "123456"));
+    expect(error).toBeInstanceOf(FormatError);
+    expect(doneButUnreadable(error)).toBe(true);
+  });
+
+  it("fails a verified code whose answer is not JSON as an invalid reply that keeps its 2xx", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(`POST ${SIGN}/verify`, { body: "<html>OK</html>", headers: { "content-type": "text/html" } });
+    const error = await failure(api.verifyContractCode(token, 58, "123456"));
+    expect(error).toMatchObject({ name: "ApiException", message: "Răspuns invalid de la server.", statusCode: 200 });
+    expect(doneButUnreadable(error)).toBe(true);
+  });
+
+  it("passes the back end's refusals on with their code, attempts and wait", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(`POST ${SIGN}/verify`, {
+      status: 422,
+      body: { message: "Cod greșit.", error: "wrong", attempts_left: 2 },
+    });
+    backend.script(`POST ${SIGN}/resend`, {
+      status: 429,
+      body: { message: "Așteaptă puțin.", error: "wait" },
+      headers: { "retry-after": " 42 " },
+    });
+    const wrong = await failure(api.verifyContractCode(token, 58, "000000"));
+    expect(wrong).toMatchObject({ message: "Cod greșit.", statusCode: 422, error: "wrong" });
+    expect((wrong as ApiException).intField("attempts_left")).toBe(2);
+    expect(await failure(api.resendContractCode(token, 58))).toMatchObject({
+      statusCode: 429,
+      error: "wait",
+      retryAfter: 42,
+    });
+  });
+});
+
 describe("contract calls", () => {
   itSendsAndFailsAsTheTransport([
     ["contracts", (api, token) => api.contracts(token), "GET /api/mobile/contracts", "undefined"],
+    ["contractSigning", (api, token) => api.contractSigning(token, 58), `GET ${SIGN}`, "undefined"],
+    [
+      "acceptContractTerms",
+      (api, token) => api.acceptContractTerms(token, 58, " Ana Pop ", "Administrator"),
+      `POST ${SIGN}/accept`,
+      '{"read":true,"terms":true,"represent":true,"signer_name":" Ana Pop ","signer_role":"Administrator"}',
+    ],
+    [
+      "acceptContractTerms with an empty name and role",
+      (api, token) => api.acceptContractTerms(token, 58, "", ""),
+      `POST ${SIGN}/accept`,
+      '{"read":true,"terms":true,"represent":true,"signer_name":"","signer_role":""}',
+    ],
+    [
+      "verifyContractCode",
+      (api, token) => api.verifyContractCode(token, 58, "004217"),
+      `POST ${SIGN}/verify`,
+      '{"code":"004217"}',
+    ],
+    ["resendContractCode", (api, token) => api.resendContractCode(token, 58), `POST ${SIGN}/resend`, "{}"],
+    ["signedContractPdfBytes", (api, token) => api.signedContractPdfBytes(token, 58), SIGNED_PDF, "undefined"],
   ]);
 });

@@ -1,4 +1,5 @@
 import type { Contract } from "../../models/contract";
+import type { SigningAnswer } from "../../models/contract_signing";
 import { isJsonObject, type JsonObject } from "../../models/json";
 import type { ApiClient } from "./api_client";
 import { ApiException } from "./api_exception";
@@ -25,6 +26,13 @@ const CONTRACT_PDF_TEXTS: PdfFailureTexts = {
   missing: "Contractul nu este disponibil pentru descărcare.",
   failed: (status) => `Nu am putut descărca contractul (${status}).`,
 };
+
+type SigningRecords = typeof import("../../models/contract_signing");
+const signingRecords = () => import("../../models/contract_signing");
+
+function readAnswer(reply: Promise<JsonObject>): Promise<SigningAnswer> {
+  return readWith(signingRecords, reply, (r: SigningRecords, body) => r.SigningAnswer.fromJson(body));
+}
 
 function readContract<T>(reply: Promise<JsonObject>, parse: (records: ContractRecords, body: JsonObject) => T) {
   return readWith(contractRecords, reply, parse);
@@ -60,7 +68,7 @@ function bodyObject(response: RawResponse): JsonObject {
   }
 }
 
-/** The customer's contracts, the upload of a paper-signed copy, and the contract's own documents. */
+/** The customer's contracts, their signing in the app, the upload of a paper-signed copy, and their documents. */
 export const contractEndpoints = {
   async contracts(this: ApiClient, token: string): Promise<Contract[]> {
     return readContract(this._get("/mobile/contracts", token), (r, body) =>
@@ -112,6 +120,37 @@ export const contractEndpoints = {
           : UPLOAD_REFUSED;
     const error = typeof body.error === "string" && body.error !== "" ? body.error : undefined;
     throw new ApiException(message, { statusCode: status, error, body });
+  },
+
+  async contractSigning(this: ApiClient, token: string, id: number): Promise<SigningAnswer> {
+    return readAnswer(this._get(`/mobile/contracts/${id}/sign`, token));
+  },
+
+  /** Makes the back end e-mail a code. Name and role go out as the customer typed them, even empty. */
+  async acceptContractTerms(
+    this: ApiClient,
+    token: string,
+    id: number,
+    signerName: string,
+    signerRole: string,
+  ): Promise<SigningAnswer> {
+    return readAnswer(
+      this._post(`/mobile/contracts/${id}/sign/accept`, token, {
+        read: true,
+        terms: true,
+        represent: true,
+        signer_name: signerName,
+        signer_role: signerRole,
+      }),
+    );
+  },
+
+  async verifyContractCode(this: ApiClient, token: string, id: number, code: string): Promise<SigningAnswer> {
+    return readAnswer(this._post(`/mobile/contracts/${id}/sign/verify`, token, { code }));
+  },
+
+  async resendContractCode(this: ApiClient, token: string, id: number): Promise<SigningAnswer> {
+    return readAnswer(this._post(`/mobile/contracts/${id}/sign/resend`, token, {}));
   },
 
   /** The contract as HTML, read as UTF-8 whatever charset the reply names; error replies are mapped unread. */
