@@ -7,10 +7,12 @@ import { type RawResponse, readBody } from "./body";
 import { readWith } from "./lazy_records";
 import { ownPdfGet, type PdfFailureTexts } from "./pdf_get";
 
-// The contract records load with the first call that reads them, beside its reply: the menu's counter lists the
-// contracts at start-up, and start-up carries none of the records.
+// The contract and signing records load with the first call that reads them, beside its reply: the menu's counter
+// lists the contracts at start-up, and start-up carries none of the records.
 type ContractRecords = typeof import("../../models/contract");
 const contractRecords = () => import("../../models/contract");
+type SigningRecords = typeof import("../../models/contract_signing");
+const signingRecords = () => import("../../models/contract_signing");
 
 export const UPLOAD_REFUSED = "Fișierul nu este acceptat (PDF sau imagine).";
 
@@ -27,14 +29,14 @@ const CONTRACT_PDF_TEXTS: PdfFailureTexts = {
   failed: (status) => `Nu am putut descărca contractul (${status}).`,
 };
 
-type SigningRecords = typeof import("../../models/contract_signing");
-const signingRecords = () => import("../../models/contract_signing");
-
 function readAnswer(reply: Promise<JsonObject>): Promise<SigningAnswer> {
   return readWith(signingRecords, reply, (r: SigningRecords, body) => r.SigningAnswer.fromJson(body));
 }
 
-function readContract<T>(reply: Promise<JsonObject>, parse: (records: ContractRecords, body: JsonObject) => T) {
+function readContract<T>(
+  reply: Promise<JsonObject>,
+  parse: (records: ContractRecords, body: JsonObject) => T,
+): Promise<T> {
   return readWith(contractRecords, reply, parse);
 }
 
