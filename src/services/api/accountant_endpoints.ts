@@ -18,7 +18,7 @@ export interface AccountantFields {
 export const accountantEndpoints = {
   /** Without a "data" object the contact is empty: not configured, editable. */
   async accountant(this: ApiClient, token: string): Promise<Accountant> {
-    const [{ Accountant }, reply] = await Promise.all([accountantRecords(), this._get("/mobile/accountant", token)]);
+    const [reply, { Accountant }] = await Promise.all([this._get("/mobile/accountant", token), accountantRecords()]);
     return Accountant.fromJson(strict.object(reply, "data") ?? {});
   },
 
@@ -29,9 +29,9 @@ export const accountantEndpoints = {
     if (fields.name !== undefined) body.name = fields.name;
     if (fields.email !== undefined) body.email = fields.email;
     if (fields.phone !== undefined) body.phone = fields.phone;
-    const [{ Accountant }, reply] = await Promise.all([
-      accountantRecords(),
+    const [reply, { Accountant }] = await Promise.all([
       this._put("/mobile/accountant", token, body),
+      accountantRecords(),
     ]);
     return Accountant.fromJson(strict.object(reply, "data") ?? {});
   },

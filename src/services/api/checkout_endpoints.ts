@@ -13,9 +13,9 @@ export const checkoutEndpoints = {
     coupon: string | null | undefined,
   ): Promise<RenewalQuote> {
     const query = this._query([["coupon", coupon]]);
-    const [{ RenewalQuote }, reply] = await Promise.all([
-      checkoutRecords(),
+    const [reply, { RenewalQuote }] = await Promise.all([
       this._get(`/mobile/licenses/${licenseId}/renewal${query}`, token),
+      checkoutRecords(),
     ]);
     return RenewalQuote.fromJson(this._data(reply));
   },
@@ -38,9 +38,9 @@ export const checkoutEndpoints = {
     if (couponCode) body.coupon_code = couponCode;
     for (const key of consents) body[key] = true;
     for (const [key, value] of fields) body[key] = value;
-    const [{ RenewalOrder }, reply] = await Promise.all([
-      checkoutRecords(),
+    const [reply, { RenewalOrder }] = await Promise.all([
       this._postWithStatus(`/mobile/licenses/${licenseId}/renewal`, token, body),
+      checkoutRecords(),
     ]);
     return RenewalOrder.fromJson(this._dataOfSuccess(reply));
   },

@@ -40,18 +40,18 @@ export const hostingAccessEndpoints = {
     { kind, host, port, username, secret }: HostingAccessForm,
   ): Promise<HostingAccessResult> {
     const body: JsonObject = { kind, host, ...(port === undefined ? {} : { port }), username, secret };
-    const [{ HostingAccessResult }, answer] = await Promise.all([
-      journeyRecords(),
+    const [answer, { HostingAccessResult }] = await Promise.all([
       this._post(accessPath(orderId), token, body).then((reply) => this._dataOrBody(reply), refusedAnswer),
+      journeyRecords(),
     ]);
     return HostingAccessResult.fromJson(answer);
   },
 
   /** Deletes the access already sent; the order's hosting block as it is now, when the answer carries one. */
   async deleteHostingAccess(this: ApiClient, token: string, orderId: number): Promise<HostingAccess | undefined> {
-    const [{ HostingAccess }, reply] = await Promise.all([
-      journeyRecords(),
+    const [reply, { HostingAccess }] = await Promise.all([
       this._delete(accessPath(orderId), token, {}),
+      journeyRecords(),
     ]);
     return HostingAccess.tryParse(this._dataOrBody(reply).hosting_access);
   },

@@ -26,14 +26,14 @@ function invoicePdf(api: ApiClient, token: string, id: number): Promise<RawRespo
 /** Invoices and proformas, and starting a card payment of one. */
 export const invoiceEndpoints = {
   async invoiceDetail(this: ApiClient, token: string, id: number): Promise<Invoice> {
-    const [{ Invoice }, reply] = await Promise.all([invoiceRecords(), this._get(`/mobile/invoices/${id}`, token)]);
+    const [reply, { Invoice }] = await Promise.all([this._get(`/mobile/invoices/${id}`, token), invoiceRecords()]);
     const data = reply.data;
     if (!isJsonObject(data)) throw new ApiException(INVOICE_UNAVAILABLE);
     return Invoice.fromJson(data);
   },
 
   async invoices(this: ApiClient, token: string): Promise<Invoice[]> {
-    const [{ Invoice }, reply] = await Promise.all([invoiceRecords(), this._get("/mobile/invoices", token)]);
+    const [reply, { Invoice }] = await Promise.all([this._get("/mobile/invoices", token), invoiceRecords()]);
     return this._dataList(reply).map((i) => Invoice.fromJson(i));
   },
 
@@ -59,9 +59,9 @@ export const invoiceEndpoints = {
 
   /** A payment intent for paying the invoice by card in the app; the server refuses one with "not_payable". */
   async invoiceCardIntent(this: ApiClient, token: string, invoiceId: number): Promise<CardIntent> {
-    const [{ CardIntent }, reply] = await Promise.all([
-      cardRecords(),
+    const [reply, { CardIntent }] = await Promise.all([
       this._post(`/mobile/invoices/${invoiceId}/intent`, token, {}),
+      cardRecords(),
     ]);
     const intent = CardIntent.tryParse(reply);
     if (!intent) throw new ApiException(INVALID_REPLY);
@@ -75,9 +75,9 @@ export const invoiceEndpoints = {
     invoiceId: number,
     paymentIntentId: string,
   ): Promise<CardPayResult> {
-    const [{ CardPayResult }, reply] = await Promise.all([
-      cardRecords(),
+    const [reply, { CardPayResult }] = await Promise.all([
       this._post(`/mobile/invoices/${invoiceId}/intent/confirm`, token, { payment_intent: paymentIntentId }),
+      cardRecords(),
     ]);
     return CardPayResult.fromAnswer(reply);
   },

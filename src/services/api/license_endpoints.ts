@@ -7,7 +7,7 @@ const licenseRecords = () => import("../../models/license");
 /** The customer's software licences. */
 export const licenseEndpoints = {
   async licenses(this: ApiClient, token: string): Promise<License[]> {
-    const [{ License }, reply] = await Promise.all([licenseRecords(), this._get("/mobile/licenses", token)]);
+    const [reply, { License }] = await Promise.all([this._get("/mobile/licenses", token), licenseRecords()]);
     return this._dataList(reply).map((l) => License.fromJson(l));
   },
 };

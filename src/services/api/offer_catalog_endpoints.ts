@@ -8,9 +8,9 @@ const offerCatalogRecords = () => import("../../models/offer_catalog");
 /** The catalogue of services for which the customer can ask for an offer. */
 export const offerCatalogEndpoints = {
   async offerCatalog(this: ApiClient, token: string): Promise<OfferCatalog> {
-    const [{ OfferCatalog }, reply] = await Promise.all([
-      offerCatalogRecords(),
+    const [reply, { OfferCatalog }] = await Promise.all([
       this._get("/mobile/offer-catalog", token),
+      offerCatalogRecords(),
     ]);
     return OfferCatalog.fromJson(asObject(reply.data));
   },

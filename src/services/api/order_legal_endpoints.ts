@@ -13,7 +13,7 @@ function legalPath(orderId: number, slug: string): string {
 export const orderLegalEndpoints = {
   async storeOrderLegal(this: ApiClient, token: string, orderId: number, slug: string): Promise<OrderLegalText> {
     const path = legalPath(orderId, slug);
-    const [{ OrderLegalText }, reply] = await Promise.all([legalRecords(), this._get(path, token)]);
+    const [reply, { OrderLegalText }] = await Promise.all([this._get(path, token), legalRecords()]);
     return OrderLegalText.fromJson(this._dataOrBody(reply));
   },
 

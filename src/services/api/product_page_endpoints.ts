@@ -9,9 +9,9 @@ const productPageRecords = () => import("../../models/product_page");
 /** The long page of one store product, and the free trial a platform's page offers. */
 export const productPageEndpoints = {
   async storeProductPage(this: ApiClient, token: string, slug: string): Promise<ProductPage> {
-    const [{ ProductPage }, reply] = await Promise.all([
-      productPageRecords(),
+    const [reply, { ProductPage }] = await Promise.all([
       this._get(`/mobile/store/${pathSegment(slug)}`, token),
+      productPageRecords(),
     ]);
     return ProductPage.fromJson(this._data(reply));
   },

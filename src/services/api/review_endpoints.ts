@@ -17,7 +17,7 @@ export function isAlreadyReviewed(error: ApiException): boolean {
 /** The customer's reviews with the form for a new one, and sending a review. */
 export const reviewEndpoints = {
   async reviews(this: ApiClient, token: string): Promise<ReviewsPage> {
-    const [{ ReviewsPage }, reply] = await Promise.all([reviewRecords(), this._get("/mobile/reviews", token)]);
+    const [reply, { ReviewsPage }] = await Promise.all([this._get("/mobile/reviews", token), reviewRecords()]);
     return ReviewsPage.fromJson(reply);
   },
 

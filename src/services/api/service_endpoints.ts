@@ -10,54 +10,54 @@ const servicePageRecords = () => import("../../models/service_page");
 /** The customer's services, the catalogue with its categories and recommendations, and the page of a service. */
 export const serviceEndpoints = {
   async servicesMine(this: ApiClient, token: string): Promise<ClientService[]> {
-    const [{ ClientService }, reply] = await Promise.all([serviceRecords(), this._get("/mobile/services/mine", token)]);
+    const [reply, { ClientService }] = await Promise.all([this._get("/mobile/services/mine", token), serviceRecords()]);
     return this._dataList(reply).map((s) => ClientService.fromJson(s));
   },
 
   async servicesHistory(this: ApiClient, token: string): Promise<ClientService[]> {
-    const [{ ClientService }, reply] = await Promise.all([
-      serviceRecords(),
+    const [reply, { ClientService }] = await Promise.all([
       this._get("/mobile/services/history", token),
+      serviceRecords(),
     ]);
     return this._dataList(reply).map((s) => ClientService.fromJson(s));
   },
 
   async servicesRecommended(this: ApiClient, token: string): Promise<ServiceItem[]> {
-    const [{ ServiceItem }, reply] = await Promise.all([
-      serviceRecords(),
+    const [reply, { ServiceItem }] = await Promise.all([
       this._get("/mobile/services/recommended", token),
+      serviceRecords(),
     ]);
     return this._dataList(reply).map((s) => ServiceItem.fromJson(s));
   },
 
   async servicesCatalog(this: ApiClient, token: string): Promise<ServiceItem[]> {
-    const [{ ServiceItem }, reply] = await Promise.all([
-      serviceRecords(),
+    const [reply, { ServiceItem }] = await Promise.all([
       this._get("/mobile/services/catalog", token),
+      serviceRecords(),
     ]);
     return this._dataList(reply).map((s) => ServiceItem.fromJson(s));
   },
 
   async serviceCategories(this: ApiClient, token: string): Promise<readonly ServiceCategoryTab[]> {
-    const [{ ServiceCategoryTab }, reply] = await Promise.all([
-      servicePageRecords(),
+    const [reply, { ServiceCategoryTab }] = await Promise.all([
       this._get("/mobile/services/categories", token),
+      servicePageRecords(),
     ]);
     return ServiceCategoryTab.list(reply.data);
   },
 
   async serviceCategory(this: ApiClient, token: string, id: string): Promise<ServiceCategoryPage> {
-    const [{ ServiceCategoryPage }, reply] = await Promise.all([
-      servicePageRecords(),
+    const [reply, { ServiceCategoryPage }] = await Promise.all([
       this._get(`/mobile/services/categories/${pathSegment(id)}`, token),
+      servicePageRecords(),
     ]);
     return ServiceCategoryPage.fromJson(this._data(reply));
   },
 
   async servicePage(this: ApiClient, token: string, slug: string): Promise<ServicePage> {
-    const [{ ServicePage }, reply] = await Promise.all([
-      servicePageRecords(),
+    const [reply, { ServicePage }] = await Promise.all([
       this._get(`/mobile/services/${pathSegment(slug)}`, token),
+      servicePageRecords(),
     ]);
     return ServicePage.fromJson(this._data(reply));
   },

@@ -11,7 +11,7 @@ const itemPath = (slug: string) => `/mobile/store/items/${pathSegment(slug)}`;
 /** The store's catalogue, an item's quote, its order, and the launch notice of an item still to come. */
 export const storeEndpoints = {
   async storeCatalog(this: ApiClient, token: string): Promise<StoreCatalog> {
-    const [{ StoreCatalog }, reply] = await Promise.all([storeRecords(), this._get("/mobile/store", token)]);
+    const [reply, { StoreCatalog }] = await Promise.all([this._get("/mobile/store", token), storeRecords()]);
     return StoreCatalog.fromJson(this._data(reply));
   },
 
@@ -28,9 +28,9 @@ export const storeEndpoints = {
       ["coupon", coupon],
       ["with_app", withApp ? "1" : undefined],
     ]);
-    const [{ StoreQuote }, reply] = await Promise.all([
-      storeRecords(),
+    const [reply, { StoreQuote }] = await Promise.all([
       this._get(`${itemPath(slug)}/quote${query}`, token),
+      storeRecords(),
     ]);
     return StoreQuote.fromJson(this._data(reply));
   },
@@ -58,7 +58,7 @@ export const storeEndpoints = {
     for (const key of consents) body[key] = true;
     for (const [key, value] of fields) body[key] = value;
     const path = `${itemPath(slug)}/order`;
-    const [{ RenewalOrder }, reply] = await Promise.all([checkoutRecords(), this._postWithStatus(path, token, body)]);
+    const [reply, { RenewalOrder }] = await Promise.all([this._postWithStatus(path, token, body), checkoutRecords()]);
     return RenewalOrder.fromJson(this._dataOfSuccess(reply));
   },
 

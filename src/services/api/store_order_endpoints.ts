@@ -57,7 +57,7 @@ export const storeOrderEndpoints = {
 
   /** The same list, with the orders to approve from "to_approve" (none when it is missing or not a list). */
   async storeOrdersWithApprovals(this: ApiClient, token: string): Promise<StoreOrdersWithApprovals> {
-    const [{ StoreOrder }, reply] = await Promise.all([storeOrderRecords(), this._get("/mobile/store-orders", token)]);
+    const [reply, { StoreOrder }] = await Promise.all([this._get("/mobile/store-orders", token), storeOrderRecords()]);
     return {
       orders: this._dataList(reply).map((o) => StoreOrder.fromJson(o)),
       toApprove: objectList(reply.to_approve).map((o) => StoreOrder.fromJson(o)),
@@ -65,18 +65,18 @@ export const storeOrderEndpoints = {
   },
 
   async storeOrder(this: ApiClient, token: string, orderId: number): Promise<StoreOrder> {
-    const [{ StoreOrder }, reply] = await Promise.all([
-      storeOrderRecords(),
+    const [reply, { StoreOrder }] = await Promise.all([
       this._get(`/mobile/store-orders/${orderId}`, token),
+      storeOrderRecords(),
     ]);
     if (!isJsonObject(reply.data)) throw new ApiException(STORE_ORDER_UNAVAILABLE);
     return StoreOrder.fromJson(reply.data);
   },
 
   async cancelStoreOrder(this: ApiClient, token: string, orderId: number): Promise<StoreOrderCancelResult> {
-    const [{ StoreOrderCancelResult }, reply] = await Promise.all([
-      storeOrderRecords(),
+    const [reply, { StoreOrderCancelResult }] = await Promise.all([
       this._post(`/mobile/store-orders/${orderId}/cancel`, token, {}),
+      storeOrderRecords(),
     ]);
     return StoreOrderCancelResult.fromJson(this._dataOrBody(reply));
   },
@@ -96,7 +96,7 @@ export const storeOrderEndpoints = {
     const path = this._apiPathOf(approveUrl);
     const body: Record<string, unknown> = { payment };
     for (const key of ticked) body[key] = true;
-    const [{ RenewalOrder }, reply] = await Promise.all([checkoutRecords(), this._postWithStatus(path, token, body)]);
+    const [reply, { RenewalOrder }] = await Promise.all([this._postWithStatus(path, token, body), checkoutRecords()]);
     return RenewalOrder.fromJson(this._dataOfSuccess(reply));
   },
 
@@ -125,12 +125,12 @@ export const storeOrderEndpoints = {
       customer_email: customerEmail,
       ...(trimmed === "" ? {} : { reason: trimmed }),
     };
-    const [{ StoreOrderWithdrawal }, reply] = await Promise.all([
-      storeOrderRecords(),
+    const [reply, { StoreOrderWithdrawal }] = await Promise.all([
       this._postWithStatus(`/mobile/store-orders/${orderId}/withdraw`, token, body).catch((error: unknown) => {
         if (doneButUnreadable(error)) return undefined;
         throw error;
       }),
+      storeOrderRecords(),
     ]);
     const data = reply?.body.data;
     return isJsonObject(data) ? StoreOrderWithdrawal.tryParse(data.withdrawal) : undefined;
