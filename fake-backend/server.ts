@@ -4,6 +4,7 @@ import { createServer } from "node:http";
 import { getRequestListener } from "@hono/node-server";
 import { createFakeBackend, DROP_HEADER, type ScriptedReply } from "./app";
 import { APPROVAL_SIGN_IN, CODE_SIGN_IN, INVITED_SIGN_IN, LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "./seed";
+import { CONTRACT_SIGNING_CODE } from "./seed/contracts";
 
 const port = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
 // The benchmark's stand-in for a network: every reply waits this long.
@@ -59,7 +60,10 @@ const server = createServer((req, res) => void listener(req, res));
 
 server.listen(port, "127.0.0.1", () => {
   console.log(`Fake back end on http://127.0.0.1:${port}`);
-  console.log(`Sample sign-in: ${SAMPLE_SIGN_IN.email} / ${SAMPLE_SIGN_IN.password}`);
+  console.log(
+    `Sample sign-in: ${SAMPLE_SIGN_IN.email} / ${SAMPLE_SIGN_IN.password}` +
+      ` (the code e-mailed to sign a contract: ${CONTRACT_SIGNING_CODE})`,
+  );
   // The other sample users, each showing one way the app goes on after the password.
   for (const [what, account] of [
     ["with a two-step code (123456)", CODE_SIGN_IN],

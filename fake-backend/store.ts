@@ -102,6 +102,8 @@ export class FakeStore {
   readonly failedSignIns = new Map<string, number>();
   private serial = 0;
   private tokenCounter = 0;
+  /** How far the back end's clock runs ahead of the real one; tests move it to reach an expiry or a wait's end. */
+  clockAheadMs = 0;
 
   readonly portals: Map<number, FakePortal>;
   /** By user id, newest first. */
@@ -114,6 +116,11 @@ export class FakeStore {
     this.users = copy.users;
     this.portals = new Map(Object.entries(copy.portals ?? {}).map(([id, portal]) => [Number(id), portal]));
     this.notifications = new Map(Object.entries(copy.notifications ?? {}).map(([id, items]) => [Number(id), items]));
+  }
+
+  /** The back end's time, in milliseconds since the epoch. */
+  now(): number {
+    return Date.now() + this.clockAheadMs;
   }
 
   /** The portal of the user's client company, made empty on first use when the seed has none. */
