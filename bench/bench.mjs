@@ -23,7 +23,10 @@
 // - the opening of the long sample service page (40 reviews) from the services tab, from the tap to its tab strip
 //   drawn, against the full one (5 reviews), within SERVICE_OPEN_BUDGET, and a touch fling through its 40 reviews
 //   and back against the same through the platform page's screenshot gallery, the 95th percentile of the frame
-//   intervals within SERVICE_FLING_BUDGET, both under the CPU slowdown (bench/service_page.mjs).
+//   intervals within SERVICE_FLING_BUDGET, both under the CPU slowdown (bench/service_page.mjs);
+// - the opening of "Fișiere" from the menu over 1,000 published files against 20, from the tap to its first card
+//   drawn, within FILES_OPEN_BUDGET, and a keystroke in its search that narrows either list to ten files, within
+//   FILES_SEARCH_BUDGET, under the CPU slowdown and slow replies (bench/files_list.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -38,6 +41,7 @@ import { chromium } from "playwright";
 import { build } from "vite";
 import { requireChromium } from "../scripts/chromium_path.mjs";
 import { median } from "./bench_helpers.mjs";
+import { filesList } from "./files_list.mjs";
 import { invoicesTab } from "./invoices_tab.mjs";
 import { ordersList } from "./orders_list.mjs";
 import { productPageScroll } from "./product_page_scroll.mjs";
@@ -60,6 +64,8 @@ const PRODUCT_SCROLL_BUDGET = 1.15;
 const SERVICES_LOADS_BUDGET = 1.2;
 const SERVICE_OPEN_BUDGET = 1.3;
 const SERVICE_FLING_BUDGET = 1.15;
+const FILES_OPEN_BUDGET = 2;
+const FILES_SEARCH_BUDGET = 2;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -76,6 +82,7 @@ const TIMED_PARTS = [
   "product-page-scroll",
   "services-tab",
   "service-page",
+  "files-list",
 ];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
@@ -525,6 +532,25 @@ const report = {
       },
     };
   },
+  "files-list"({ open, typing }) {
+    const openRatio = open.many / open.few;
+    console.log(
+      `files list: tap to the first card over ${open.sizes.many} files ${open.many.toFixed(0)} ms, over ${open.sizes.few} files ${open.few.toFixed(0)} ms (medians of ${open.rounds} openings each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies); ratio ${openRatio.toFixed(3)} (budget ${FILES_OPEN_BUDGET})`,
+    );
+    const search = typingReport(typing, "files list search", "files", "files_search", FILES_SEARCH_BUDGET);
+    return {
+      ok: openRatio <= FILES_OPEN_BUDGET && search.ok,
+      fields: {
+        files_open_many_files: open.sizes.many,
+        files_open_many_ms: Math.round(open.many),
+        files_open_few_files: open.sizes.few,
+        files_open_few_ms: Math.round(open.few),
+        files_open_ratio: Number(openRatio.toFixed(4)),
+        files_open_budget: FILES_OPEN_BUDGET,
+        ...search.fields,
+      },
+    };
+  },
 };
 
 try {
@@ -549,6 +575,7 @@ try {
     if (runs("product-page-scroll")) results["product-page-scroll"] = await productPageScroll(scripted);
     if (runs("services-tab")) results["services-tab"] = await servicesTab(scripted);
     if (runs("service-page")) results["service-page"] = await servicePage(scripted);
+    if (runs("files-list")) results["files-list"] = await filesList(scripted);
     return results;
   });
   const parts = [

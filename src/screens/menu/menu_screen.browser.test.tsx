@@ -141,7 +141,7 @@ describe("MenuScreen", () => {
     ["menu-newProject", "placeholder-NewProjectWizard"],
     ["menu-requests", "placeholder-OfferRequestsScreen"],
     ["menu-contracts", "placeholder-ContractsList"],
-    ["menu-files", "placeholder-FilesList"],
+    ["menu-files", "files-list"],
     ["menu-approvals", "placeholder-ApprovalsList", "Aprobări"],
     ["menu-invoices", "invoices-tab"],
     ["menu-orders", "orders-list"],

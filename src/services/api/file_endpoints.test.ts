@@ -1,10 +1,52 @@
 import { describe, expect, it } from "vitest";
-import { observedSession } from "../../testing/fake_session";
+import { FormatError } from "../../models/json";
+import { itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
+import { fakeSession, observedSession } from "../../testing/fake_session";
 import { fileRecord } from "../../testing/fixtures/files";
 import { ownPortal } from "../../testing/fixtures/portal";
 import { ApiException } from "./index";
 
 const ROUTE = "GET /api/mobile/files/601/download";
+const LIST = "GET /api/mobile/files";
+
+describe("files", () => {
+  it("reads every object of the data list in order, dropping other items", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(LIST, {
+      body: {
+        data: [
+          { name: "Ghid de brand.pdf", context_label: "Livrabil", size_bytes: 2_621_440, media_id: 602 },
+          "not a file",
+          null,
+          { name: "Factura VNT 0142.pdf", size_bytes: 88_412, project_name: "Magazin online Carpat" },
+        ],
+      },
+    });
+    const files = await api.files(token);
+    expect(files.map((f) => [f.name, f.contextLabel, f.sizeLabel, f.mediaId, f.projectName])).toEqual([
+      ["Ghid de brand.pdf", "Livrabil", "2.5 MB", 602, undefined],
+      ["Factura VNT 0142.pdf", "", "86 KB", undefined, "Magazin online Carpat"],
+    ]);
+  });
+
+  it.each([
+    ["no data", {}],
+    ["a data object", { data: { name: "Ghid.pdf" } }],
+    ["an empty body", ""],
+  ])("gives no files for %s", async (_case, body) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(LIST, { body });
+    expect(await api.files(token)).toEqual([]);
+  });
+
+  it("fails the whole list with FormatError when one file has a member of another type", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(LIST, { body: { data: [{ name: "Ghid.pdf" }, { name: "Raport.pdf", media_id: "601" }] } });
+    await expect(api.files(token)).rejects.toBeInstanceOf(FormatError);
+  });
+});
+
+itSendsAndFailsAsTheTransport([["files", (api, token) => api.files(token), LIST, "undefined"]]);
 
 describe("downloadFile", () => {
   it("gives the body's bytes, asking for any type with the bearer token", async () => {
