@@ -271,7 +271,7 @@ async function uploadSigned(c: Context<FakeEnv>, contract: FakeContract): Promis
   }
   const portal = portalOf(c);
   const now = c.get("store").now();
-  const id = Math.max(700, ...portal.files.map((f) => f.id)) + 1;
+  const id = Math.max(0, ...portal.files.map((f) => f.id)) + 1;
   const bytes = new Uint8Array(await file.arrayBuffer());
   portal.files.unshift({
     id,
