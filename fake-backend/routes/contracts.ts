@@ -35,7 +35,7 @@ const secondsUntil = (at: number, now: number) => Math.max(0, Math.ceil((at - no
 function counted(n: number, one: string, many: string): string {
   if (n === 1) return `o ${one}`;
   const rest = n % 100;
-  return rest === 0 || rest >= 20 ? `${n} de ${many}` : `${n} ${many}`;
+  return (rest === 0 && n > 0) || rest >= 20 ? `${n} de ${many}` : `${n} ${many}`;
 }
 
 /** The day in Romania, as the contracts' "signed_on" gives it. */
@@ -74,7 +74,7 @@ function signingJson(contract: FakeContract, portal: FakePortal, now: number): R
 }
 
 /** The contract as the list and the detail send it: without what only the seed knows. */
-export function contractJson(contract: FakeContract, portal: FakePortal, now: number): Record<string, unknown> {
+function contractJson(contract: FakeContract, portal: FakePortal, now: number): Record<string, unknown> {
   const { next: _next, ...sent } = contract;
   const signing = signingJson(contract, portal, now);
   return signing ? { ...sent, signing } : sent;
