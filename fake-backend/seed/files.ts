@@ -1,6 +1,7 @@
 // Documents the agency published for the client: deliverables, reports, contracts, invoices.
+
+import { minimalPdf } from "../minimal_pdf";
 import type { PortalPart } from "../records";
-import { minimalPdf } from "../routes/pdf";
 
 /** A document the agency published for the client. */
 export interface FakeFile {
