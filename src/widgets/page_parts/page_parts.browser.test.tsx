@@ -270,12 +270,11 @@ describe("ShotImage", () => {
     await within(
       200,
       <div data-testid="shot">
-        <ShotImage src="https://shots.invalid/ecran.png" radius={10} border height={170} />
+        <ShotImage src="data:image/png;base64,bm90IGEgcGljdHVyZQ==" radius={10} border height={170} />
       </div>,
     );
     const box = byKey("shot").firstElementChild!;
-    // A host that cannot resolve can take over a second to fail while the machine is busy.
-    await expect.poll(() => box.getAttribute("data-failed"), { timeout: 5000 }).toBe("true");
+    await expect.poll(() => box.getAttribute("data-failed")).toBe("true");
     expect(box.querySelector("img")).toBeNull();
     expect([rect(box).width, rect(box).height]).toEqual([200, 170]);
     expect([style(box).backgroundColor, style(box).borderRadius, style(box).borderTopWidth]).toEqual([

@@ -254,7 +254,12 @@ describe("ActiveServicesBlock", () => {
       </div>,
     );
     await expect.poll(() => boxHeight()).toBeCloseTo(cardHeight(0), 1);
-    await frames(3);
+    // On a busy machine the first layouts can still be arriving: wait until three frames pass without a commit.
+    let seen: number;
+    do {
+      seen = commits;
+      await frames(3);
+    } while (commits !== seen);
     const settled = { commits, height: boxHeight() };
     const host = screen.container.querySelector<HTMLElement>('[data-testid="host"]') as HTMLElement;
 
