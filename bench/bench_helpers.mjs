@@ -145,3 +145,64 @@ export async function atSignedInHome({ browser, origin, token, cpuSlowdown, init
     await context.close();
   }
 }
+
+/**
+ * The run of a list part opened from the menu: a cold start at the signed-in home with the opening and typing
+ * timers, the menu shown, one untimed round over the few items (it loads the list's code and what searching needs
+ * the first time), then `rounds` rounds in which both sizes take turns, so a slower stretch of the machine falls on
+ * both alike. `roundOver(page, backendUrl, count)` gives one round's opening and keys; `what` names the items in
+ * the trace. Gives the medians of the openings and of the keys for each size.
+ */
+export async function menuListRounds(
+  { browser, origin, backendUrl, token, cpuSlowdown },
+  { menuEntry, list, rowPrefix, rowPattern, name, requestPath, roundOver, rounds, sizes, what, menuShown },
+) {
+  return atSignedInHome(
+    {
+      browser,
+      origin,
+      token,
+      cpuSlowdown,
+      inits: [
+        [
+          instrumentOpening,
+          {
+            tap: `[data-testid="${menuEntry}"]`,
+            rows: `[data-testid="${list}"] [data-testid^="${rowPrefix}"]`,
+            rowPattern,
+            name,
+            requestPath,
+          },
+        ],
+        [instrumentTyping, { field: "list-search", mark: "list-search-text" }],
+      ],
+    },
+    async (page) => {
+      const shown = menuShown(page);
+      await page.click('[data-testid="shell-tab-menu"]');
+      await page.waitForSelector(`[data-testid="${menuEntry}"]`, { timeout: 60_000 });
+      await shown;
+      await roundOver(page, backendUrl, sizes.few);
+      const open = { many: [], few: [] };
+      const keys = { many: [], few: [] };
+      for (let round = 0; round < rounds; round++) {
+        for (const size of ["many", "few"]) {
+          const { opening, keys: typed } = await roundOver(page, backendUrl, sizes[size]);
+          open[size].push(opening);
+          keys[size].push(...typed);
+        }
+      }
+      if (process.env.BENCH_TRACE) {
+        const round = (list) => list.map((ms) => Math.round(ms * 10) / 10);
+        for (const size of ["many", "few"]) {
+          console.log(`${what} list openings, ${sizes[size]} ${what}: ${JSON.stringify(round(open[size]))}`);
+          console.log(`${what} list keys, ${sizes[size]} ${what}: ${JSON.stringify(round(keys[size]))}`);
+        }
+      }
+      return {
+        open: { many: median(open.many), few: median(open.few), rounds, sizes },
+        typing: { many: median(keys.many), few: median(keys.few), keys: keys.many.length, sizes },
+      };
+    },
+  );
+}

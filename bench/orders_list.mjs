@@ -6,14 +6,7 @@
 // input event to the first animation frame after the list committed that text (the list leaves a performance mark
 // in a layout effect while `window.yulSearchMarks` is set).
 
-import {
-  atSignedInHome,
-  instrumentOpening,
-  instrumentTyping,
-  median,
-  scriptReply,
-  typeTimedKeys,
-} from "./bench_helpers.mjs";
+import { menuListRounds, scriptReply, typeTimedKeys } from "./bench_helpers.mjs";
 
 const LIST_PATH = "/api/mobile/store-orders";
 const LIST_ROUTE = `GET ${LIST_PATH}`;
@@ -197,54 +190,20 @@ async function roundOver(page, backendUrl, count) {
  * `token` on `origin`, whose fake back end takes scripted replies at `backendUrl`.
  */
 export async function ordersList({ browser, origin, backendUrl, token, cpuSlowdown }) {
-  return atSignedInHome(
+  return menuListRounds(
+    { browser, origin, backendUrl, token, cpuSlowdown },
     {
-      browser,
-      origin,
-      token,
-      cpuSlowdown,
-      inits: [
-        [
-          instrumentOpening,
-          {
-            tap: '[data-testid="menu-orders"]',
-            rows: '[data-testid="orders-list"] [data-testid^="order-"]',
-            rowPattern: ROW.source,
-            name: "__ordersList",
-            requestPath: LIST_PATH,
-          },
-        ],
-        [instrumentTyping, { field: "list-search", mark: "list-search-text" }],
-      ],
-    },
-    async (page) => {
-      const menuShown = menuReloads(page);
-      await page.click('[data-testid="shell-tab-menu"]');
-      await page.waitForSelector('[data-testid="menu-orders"]', { timeout: 60_000 });
-      await menuShown;
-      // The first round also loads the list's code and what searching needs the first time; it is not timed, so
-      // neither size carries that.
-      await roundOver(page, backendUrl, SIZES.few);
-      const open = { many: [], few: [] };
-      const keys = { many: [], few: [] };
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const size of ["many", "few"]) {
-          const { opening, keys: typed } = await roundOver(page, backendUrl, SIZES[size]);
-          open[size].push(opening);
-          keys[size].push(...typed);
-        }
-      }
-      if (process.env.BENCH_TRACE) {
-        const round = (list) => list.map((ms) => Math.round(ms * 10) / 10);
-        for (const size of ["many", "few"]) {
-          console.log(`orders list openings, ${SIZES[size]} orders: ${JSON.stringify(round(open[size]))}`);
-          console.log(`orders list keys, ${SIZES[size]} orders: ${JSON.stringify(round(keys[size]))}`);
-        }
-      }
-      return {
-        open: { many: median(open.many), few: median(open.few), rounds: ROUNDS, sizes: SIZES },
-        typing: { many: median(keys.many), few: median(keys.few), keys: keys.many.length, sizes: SIZES },
-      };
+      menuEntry: "menu-orders",
+      list: "orders-list",
+      rowPrefix: "order-",
+      rowPattern: ROW.source,
+      name: "__ordersList",
+      requestPath: LIST_PATH,
+      roundOver,
+      rounds: ROUNDS,
+      sizes: SIZES,
+      what: "orders",
+      menuShown: menuReloads,
     },
   );
 }

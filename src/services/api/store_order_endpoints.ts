@@ -2,38 +2,21 @@ import type { RenewalOrder } from "../../models/checkout";
 import { isJsonObject, type JsonObject, objectList } from "../../models/json";
 import type { StoreOrder, StoreOrderCancelResult, StoreOrderWithdrawal } from "../../models/store_order";
 import type { ApiClient } from "./api_client";
-import { ApiException, doneButUnreadable } from "./api_exception";
+import { ApiException } from "./api_exception";
 import { ownPdfGet, type PdfFailureTexts } from "./pdf_get";
 
 // The order records (with their journey and approval) load with the first call, so that start-up, whose menu
 // counter lists the orders, carries none of them.
 const storeOrderRecords = () => import("../../models/store_order");
 const checkoutRecords = () => import("../../models/checkout");
+const storeOrderTransfers = () => import("./store_order_transfers");
 
 export const STORE_ORDER_UNAVAILABLE = "Comandă indisponibilă.";
-export const ORDER_DOCUMENT_UNAVAILABLE = "Documentul nu este disponibil pentru descărcare.";
 
 const CONFIRMATION_PDF_TEXTS: PdfFailureTexts = {
   missing: "Confirmarea comenzii nu este disponibilă pentru descărcare.",
   failed: (status) => `Nu am putut descărca confirmarea comenzii (${status}).`,
 };
-
-/**
- * The API path of a journey document's address: what follows the first "/api" of its path. Its host and query
- * are dropped, so the request (and the token) only ever goes to the app's own back end.
- */
-function documentPath(address: string): string {
-  let path: string;
-  try {
-    // A base only so that a path-only address reads too: whatever host resolves, only the path is kept.
-    path = new URL(address, "https://relative.invalid/").pathname;
-  } catch {
-    throw new ApiException(ORDER_DOCUMENT_UNAVAILABLE);
-  }
-  const at = path.indexOf("/api/");
-  if (at < 0) throw new ApiException(ORDER_DOCUMENT_UNAVAILABLE);
-  return path.slice(at + "/api".length);
-}
 
 /** The customer's declaration of withdrawal, as the form sends it. */
 export interface WithdrawalDeclaration {
@@ -117,23 +100,9 @@ export const storeOrderEndpoints = {
     this: ApiClient,
     token: string,
     orderId: number,
-    { customerName, customerEmail, reason }: WithdrawalDeclaration,
+    declaration: WithdrawalDeclaration,
   ): Promise<StoreOrderWithdrawal | undefined> {
-    const trimmed = reason.trim();
-    const body: JsonObject = {
-      customer_name: customerName,
-      customer_email: customerEmail,
-      ...(trimmed === "" ? {} : { reason: trimmed }),
-    };
-    const [reply, { StoreOrderWithdrawal }] = await Promise.all([
-      this._postWithStatus(`/mobile/store-orders/${orderId}/withdraw`, token, body).catch((error: unknown) => {
-        if (doneButUnreadable(error)) return undefined;
-        throw error;
-      }),
-      storeOrderRecords(),
-    ]);
-    const data = reply?.body.data;
-    return isJsonObject(data) ? StoreOrderWithdrawal.tryParse(data.withdrawal) : undefined;
+    return (await storeOrderTransfers()).withdrawStoreOrder(this, token, orderId, declaration);
   },
 
   /** The server refused the withdrawal because the order's period has ended. */
@@ -157,6 +126,6 @@ export const storeOrderEndpoints = {
 
   /** A journey document's PDF, from the app's own back end whatever host its address names. */
   async orderDocumentBytes(this: ApiClient, token: string, address: string): Promise<Uint8Array> {
-    return this._bytes(documentPath(address), token, "application/pdf");
+    return (await storeOrderTransfers()).orderDocumentBytes(this, token, address);
   },
 };
