@@ -1,9 +1,10 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import type { ClientReview, ReviewsPage } from "../../models/reviews";
 import type { ApiClient } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { FilledButton } from "../../theme/buttons";
 import { calendarDateRomania, formatDateRomania, romaniaTime } from "../../utils/dates";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { useStillShown } from "../../utils/still_shown";
 import { useLoad } from "../../utils/use_load";
 import { AppCard } from "../../widgets/app_card";
@@ -52,18 +53,13 @@ export function useReviewsScreenState({ api, token }: ReviewsScreenProps) {
   const shown = useStillShown();
   const _future = useLoad(() => api.reviews(token), [api, token]);
   // The form is pushed once per tap, however fast the taps come.
-  const writing = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const _write = async () => {
-    if (writing.current) return;
-    writing.current = true;
-    try {
+  const _write = () =>
+    oneAtATime(async () => {
       const sent = await openReviewForm(navigator, api, token, undefined, shown);
       if (sent && shown()) await _future.reload();
-    } finally {
-      writing.current = false;
-    }
-  };
+    });
 
   const failed = _future.status === "failed";
   return { _future, page: failed ? undefined : _future.data, failed, _write };

@@ -1,4 +1,3 @@
-import { useRef } from "react";
 import type { ServiceItem } from "../../models/services";
 import { useAreaAccess } from "../../services/account_scope";
 import type { ApiClient } from "../../services/api";
@@ -6,6 +5,7 @@ import { useNavigator } from "../../services/navigator";
 import { FilledButton } from "../../theme/buttons";
 import { AppColors, Palette } from "../../theme/palette";
 import { softTone, tileTone } from "../../theme/tones";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { htmlToText } from "../../utils/texts";
 import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -29,16 +29,8 @@ export function ServiceDetailScreen({ api, token, item }: ServiceDetailScreenPro
   const navigator = useNavigator();
   const access = useAreaAccess();
   // One wizard per tap: a second tap while the first is on its way opens nothing more.
-  const opening = useRef(false);
-  const askOffer = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await openNewProject(navigator, api, token, { serviceSlug: item.offerSlug });
-    } finally {
-      opening.current = false;
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  const askOffer = () => oneAtATime(() => openNewProject(navigator, api, token, { serviceSlug: item.offerSlug }));
   return (
     <AppScaffold
       title="Serviciu"

@@ -1,10 +1,11 @@
 import { IonContent } from "@ionic/react";
-import { createElement, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import type { ServicePage } from "../../models/service_page";
 import type { ServiceItem } from "../../models/services";
 import { useAreaAccess } from "../../services/account_scope";
 import { type ApiClient, ApiException } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { useLoad } from "../../utils/use_load";
 import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -26,8 +27,6 @@ import { openNewProject } from "../pages";
 import { ServiceDetailScreen } from "./service_detail_screen";
 import { _alsoCard, _mineCard, _priceCard, _reviewCard, type ServicePageContext } from "./service_page_parts";
 import "./service_page.css";
-
-export { PAGE_NOT_LOADED } from "../../widgets/page_parts/page_texts";
 
 export interface ServicePageScreenProps {
   api: ApiClient;
@@ -58,21 +57,14 @@ export function useServicePageScreenState(props: ServicePageScreenProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per failure that names no page
   useLayoutEffect(() => {
     if (replaced && item !== undefined) {
-      void navigator.replace(createElement(ServiceDetailScreen, { api, token, item }));
+      void navigator.replace(<ServiceDetailScreen api={api} token={token} item={item} />);
     }
   }, [failure]);
 
   // One wizard per tap: a second tap while the first is on its way opens nothing more.
-  const asking = useRef(false);
-  const _askOffer = async (shown: ServicePage) => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      await openNewProject(navigator, api, token, { serviceSlug: shown.offerSlug ?? shown.slug });
-    } finally {
-      asking.current = false;
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  const _askOffer = (shown: ServicePage) =>
+    oneAtATime(() => openNewProject(navigator, api, token, { serviceSlug: shown.offerSlug ?? shown.slug }));
 
   return {
     api,

@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from "@ionic/react";
-import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { SUPPORT_PHONE } from "../../config";
 import type { AuthUser } from "../../models/user";
 import { usePlatform } from "../../platform/platform_context";
@@ -10,6 +10,7 @@ import { openExternal } from "../../services/launcher";
 import { useNavigator } from "../../services/navigator";
 import { useAction } from "../../services/use_action";
 import { cssColor, Palette, withAlpha } from "../../theme/palette";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { useStillShown } from "../../utils/still_shown";
 import { roCount } from "../../utils/texts";
 import { useLoad } from "../../utils/use_load";
@@ -60,16 +61,13 @@ export function MenuScreen({ api, token, user, onSignOut }: MenuScreenProps) {
   }, [app, platform.packageInfo, stillShown]);
 
   // One screen at a time: a second tap while a page is opening or open does nothing.
-  const opening = useRef(false);
+  const oneAtATime = useOneAtATime();
   const open = async (show: () => Promise<unknown>, thenReload = true) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+    const opened = await oneAtATime(async () => {
       await show();
-    } finally {
-      opening.current = false;
-    }
-    if (thenReload && stillShown()) await reload();
+      return true;
+    });
+    if (opened && thenReload && stillShown()) await reload();
   };
 
   const props = { api, token };

@@ -1,6 +1,7 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import type { StoreOrder, StoreWithdrawalRequest } from "../../models/store_order";
 import { OutlinedButton } from "../../theme/buttons";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { AppCard } from "../../widgets/app_card";
 import { Icon } from "../../widgets/icon";
 import { WithdrawalNote } from "../../widgets/orders/withdrawal_note";
@@ -119,16 +120,8 @@ export async function _openWithdrawal(state: OrderDetailScreenState, order: Stor
  * second tap opening a second form.
  */
 function WithdrawButton({ state, order }: { state: OrderDetailScreenState; order: StoreOrder }) {
-  const opening = useRef(false);
-  const open = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await _openWithdrawal(state, order);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  const open = () => oneAtATime(() => _openWithdrawal(state, order));
   return (
     <OutlinedButton testId="order-withdraw" disabled={state._busy !== undefined} onClick={() => void open()}>
       <span className="yul-icon-label">

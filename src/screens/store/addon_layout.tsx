@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, useRef } from "react";
+import { createElement, type ReactNode } from "react";
 import type { License } from "../../models/license";
 import type { AddonPlan, ProductPage, ProductState, Shot } from "../../models/product_page";
 import { useAccountScope } from "../../services/account_scope";
@@ -6,6 +6,7 @@ import { ApiException } from "../../services/api";
 import { GENERIC_ACTION_FAILURE } from "../../services/use_action";
 import { AppButtons } from "../../theme/buttons";
 import { formatDayRo } from "../../utils/dates";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { AppCard } from "../../widgets/app_card";
 import { showToast } from "../../widgets/dialogs";
 import { Icon, IconLabel } from "../../widgets/icon";
@@ -106,21 +107,13 @@ function _ownedCard(state: ProductPageScreenState, page: ProductPage): ReactNode
 function OwnedCard({ state, page }: { state: ProductPageScreenState; page: ProductPage }) {
   const user = useAccountScope()?.user;
   // One licence screen at a time: a second tap while the list loads opens nothing more.
-  const opening = useRef(false);
+  const oneAtATime = useOneAtATime();
   const license = page.state.licenses[0];
   const renews =
     license?.renewsAt === undefined ? undefined : `se reînnoiește pe ${formatDayRo(license.renewsAt.moment)}`;
   const subline = [license?.planLabel, renews].filter((part) => part !== undefined).join(" · ");
 
-  const openLicense = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await _openLicense(state, license?.licenseId);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const openLicense = () => oneAtATime(() => _openLicense(state, license?.licenseId));
 
   return (
     <AppCard testId="addon-owned" padding={0}>

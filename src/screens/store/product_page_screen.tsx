@@ -16,7 +16,6 @@ import {
 } from "./use_product_page_state";
 import "./product_page.css";
 
-export { PAGE_NOT_LOADED } from "../../widgets/page_parts/page_texts";
 export type { ProductPageScreenProps } from "./use_product_page_state";
 
 type AddonLayout = typeof import("./addon_layout");

@@ -1,10 +1,11 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { StoreItem } from "../../models/store";
 import { useAreaAccess } from "../../services/account_scope";
 import type { ApiClient } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { doneButUnreadable, useAction } from "../../services/use_action";
 import { AppButtons, FilledButton } from "../../theme/buttons";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { useStillShown } from "../../utils/still_shown";
 import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -57,18 +58,10 @@ export function StoreItemScreen(props: StoreItemScreenProps) {
   const shown = useStillShown();
   const access = useAreaAccess();
   // A second tap while the shop sheet or the checkout is on its way opens nothing more.
-  const buying = useRef(false);
+  const oneAtATime = useOneAtATime();
   const canBuy = !item.comingSoon && !item.owned && access.isOpen("store");
 
-  const buy = async () => {
-    if (buying.current) return;
-    buying.current = true;
-    try {
-      await buyStoreItem(navigator, api, token, item, shown);
-    } finally {
-      buying.current = false;
-    }
-  };
+  const buy = () => oneAtATime(() => buyStoreItem(navigator, api, token, item, shown));
 
   return (
     <AppScaffold title={item.title} testId="store-item-screen">
