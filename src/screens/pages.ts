@@ -74,7 +74,9 @@ export const LicenseRenewalScreen = page(() =>
 
 // Contracts
 export const ContractsList = page(() => import("./contracts/contract_pages").then((m) => m.ContractsList));
-export const ContractSignScreen = page(() => import("./contracts/contract_pages").then((m) => m.ContractSignScreen));
+export const ContractSignScreen = page(() =>
+  import("./contracts/contract_sign_screen").then((m) => m.ContractSignScreen),
+);
 export const openContractById = opener(
   () => import("./contracts/contract_pages").then((m) => m.openContractById),
   undefined,

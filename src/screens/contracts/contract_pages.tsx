@@ -4,6 +4,7 @@ import type { Navigator } from "../../services/navigator";
 import { actionFailureText } from "../../services/use_action";
 import { showToast } from "../../widgets/dialogs";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { ContractSignScreen } from "../pages";
 
 /** The customer's contracts. */
 export function ContractsList(_props: { api: ApiClient; token: string }) {
@@ -12,10 +13,6 @@ export function ContractsList(_props: { api: ApiClient; token: string }) {
 
 export function ContractDetailScreen(_props: { api: ApiClient; token: string; contract: Contract }) {
   return <PlaceholderPage name="ContractDetailScreen" title="Contract" />;
-}
-
-export function ContractSignScreen(_props: { api: ApiClient; token: string; contract: Contract }) {
-  return <PlaceholderPage name="ContractSignScreen" title="Semnare contract" />;
 }
 
 /**
