@@ -118,8 +118,8 @@ export const NotificationsInboxScreen = page(() =>
 );
 
 // Offers
-export const OffersList = page(() => import("./offers/offer_pages").then((m) => m.OffersList));
-export const OfferDetailScreen = page(() => import("./offers/offer_pages").then((m) => m.OfferDetailScreen));
+export const OffersList = page(() => import("./offers/offers_list").then((m) => m.OffersList));
+export const OfferDetailScreen = page(() => import("./offers/offer_detail_screen").then((m) => m.OfferDetailScreen));
 
 // Onboarding
 export const OnboardingCard = page(() => import("./onboarding/onboarding_card").then((m) => m.OnboardingCard));

@@ -44,7 +44,7 @@ export async function _openAttention(
       await openContractById(navigator, api, token, id, true);
       return true;
     case "offer":
-      await navigator.push(<OfferDetailScreen {...props} documentId={id} />);
+      await navigator.push(<OfferDetailScreen {...props} offerId={id} />);
       return true;
     case "ticket":
       await navigator.push(<TicketDetailScreen {...props} ticketId={id} />);

@@ -41,7 +41,7 @@ export async function openPushTarget(
   const id = target.id ?? 0;
   switch (target.destination) {
     case PushDestination.offer:
-      await navigator.push(<OfferDetailScreen api={api} token={token} documentId={id} />);
+      await navigator.push(<OfferDetailScreen api={api} token={token} offerId={id} />);
       return;
     case PushDestination.contract:
       return openContractById(navigator, api, token, id, true);

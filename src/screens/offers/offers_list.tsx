@@ -5,8 +5,3 @@ import { PlaceholderPage } from "../../widgets/placeholder_page";
 export function OffersList(_props: { api: ApiClient; token: string }) {
   return <PlaceholderPage name="OffersList" title="Ofertele mele" back={false} />;
 }
-
-/** One offer with its decision actions; it loads the offer document by itself. */
-export function OfferDetailScreen(_props: { api: ApiClient; token: string; documentId: number }) {
-  return <PlaceholderPage name="OfferDetailScreen" title="Ofertă" />;
-}
