@@ -110,8 +110,9 @@ describe("the contracts", () => {
       [false, "to_sign", true],
       [false, "unavailable", false],
     ]);
-    // What only the seed knows, the order flow's next step, never goes out with a contract.
-    expect(contracts.some((c) => "next" in c)).toBe(false);
+    // What only the seed knows, the order flow's next step and the project a signature starts, never goes out with
+    // a contract.
+    expect(contracts.some((c) => "next" in c || "starts_project" in c)).toBe(false);
   });
 
   it("serves the text as HTML, the PDF, and the signed PDF only once signed", async () => {
@@ -123,6 +124,9 @@ describe("the contracts", () => {
     expect(longHtml.match(/<h2>/g)?.length).toBe(10);
     expect(longHtml).toContain("<h1>Act adițional nr. 3 — campanii social media</h1>");
     expect(shortHtml.length).toBeLessThan(longHtml.length / 4);
+    // The audit contract's text fits in the reader without scrolling: a heading and two short articles.
+    const audit = await (await raw("/contracts/68/html")).text();
+    expect([audit.match(/<h2>/g)?.length, audit.length < 1500]).toEqual([2, true]);
     expect((await raw("/contracts/66/html")).status).toBe(404);
     const pdf = await raw("/contracts/58/pdf");
     expect([pdf.status, pdf.headers.get("content-type")]).toEqual([200, "application/pdf"]);
@@ -306,6 +310,24 @@ describe("signing with the e-mailed code", () => {
     ]);
     expect((await accept(63)).status).toBe(200);
     expect((await verify(63)).body.next).toMatchObject({ screen: "payment", id: 1210 });
+  });
+});
+
+describe("the audit contract", () => {
+  it("starts its project when signed, and leads to it", async () => {
+    const { accept, verify, signing, call } = await session();
+    const project = (id: number) =>
+      call<{ data: { id: number; status: { value: string; label: string } } }>("GET", `/projects/${id}`);
+    expect((await project(13)).status).toBe(404);
+    expect((await accept(68)).body.data.signing.code).toMatchObject({ signer_role: "Director de marketing" });
+    const signed = await verify(68);
+    expect([signed.status, signed.body.message]).toEqual([200, "Contractul a fost semnat."]);
+    expect(signed.body.next).toMatchObject({ screen: "project", id: 13, done: { title: "Contract semnat" } });
+    expect(await signing(68)).toMatchObject({ state: "signed", project_id: 13, signed_pdf_available: true });
+    const started = await project(13);
+    expect([started.status, started.body.data.status]).toEqual([200, { value: "draft", label: "De pornit" }]);
+    const listed = (await call<{ data: { id: number }[] }>("GET", "/projects")).body.data;
+    expect(listed.filter((p) => p.id === 13)).toHaveLength(1);
   });
 });
 

@@ -75,7 +75,7 @@ function signingJson(contract: FakeContract, portal: FakePortal, now: number): R
 
 /** The contract as the list and the detail send it: without what only the seed knows. */
 function contractJson(contract: FakeContract, portal: FakePortal, now: number): Record<string, unknown> {
-  const { next: _next, ...sent } = contract;
+  const { next: _next, starts_project: _project, ...sent } = contract;
   const signing = signingJson(contract, portal, now);
   return signing ? { ...sent, signing } : sent;
 }
@@ -185,7 +185,10 @@ function sendCode(c: Context<FakeEnv>, contract: FakeContract, name: string, rol
   return code;
 }
 
-/** Signs the contract with the code's signer, and lifts the block it put on the other documents of its order. */
+/**
+ * Signs the contract with the code's signer, starts the project it leads to, and lifts the block it put on the other
+ * documents of its order.
+ */
 function sign(c: Context<FakeEnv>, contract: FakeContract, code: FakeSigningCode): void {
   const portal = portalOf(c);
   const now = c.get("store").now();
@@ -198,6 +201,11 @@ function sign(c: Context<FakeEnv>, contract: FakeContract, code: FakeSigningCode
     reference: code.reference,
     signed_pdf_available: true,
   });
+  const project = contract.starts_project;
+  if (project) {
+    if (!portal.projects.some((p) => p.id === project.id)) portal.projects.unshift(structuredClone(project));
+    signing.project_id = project.id;
+  }
   contract.signing = signing;
   contract.signed = true;
   contract.signed_on = romanianDay(now);

@@ -2,6 +2,8 @@
 import type { FakeRecord, PortalPart } from "../records";
 import { SIGNED_COPY_51, SIGNED_COPY_64 } from "./files";
 import type { FakeFlowNext } from "./invoices";
+import type { FakeProject } from "./projects";
+import { ELENA } from "./staff";
 import { SAMPLE_SIGN_IN } from "./users";
 
 /** The code every e-mailed signing code is, so that a person trying the app can sign: there is no mailbox. */
@@ -59,6 +61,8 @@ export type FakeContract = FakeRecord & {
   representative?: FakeContractRepresentative | null;
   /** The order flow's step once this one is signed; answered by the signature, never sent with the contract. */
   next?: FakeFlowNext;
+  /** The project its signature starts, added to the projects then; never sent with the contract. */
+  starts_project?: FakeProject;
 };
 
 /** A code e-mailed for a contract, with its times in milliseconds since the epoch. */
@@ -142,6 +146,16 @@ const COPYRIGHT_BODY = paragraphs(
   "Art. 2. Întinderea cesiunii\nCesiunea este exclusivă, pentru toate teritoriile, pe toată durata drepturilor și pentru orice mod de folosire, inclusiv înregistrarea mărcii.",
   "Art. 3. Semnarea\nContractul se semnează de un reprezentant legal al clientului.",
 );
+
+// Short enough to fit in the reader without scrolling, so its reading ends by itself.
+const AUDIT_BODY = paragraphs(
+  "Art. 1. Obiectul\nVantora Digital SRL verifică accesibilitatea site-ului carpatlogistic.ro după WCAG 2.2, nivelul AA, și predă un raport cu problemele găsite și soluțiile lor.",
+  "Art. 2. Prețul și termenul\nPrețul este de 1.800 lei plus TVA, facturat la predarea raportului, în 15 zile lucrătoare de la semnare.",
+);
+
+/** The project that signing the audit contract starts; it is not among the projects before. */
+const AUDIT_PROJECT = 13;
+const AUDIT_PROJECT_NAME = "Audit de accesibilitate";
 
 export const contractsPart = {
   empty: (): ContractsPortal => ({ contracts: [], contractCodes: {}, contractCodesSent: {} }),
@@ -359,6 +373,43 @@ export const contractsPart = {
           ],
           sent: null,
           send_url: "/api/mobile/contracts/67/representative/send",
+        },
+      },
+      {
+        id: 68,
+        name: "Contract de audit de accesibilitate",
+        category: "Contract de prestări servicii",
+        signed: false,
+        signed_on: null,
+        pdf_media_id: 808,
+        signed_media_id: null,
+        body: AUDIT_BODY,
+        number: "C-2026-034",
+        requires_signature: true,
+        signing: {
+          kind: "contract",
+          order_number: null,
+          required: true,
+          in_app_available: true,
+          state: "to_sign",
+          signed_pdf_available: false,
+          signer_defaults: { ...ANDREEA },
+          rules: { ...RULES },
+        },
+        representative: null,
+        next: {
+          screen: "project",
+          id: AUDIT_PROJECT,
+          title: AUDIT_PROJECT_NAME,
+          message: "Contractul este semnat. Proiectul a fost creat cu starea „De pornit”.",
+          done: { title: "Contract semnat", text: "Te ducem la proiectul Audit de accesibilitate." },
+        },
+        starts_project: {
+          id: AUDIT_PROJECT,
+          name: AUDIT_PROJECT_NAME,
+          status: { value: "draft", label: "De pornit" },
+          progress: 0,
+          members: [ELENA],
         },
       },
     ],
