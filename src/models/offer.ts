@@ -2,9 +2,19 @@
 // the order that accepting it created. Strict about type: a present value of the wrong JSON type fails the whole
 // parse with FormatError; strict flags take a boolean or null, true-only flags anything.
 import type { ContractRef } from "./contract";
-import type { FlowNext } from "./flow_next";
+import { FlowNext } from "./flow_next";
+import { asObject, flag, isJsonObject, type JsonObject, objectList, strict } from "./json";
 import { withFields } from "./record";
-import type { RepresentativeBlock } from "./representative";
+import { RepresentativeBlock } from "./representative";
+
+/** Read only for their type: a value of the wrong type fails the record, though nothing keeps it. */
+function checkNumbers(json: JsonObject, ...keys: string[]): void {
+  for (const key of keys) strict.num(json, key);
+}
+
+function checkTexts(json: JsonObject, ...keys: string[]): void {
+  for (const key of keys) strict.text(json, key);
+}
 
 /** One titled text section of an offer. */
 export class OfferSection extends withFields<{
@@ -12,8 +22,12 @@ export class OfferSection extends withFields<{
   /** HTML. */
   readonly content: string;
 }>() {
-  static fromJson(_json: unknown): OfferSection {
-    throw new Error("not built");
+  static fromJson(json: unknown): OfferSection {
+    const object = asObject(json);
+    return new OfferSection({
+      title: strict.text(object, "title") ?? "",
+      content: strict.text(object, "content") ?? "",
+    });
   }
 }
 
@@ -31,8 +45,18 @@ export class OfferLine extends withFields<{
   readonly billingType: string;
   readonly unit: string | undefined;
 }>() {
-  static fromJson(_json: unknown): OfferLine {
-    throw new Error("not built");
+  static fromJson(json: unknown): OfferLine {
+    const object = asObject(json);
+    return new OfferLine({
+      description: strict.text(object, "description") ?? "",
+      quantity: strict.num(object, "quantity") ?? 0,
+      unitPrice: strict.num(object, "unit_price") ?? 0,
+      lineTotal: strict.num(object, "line_total") ?? 0,
+      details: strict.text(object, "details"),
+      isEstimated: strict.flag(object, "is_estimated"),
+      billingType: strict.text(object, "billing_type") ?? "one_time",
+      unit: strict.text(object, "unit"),
+    });
   }
 }
 
@@ -46,8 +70,18 @@ export class OrderProforma extends withFields<{
   readonly expired: boolean;
 }>() {
   /** Nothing unless the value is an object with a number "id" and a non-empty text "code". */
-  static tryParse(_value: unknown): OrderProforma | undefined {
-    throw new Error("not built");
+  static tryParse(value: unknown): OrderProforma | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const { id, code } = value;
+    if (typeof id !== "number" || !Number.isFinite(id) || typeof code !== "string" || code === "") return undefined;
+    checkNumbers(value, "amount_cents");
+    return new OrderProforma({
+      id: Math.trunc(id),
+      code,
+      validUntil: strict.text(value, "valid_until"),
+      paid: flag(value, "paid"),
+      expired: flag(value, "expired"),
+    });
   }
 }
 
@@ -69,8 +103,27 @@ export class OfferOrder extends withFields<{
   readonly next: FlowNext | undefined;
 }>() {
   /** Nothing unless the value is an object whose "number" is a non-empty text. */
-  static tryParse(_value: unknown): OfferOrder | undefined {
-    throw new Error("not built");
+  static tryParse(value: unknown): OfferOrder | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const number = value.number;
+    if (typeof number !== "string" || number === "") return undefined;
+    const order = new OfferOrder({
+      number,
+      step: strict.text(value, "step") ?? "sign",
+      orderedAt: strict.text(value, "ordered_at"),
+      acceptedBy: strict.text(value, "accepted_by"),
+      currency: strict.text(value, "currency") ?? "RON",
+      oneOff: strict.num(value, "one_off") ?? 0,
+      monthly: strict.num(value, "monthly") ?? 0,
+      contractId: strict.int(value, "contract_id"),
+      ndaId: strict.int(value, "nda_id"),
+      proforma: OrderProforma.tryParse(value.proforma),
+      ndaSigned: flag(value, "nda_signed"),
+      nextDocumentId: strict.int(value, "next_document_id"),
+      next: FlowNext.tryParse(value.next),
+    });
+    checkNumbers(value, "project_id");
+    return order;
   }
 
   /** A document waits for signing and is known. */
@@ -112,17 +165,96 @@ export class Offer extends withFields<{
   readonly representative: RepresentativeBlock | undefined;
   readonly lines: readonly OfferLine[];
 }>() {
-  static fromJson(_json: unknown): Offer {
-    throw new Error("not built");
+  static fromJson(json: unknown): Offer {
+    const object = asObject(json);
+    // Read in the order the back end documents its keys, so the first wrong one is the one reported.
+    const id = strict.int(object, "id") ?? 0;
+    const number = strict.text(object, "number");
+    const type = strict.text(object, "type") ?? "estimate";
+    const typeLabel = strict.text(object, "type_label") ?? "Estimate";
+    const title = strict.text(object, "title") ?? "";
+    const status = strict.text(object, "status") ?? "sent";
+    const statusLabel = strict.text(object, "status_label") ?? "Sent";
+    const currency = strict.text(object, "currency") ?? "RON";
+    checkNumbers(object, "subtotal");
+    const discountAmount = strict.num(object, "discount_amount") ?? 0;
+    const total = strict.num(object, "total") ?? 0;
+    const canDecide = strict.flag(object, "can_decide");
+    checkTexts(object, "issued_on");
+    const validUntil = strict.text(object, "valid_until");
+    checkTexts(object, "sent_at", "accepted_at", "declined_at");
+    const notes = strict.text(object, "notes");
+    const intro = strict.text(object, "intro");
+    const sections = objectList(object.sections).map((section) => OfferSection.fromJson(section));
+    const terms = strict.text(object, "terms");
+    const paymentTerms = strict.text(object, "payment_terms");
+    const clientName = strict.text(object, "client_name");
+    const clientWebsite = strict.text(object, "client_website");
+    const contactName = strict.text(object, "contact_name");
+    const contactGender = strict.text(object, "contact_gender");
+    const pageUrl = strict.text(object, "page_url")?.trim();
+    const order = OfferOrder.tryParse(object.order);
+    const representative = RepresentativeBlock.tryParse(object.representative);
+    const lines = objectList(object.lines).map((line) => OfferLine.fromJson(line));
+    return new Offer({
+      id,
+      number,
+      type,
+      typeLabel,
+      title,
+      status,
+      statusLabel,
+      currency,
+      discountAmount,
+      total,
+      canDecide,
+      validUntil,
+      notes,
+      intro,
+      sections,
+      terms,
+      paymentTerms,
+      clientName,
+      clientWebsite,
+      contactName,
+      contactGender,
+      pageUrl: pageUrl === "" ? undefined : pageUrl,
+      order,
+      representative,
+      lines,
+    });
   }
 
   /** "Domnule …", "Doamnă …" or the contact's name; absent without a contact name. */
   get salutation(): string | undefined {
-    throw new Error("not built");
+    const name = this.contactName;
+    if (name === undefined || name.trim() === "") return undefined;
+    // The name as the back end wrote it: only its blankness is judged.
+    switch (this.contactGender) {
+      case "male":
+        return `Domnule ${name}`;
+      case "female":
+        return `Doamnă ${name}`;
+      default:
+        return name;
+    }
   }
 
   get statusRo(): string {
-    throw new Error("not built");
+    switch (this.status) {
+      case "sent":
+        return "Trimisă";
+      case "accepted":
+        return "Acceptată";
+      case "declined":
+        return "Refuzată";
+      case "expired":
+        return "Expirată";
+      case "draft":
+        return "Draft";
+      default:
+        return this.statusLabel;
+    }
   }
 
   get isAccepted(): boolean {
