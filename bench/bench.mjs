@@ -26,7 +26,10 @@
 //   intervals within SERVICE_FLING_BUDGET, both under the CPU slowdown (bench/service_page.mjs);
 // - the opening of "Fișiere" from the menu over 1,000 published files against 20, from the tap to its first card
 //   drawn, within FILES_OPEN_BUDGET, and a keystroke in its search that narrows either list to ten files, within
-//   FILES_SEARCH_BUDGET, under the CPU slowdown and slow replies (bench/files_list.mjs).
+//   FILES_SEARCH_BUDGET, under the CPU slowdown and slow replies (bench/files_list.mjs);
+// - the opening of the signing screen from the home's attention item on a contract whose HTML is about 500 KB
+//   against one of about 5 KB, from the tap to the reader's first progress report, within CONTRACT_READER_BUDGET,
+//   under the CPU slowdown and slow replies (bench/contract_reader.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -41,6 +44,7 @@ import { chromium } from "playwright";
 import { build } from "vite";
 import { requireChromium } from "../scripts/chromium_path.mjs";
 import { median } from "./bench_helpers.mjs";
+import { contractReader } from "./contract_reader.mjs";
 import { filesList } from "./files_list.mjs";
 import { invoicesTab } from "./invoices_tab.mjs";
 import { ordersList } from "./orders_list.mjs";
@@ -66,6 +70,7 @@ const SERVICE_OPEN_BUDGET = 1.3;
 const SERVICE_FLING_BUDGET = 1.15;
 const FILES_OPEN_BUDGET = 2;
 const FILES_SEARCH_BUDGET = 2;
+const CONTRACT_READER_BUDGET = 2.5;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -83,6 +88,7 @@ const TIMED_PARTS = [
   "services-tab",
   "service-page",
   "files-list",
+  "contract-reader",
 ];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
@@ -551,6 +557,23 @@ const report = {
       },
     };
   },
+  "contract-reader"(reader) {
+    const ratio = reader.long / reader.short;
+    console.log(
+      `contract reader: tap to the first progress report over ${kb(reader.bytes.long)} of HTML ${reader.long.toFixed(0)} ms, over ${kb(reader.bytes.short)} ${reader.short.toFixed(0)} ms (medians of ${reader.rounds} openings each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies); ratio ${ratio.toFixed(3)} (budget ${CONTRACT_READER_BUDGET})`,
+    );
+    return {
+      ok: ratio <= CONTRACT_READER_BUDGET,
+      fields: {
+        contract_reader_long_bytes: reader.bytes.long,
+        contract_reader_long_ms: Math.round(reader.long),
+        contract_reader_short_bytes: reader.bytes.short,
+        contract_reader_short_ms: Math.round(reader.short),
+        contract_reader_ratio: Number(ratio.toFixed(4)),
+        contract_reader_budget: CONTRACT_READER_BUDGET,
+      },
+    };
+  },
 };
 
 try {
@@ -576,6 +599,7 @@ try {
     if (runs("services-tab")) results["services-tab"] = await servicesTab(scripted);
     if (runs("service-page")) results["service-page"] = await servicePage(scripted);
     if (runs("files-list")) results["files-list"] = await filesList(scripted);
+    if (runs("contract-reader")) results["contract-reader"] = await contractReader(scripted);
     return results;
   });
   const parts = [
