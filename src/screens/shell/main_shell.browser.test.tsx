@@ -113,7 +113,7 @@ describe("MainShell", () => {
     const { inputs, userJson } = await mountShell();
     await tab("store").click();
     await tab("offers").click();
-    await expect.element(page.getByTestId("placeholder-OffersList")).toBeVisible();
+    await expect.element(page.getByTestId("offers-list")).toBeVisible();
     expect(builtScreens()).toEqual(["home", "store", "offers"]);
 
     inputs.value = { ...inputs.value, user: withAccess(userJson, ["offers"]) };

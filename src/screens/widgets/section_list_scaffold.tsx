@@ -17,6 +17,8 @@ export interface SectionListScaffoldProps<T> extends Omit<AsyncListProps<T>, "qu
   /** Tooltip of the add button, given with `onAdd`. */
   addTooltip?: string | undefined;
   testId?: string | undefined;
+  /** The back arrow; a tab's list is a first page and turns it off. */
+  back?: boolean | undefined;
 }
 
 /**
@@ -29,6 +31,7 @@ export function SectionListScaffold<T>({
   onAdd,
   addTooltip,
   testId,
+  back = true,
   ...list
 }: SectionListScaffoldProps<T>) {
   const [searching, setSearching] = useState(false);
@@ -68,7 +71,7 @@ export function SectionListScaffold<T>({
   );
 
   return (
-    <AppScaffold title={searching ? searchField : title} actions={actions} content="own" testId={testId}>
+    <AppScaffold title={searching ? searchField : title} actions={actions} back={back} content="own" testId={testId}>
       <AsyncList {...list} query={searching ? query : ""} />
     </AppScaffold>
   );
