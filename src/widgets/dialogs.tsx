@@ -1,8 +1,10 @@
+import type { ToastButton } from "@ionic/core/components";
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { FilledButton, TextButton } from "../theme/buttons";
 import { textStyle } from "../theme/text_styles";
+import { iconSource } from "./icon";
 
 // Dialogs and toasts are free functions over Ionic's overlay controllers. A dialog's content is drawn in a
 // React root of its own inside the modal, and the dialog resolves with its result once it has closed, by its
@@ -101,7 +103,15 @@ let latestToast: Promise<void> | undefined;
 /** Queued toasts take their turns one after the other. */
 let toastQueue: Promise<void> = Promise.resolve();
 
+/** A button of a toast that does something; the toast closes once it is pressed. */
+export interface ToastAction {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testId?: string;
+}
+
 export interface ToastOptions {
+  /** 0: the toast stays until it is closed, by a button of its own or by a newer toast. */
   durationMs?: number;
   /** Waits until the toast showing (and any queued before it) has closed, instead of replacing it. */
   queued?: boolean;
@@ -110,6 +120,37 @@ export interface ToastOptions {
   /** Added to the toast's own class, for a look of its own. */
   cssClass?: string;
   testId?: string;
+  /** A button beside the message. */
+  action?: ToastAction;
+  /** A close button at the end. */
+  closable?: boolean;
+}
+
+/** The close button: a cross, as a toast takes its icons (an address, here an inline SVG), else the word. */
+function closeButton(): ToastButton {
+  const cross = iconSource("close_rounded");
+  if (cross === undefined) return { text: "Închide", role: "cancel" };
+  return {
+    icon: `data:image/svg+xml;utf8,${cross}`,
+    role: "cancel",
+    htmlAttributes: { "aria-label": "Închide" },
+  };
+}
+
+function toastButtons(options: ToastOptions): ToastButton[] | undefined {
+  const buttons: ToastButton[] = [];
+  const action = options.action;
+  if (action) {
+    buttons.push({
+      text: action.label,
+      handler: action.onPress,
+      htmlAttributes: action.testId ? { "data-testid": action.testId } : undefined,
+    });
+  }
+  if (options.closable) {
+    buttons.push(closeButton());
+  }
+  return buttons.length > 0 ? buttons : undefined;
 }
 
 /** How long past its own duration a toast may keep the queue waiting, should its dismissal never be reported. */
@@ -126,6 +167,7 @@ function presentToast(message: string, options: ToastOptions): Promise<void> {
         cssClass: options.cssClass ? `yul-toast ${options.cssClass}` : "yul-toast",
         position: "bottom",
         icon: options.icon,
+        buttons: toastButtons(options),
         htmlAttributes: options.testId ? { "data-testid": options.testId } : undefined,
       }),
     )
@@ -137,14 +179,18 @@ function presentToast(message: string, options: ToastOptions): Promise<void> {
       }
       currentToast = toast;
       // A toast taken out of the page with its app never reports its dismissal; the queue must not wait for it.
+      // One that stays until closed is let go once it is no longer in the page.
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let watch: ReturnType<typeof setInterval> | undefined;
       await Promise.race([
         toast.present().then(() => toast.onDidDismiss()),
         new Promise((resolve) => {
-          timer = setTimeout(resolve, duration + TOAST_CLOSE_GRACE_MS);
+          if (duration > 0) timer = setTimeout(resolve, duration + TOAST_CLOSE_GRACE_MS);
+          else watch = setInterval(() => !toast.isConnected && resolve(undefined), TOAST_CLOSE_GRACE_MS);
         }),
       ]);
       clearTimeout(timer);
+      clearInterval(watch);
       if (currentToast === toast) currentToast = undefined;
     })
     .catch(() => {});
@@ -155,7 +201,7 @@ function presentToast(message: string, options: ToastOptions): Promise<void> {
   return shown;
 }
 
-/** The snack bar: replaces the one showing at once (or, queued, waits for it), and closes by itself. */
+/** The snack bar: replaces the one showing at once (or, queued, waits for it), and closes by itself unless told. */
 export function showToast(message: string, options: ToastOptions = {}): void {
   if (options.queued) {
     toastQueue = toastQueue.then(async () => {

@@ -13,6 +13,8 @@ export interface TextAreaProps {
   /** Text kept exactly as typed (a key, a secret): no capitalisation, correction, completion or spell check. */
   verbatim?: boolean;
   describedBy?: string | undefined;
+  /** The hint shown while it is empty, which also names it where no label does. */
+  placeholder?: string;
   disabled?: boolean;
   testId?: string;
 }
@@ -27,6 +29,7 @@ export function TextArea({
   maxLength,
   verbatim = false,
   describedBy,
+  placeholder,
   disabled,
   testId,
 }: TextAreaProps) {
@@ -42,6 +45,7 @@ export function TextArea({
       autoComplete={verbatim ? "off" : undefined}
       spellCheck={verbatim ? false : undefined}
       aria-describedby={describedBy}
+      placeholder={placeholder}
       disabled={disabled}
       value={value}
       onChange={(event) => onChange(event.currentTarget.value)}

@@ -193,11 +193,14 @@ describe("HomeScreen", () => {
   });
 
   it("opens a representative request's offer and reloads the whole home once it closes", async () => {
-    const { navigator, summaries } = await mountHome();
+    const { navigator, summaries } = await mountHome({
+      prepare: (b) =>
+        b.script("GET /api/mobile/offers/42", { body: { data: { id: 42, title: "Magazin online B2B" } } }),
+    });
     await expect.element(byKey("rp-wait-offer-42")).toBeVisible();
     expect(summaries()).toBe(1);
     await byKey("rp-wait-offer-42").click();
-    await expect.element(byKey("placeholder-OfferDetailScreen")).toBeVisible();
+    await expect.element(byKey("offer-native")).toBeVisible();
     expect(summaries()).toBe(1);
     await navigator.pop();
     await expect.poll(summaries).toBe(2);

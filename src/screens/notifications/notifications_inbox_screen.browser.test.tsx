@@ -194,9 +194,12 @@ describe("NotificationsInboxScreen, loads", () => {
 
 describe("NotificationsInboxScreen, opening a notification", () => {
   it("opening a read row opens its target and sends no read mark, then reloads", async () => {
-    const { navigator, sent, count } = await shown();
+    const { navigator, sent, count } = await shown({
+      before: (backend) =>
+        backend.script("GET /api/mobile/offers/42", { body: { data: { id: 42, title: "Campanii 2027" } } }),
+    });
     await byKey(`inbox-${READ_OFFER}`).click();
-    await expect.element(byKey("placeholder-OfferDetailScreen")).toBeVisible();
+    await expect.element(byKey("offer-native")).toBeVisible();
     await navigator.pop();
     await expect.poll(() => count(INBOX)).toBe(2);
     expect(sent.filter((request) => request.startsWith(READ))).toEqual([]);

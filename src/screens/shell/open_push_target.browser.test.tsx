@@ -17,6 +17,8 @@ async function mounted(options: { closed?: string[] } = {}) {
     ? AuthUser.fromJson({ id: 7, access: Object.fromEntries(options.closed.map((a) => [a, false])) })
     : (session.user as AuthUser);
   const launcher = new FakeUrlLauncher();
+  // The offer that the offer target opens, whatever offers the sample account has.
+  session.backend.script("GET /api/mobile/offers/3", { body: { data: { id: 3, title: "Ofertă de test" } } });
   let homeRequests = 0;
   const open = (target: PushTarget) =>
     openPushTarget(navigator, session.api, () => homeRequests++, target, session.token, user, launcher);
@@ -25,7 +27,7 @@ async function mounted(options: { closed?: string[] } = {}) {
 
 describe("openPushTarget", () => {
   it.each([
-    [new PushTarget(PushDestination.offer, 3), "placeholder-OfferDetailScreen"],
+    [new PushTarget(PushDestination.offer, 3), "offer-native"],
     [new PushTarget(PushDestination.project, 4), "placeholder-ProjectDetailScreen"],
     [new PushTarget(PushDestination.ticket, 5), "placeholder-TicketDetailScreen"],
     [new PushTarget(PushDestination.licenses), "placeholder-LicensesList"],
