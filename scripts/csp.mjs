@@ -3,13 +3,15 @@
 // files, without response headers of ours. The dev server goes without: Vite's client and React's refresh need
 // inline scripts there.
 //
-// - script-src 'self': no inline script and no eval. The phone's web view serves index.html with Capacitor's bridge
-//   as an inline script placed right after "<head>"; it runs before the <meta> that follows takes effect, so it
-//   needs no entry here. Keep "<head>" bare in index.html: otherwise the bridge goes before "</head>", after the
-//   policy, and is refused.
-// - A srcdoc iframe inherits this policy. The contract reader (still to come) shows the server's HTML there with a
-//   fixed script of its own: add that script's hash ('sha256-...') to script-src then, never 'unsafe-inline'.
-// - frame-src 'none': the app embeds nothing yet; later screens add the origins of their frames here.
+// - script-src 'self' and one hash (below): no other inline script and no eval. The phone's web view serves
+//   index.html with Capacitor's bridge as an inline script placed right after "<head>"; it runs before the <meta>
+//   that follows takes effect, so it needs no entry here. Keep "<head>" bare in index.html: otherwise the bridge
+//   goes before "</head>", after the policy, and is refused.
+// - A srcdoc iframe inherits this policy (frame-src does not apply to it). The contract reader shows the server's
+//   HTML there with a fixed script of its own, allowed by its hash (READING_SCRIPT_HASH), never 'unsafe-inline':
+//   the server's own scripts stay refused. Editing that script means writing its new hash here; a unit test says so.
+// - frame-src 'none': the app embeds no address yet (the reader's srcdoc is none); later screens add the origins of
+//   their frames here.
 // - style-src 'unsafe-inline': Ionic's components set inline styles.
 // - connect-src: the back end's origin (from VITE_API_BASE), and any https host, for the files and logos the
 //   server names on other hosts.
@@ -17,6 +19,9 @@
 
 /** The back end's address when VITE_API_BASE is not set; the same as the app's default in src/config.ts. */
 export const DEFAULT_API_BASE = "https://vantora.ro";
+
+/** The hash of the contract reader's page script (src/screens/contracts/reading_script.ts), as a source. */
+export const READING_SCRIPT_HASH = "'sha256-0R72s4m0djFu98edc+dgqaJC4jBtShuBnfqwdQgyx5g='";
 
 /** The connect-src entry for the back end that a VITE_API_BASE value names. */
 export function apiSource(apiBase) {
@@ -38,7 +43,7 @@ export function apiSource(apiBase) {
 export function contentSecurityPolicy(apiBase) {
   const directives = {
     "default-src": ["'self'"],
-    "script-src": ["'self'"],
+    "script-src": ["'self'", READING_SCRIPT_HASH],
     "style-src": ["'self'", "'unsafe-inline'"],
     "img-src": ["'self'", "https:", "data:", "blob:"],
     "connect-src": [apiSource(apiBase), "https:"],

@@ -36,6 +36,8 @@ export const Palette = {
   pageGrey: cssColor(0xfff9f9f9),
   /** The grey card background screens ask for. */
   greyCard: cssColor(0xfff3f6f8),
+  /** The warm light grey behind a contract's page in the reader. */
+  readerGrey: cssColor(0xfff4f2ee),
 } as const;
 
 let soft: Readonly<Record<"warnSoft" | "purpleSoft" | "mintSoft" | "dangerSoft" | "saleSoft" | "blueSoft", string>>;
