@@ -10,6 +10,7 @@ import { invoicesPart } from "./seed/invoices";
 import { licensesPart } from "./seed/licenses";
 import { meetingsPart } from "./seed/meetings";
 import type { FakeNotification, FakeNotifications } from "./seed/notifications";
+import { offersPart } from "./seed/offers";
 import { projectsPart } from "./seed/projects";
 import { reviewsPart } from "./seed/reviews";
 import { servicesPart } from "./seed/services";
@@ -55,6 +56,7 @@ const PORTAL_PARTS = [
   storeOrdersPart,
   licensesPart,
   contractsPart,
+  offersPart,
   approvalsPart,
   meetingsPart,
   projectsPart,

@@ -3,6 +3,7 @@ import type { FakeEnv } from "../env";
 import { CONTRACT_SIGNING_CODE, type FakeContract, type FakeSigning, type FakeSigningCode } from "../seed/contracts";
 import type { FakePortal } from "../store";
 import { byId, closedArea, dataOf, escapeHtml, jsonBody, notFound, portalOf } from "./helpers";
+import { advanceOfferOrder } from "./offers";
 import { pdfReply } from "./pdf";
 
 // The client's contracts, their documents, the upload of a signed copy, and in-app signing by a code sent by
@@ -216,6 +217,8 @@ function sign(c: Context<FakeEnv>, contract: FakeContract, code: FakeSigningCode
       if (document.id === contract.id) document.signed = true;
     }
   }
+  // A document of an accepted offer's order moves that order on, and may name the step after it.
+  advanceOfferOrder(portal, contract, now);
 }
 
 const noCode = (c: Context<FakeEnv>) =>

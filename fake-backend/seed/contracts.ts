@@ -2,6 +2,7 @@
 import type { FakeRecord, PortalPart } from "../records";
 import { SIGNED_COPY_51, SIGNED_COPY_64 } from "./files";
 import type { FakeFlowNext } from "./invoices";
+import { order43Contracts } from "./offers";
 import type { FakeProject } from "./projects";
 import { ELENA } from "./staff";
 import { SAMPLE_SIGN_IN } from "./users";
@@ -412,6 +413,8 @@ export const contractsPart = {
           members: [ELENA],
         },
       },
+      // The order of accepted offer 43, its NDA signed and its contract waiting (seed/offers.ts).
+      ...order43Contracts(),
     ],
     contractCodes: {},
     contractCodesSent: {},

@@ -140,7 +140,8 @@ const MEGAPHONE_ICON = svg(
 );
 const VIDEO_ICON = svg('<rect x="3" y="6" width="13" height="12" rx="2"/><path d="M16 10l5-3v10l-5-3z"/>');
 
-const AGENCY_TRANSFER = {
+/** The agency's bank account, which every proforma names for a transfer. */
+export const AGENCY_TRANSFER = {
   beneficiary: "Vantora Digital SRL",
   iban: "RO91 BTRL RONC RT04 1234 5601",
   bank: "Banca Transilvania",
