@@ -16,7 +16,7 @@ async function mount() {
 
 describe("openContractById", () => {
   it.each([
-    ["signing asked, signable in the app", 58, true, "placeholder-ContractSignScreen"],
+    ["signing asked, signable in the app", 58, true, "contract-sign-screen"],
     ["signing not asked", 58, false, "placeholder-ContractDetailScreen"],
     ["signing asked, not signable in the app", 60, true, "placeholder-ContractDetailScreen"],
     ["signing asked, already signed", 51, true, "placeholder-ContractDetailScreen"],

@@ -72,7 +72,7 @@ describe("FlowTransitionScreen", () => {
     expect(contractRequests()).toBe(0);
 
     await tick();
-    await expect.element(page.getByTestId("placeholder-ContractSignScreen")).toBeVisible();
+    await expect.element(page.getByTestId("contract-sign-screen")).toBeVisible();
     expect(contractRequests()).toBe(1);
     expect(replace).toHaveBeenCalledTimes(1);
     await expect.poll(transitionShown).toBe(false);
@@ -98,7 +98,7 @@ describe("FlowTransitionScreen", () => {
     // The ticks that were still to come, while the fetch runs and after.
     await tick(3);
     held.release();
-    await expect.element(page.getByTestId("placeholder-ContractSignScreen")).toBeVisible();
+    await expect.element(page.getByTestId("contract-sign-screen")).toBeVisible();
     await tick(3);
     expect(contractRequests()).toBe(1);
     expect(replace).toHaveBeenCalledTimes(1);
@@ -129,7 +129,7 @@ describe("FlowTransitionScreen", () => {
       expect(transitionShown()).toBe(true);
 
       await go.click();
-      await expect.element(page.getByTestId("placeholder-ContractSignScreen")).toBeVisible();
+      await expect.element(page.getByTestId("contract-sign-screen")).toBeVisible();
       expect(contractRequests()).toBe(2);
     },
   );

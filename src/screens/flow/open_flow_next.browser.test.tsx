@@ -36,8 +36,8 @@ const next = (json: Record<string, unknown>) => FlowNext.tryParse({ title: "Pasu
 
 describe("openFlowNext", () => {
   it.each([
-    ["nda", 58, false, [CONTRACT], "push", "placeholder-ContractSignScreen", { contract: { id: 58 } }],
-    ["contract", 58, true, [CONTRACT], "replace", "placeholder-ContractSignScreen", { contract: { id: 58 } }],
+    ["nda", 58, false, [CONTRACT], "push", "contract-sign-screen", { contract: { id: 58 } }],
+    ["contract", 58, true, [CONTRACT], "replace", "contract-sign-screen", { contract: { id: 58 } }],
     ["payment", 1201, false, [INVOICE], "push", "invoice-detail", { invoice: { id: 1201 } }],
     ["project", 7, true, [], "replace", "placeholder-ProjectDetailScreen", { projectId: 7 }],
   ])("opens %s %i (replace %s) after %j by %s", async (screen, id, replace, requests, how, shown, props) => {
