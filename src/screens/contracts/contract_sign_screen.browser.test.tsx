@@ -384,7 +384,12 @@ describe("ContractSignScreen's accept phase", () => {
     expect(byKey("sign-represent")?.textContent).toContain("Bifează că ai dreptul să reprezinți firma.");
     expect(backend.requests.filter((r) => r.startsWith("POST /api/mobile/contracts"))).toEqual([]);
 
-    await userEvent.fill(page.getByRole("textbox", { name: "Funcția" }), "Administrator");
+    // Enter in the name goes on to the role.
+    await page.getByRole("textbox", { name: "Numele complet" }).click();
+    await userEvent.keyboard("{Enter}");
+    await expect.element(page.getByRole("textbox", { name: "Funcția" })).toHaveFocus();
+    await userEvent.keyboard("Administrator");
+    await expect.element(page.getByRole("textbox", { name: "Funcția" })).toHaveValue("Administrator");
     await page.getByTestId("sign-terms").click();
     await page.getByTestId("sign-represent").click();
     const held = backend.hold(`POST /api/mobile/contracts/${ID}/sign/accept`);

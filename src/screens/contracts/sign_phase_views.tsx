@@ -1,5 +1,6 @@
 // The three steps of signing a document: read it to its end, accept as signer, confirm with the e-mailed code.
 import { IonSpinner } from "@ionic/react";
+import { useRef } from "react";
 import { SignPhase } from "../../models/contract_signing";
 import { TextButton } from "../../theme/buttons";
 import { formatTimeRomania } from "../../utils/dates";
@@ -9,7 +10,7 @@ import { DocSteps } from "../../widgets/flow/doc_steps";
 import { FlowPathBar } from "../../widgets/flow/flow_path_bar";
 import { FlowStage } from "../../widgets/flow/flow_stage";
 import { Icon } from "../../widgets/icon";
-import { TextField } from "../../widgets/text_field";
+import { focusField, TextField, type TextFieldElement } from "../../widgets/text_field";
 import { ContractWebReader } from "./contract_reader";
 import type { ContractSignState } from "./contract_sign_state";
 
@@ -146,6 +147,7 @@ function SignerSentence({ state }: PhaseProps) {
 }
 
 function SignerFields({ state }: PhaseProps) {
+  const roleField = useRef<TextFieldElement>(null);
   return (
     <div className="yul-sign-fields">
       <div>
@@ -156,6 +158,7 @@ function SignerFields({ state }: PhaseProps) {
           autocapitalize="words"
           autocomplete="name"
           enterKeyHint="next"
+          onEnter={() => void focusField(roleField.current)}
           error={state.fieldErrors.get("signer_name")}
           disabled={state.busy}
         />
@@ -166,6 +169,7 @@ function SignerFields({ state }: PhaseProps) {
           value={state.role}
           onChange={(text) => state.setRole(text)}
           placeholder="De exemplu: Administrator"
+          ref={roleField}
           enterKeyHint="done"
           error={state.fieldErrors.get("signer_role")}
           disabled={state.busy}
