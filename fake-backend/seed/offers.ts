@@ -1,7 +1,7 @@
 // The offers the agency sent the client, and the orders that accepting them created. An accepted offer's order
 // runs through its NDA, its contract and its proforma (routes/offers.ts); offer 43's order is under way.
 import type { FakeRecord, PortalPart } from "../records";
-import type { FakeContract, FakeContractRepresentative, FakeSigner } from "./contracts";
+import type { FakeContract, FakeContractRepresentative, FakeSigner } from "./contract_types";
 import type { FakeFlowNext } from "./invoices";
 import { SAMPLE_SIGN_IN } from "./users";
 
