@@ -21,7 +21,8 @@ test("a contract waiting on the home is read to its end, accepted, signed with t
   // The frame's script reports what is in view as soon as it runs; the build's Content-Security-Policy must let it.
   const reading = page.getByTestId("sign-reading");
   await expect(reading).toHaveText(/^Ai parcurs [1-9]\d?%$/);
-  const next = page.getByTestId("sign-continue");
+  // The native button inside the Ionic one is what carries the disabled state.
+  const next = page.getByTestId("sign-continue").locator("button");
   await expect(next).toBeDisabled();
   await expect(page.getByText("Citește documentul până la capăt", { exact: true })).toBeVisible();
   await expectAccessible(page, "the contract's reading");
