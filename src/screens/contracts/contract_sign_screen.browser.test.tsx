@@ -1,7 +1,7 @@
 import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
+import type { FakeBackend, HeldRequest, ScriptedReply } from "../../../fake-backend/app";
 import { PROJECTS_CLOSED_SIGN_IN } from "../../../fake-backend/seed";
 import { Contract } from "../../models/contract";
 import { AuthUser } from "../../models/user";
@@ -62,8 +62,8 @@ const answer = (json: Json, extra: Json = {}) => ({ data: { signing: json, numbe
 
 interface OpenOptions {
   credentials?: Credentials;
-  /** The reply of the start-up read; the answer with `json` by default. */
-  sign?: ScriptedReply;
+  /** The reply of the start-up read; the answer with `json` by default; "hold" keeps it for the test to give. */
+  sign?: ScriptedReply | "hold";
   /** The reply of the page's load: a short page by default. */
   html?: ScriptedReply;
   /** The signed-in user as the screen sees them. */
@@ -76,10 +76,12 @@ interface OpenOptions {
 
 /** The signing screen for contract 58 over a first page; its start-up read answers `json`. */
 async function openSigning(json: Json, options: OpenOptions = {}) {
+  let heldSign: HeldRequest | undefined;
   const context = await renderNavigator({
     ...(options.credentials ? { credentials: options.credentials } : {}),
     before: (backend) => {
-      backend.script(SIGN, options.sign ?? { body: answer(json) });
+      if (options.sign === "hold") heldSign = backend.hold(SIGN);
+      else backend.script(SIGN, options.sign ?? { body: answer(json) });
       backend.script(HTML, options.html ?? htmlReply(SHORT_HTML));
       options.before?.(backend);
     },
@@ -102,7 +104,7 @@ async function openSigning(json: Json, options: OpenOptions = {}) {
   void navigator.push(options.wrap ? options.wrap(screen) : screen);
   await expect.element(page.getByTestId("contract-sign-screen")).toBeVisible();
   await expect.poll(() => backend.requests.includes(SIGN)).toBe(true);
-  return context;
+  return { ...context, heldSign };
 }
 
 const inScreen = (selector: string) =>
@@ -433,9 +435,11 @@ describe("ContractSignScreen's countdown", () => {
   });
 
   it("holds the send button of the accept phase with its seconds, and lets it go at 0", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    await openSigning(signing({ code: code({ resend_in: 12 }) }));
+    // The reading takes real time; the countdown starts only once the clock is the test's, from the start-up read.
+    const { heldSign } = await openSigning(signing(), { sign: "hold" });
     await readToTheEnd();
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    heldSign?.release({ body: answer(signing({ code: code({ resend_in: 12 }) })) });
     const send = page.getByTestId("sign-send-code");
     await expect.element(send).toHaveTextContent("Trimite-mi codul (12 s)");
     await expect.element(send).toBeDisabled();
@@ -712,5 +716,6 @@ describe("ContractSignScreen's redraws", () => {
     expect(reports.length).toBeGreaterThan(steps * 2);
     expect(renders).toBeLessThanOrEqual(steps + 3);
     await expect.element(page.getByTestId("sign-continue")).toBeEnabled();
-  });
+    // Hundreds of wheel turns: on a loaded machine they take longer than a test usually may.
+  }, 60_000);
 });

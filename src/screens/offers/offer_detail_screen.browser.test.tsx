@@ -454,15 +454,16 @@ describe("OfferDetailScreen, the decision", () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ["dragged down", async () => modalOf("offer-accept-sheet").setCurrentBreakpoint(0)],
+    // What Ionic's swipe-down ends in: a dismissal with the gesture's role.
+    ["dragged down", () => modalOf("offer-accept-sheet").dismiss(undefined, "gesture")],
     ["given up with Renunț", () => page.getByTestId("offer-accept-cancel").click()],
   ])("a sheet %s sends nothing", async (_name, leave) => {
     const { count } = await open();
     await page.getByTestId("offer-accept").click();
     await dialogReady();
-    const modal = modalOf("offer-accept-sheet");
+    const dismissed = modalOf("offer-accept-sheet").onDidDismiss();
     await leave();
-    await modal.onDidDismiss();
+    await dismissed;
     await twoFrames();
     expect(count(DECIDE)).toBe(0);
     expect(disabled("offer-accept")).toBe(false);
