@@ -17,11 +17,22 @@ export const ionicTreeShaking = {
   moduleSideEffects: (id: string) => !IONIC_JS.test(id),
 };
 
+// The page registry loads every screen of the app on first use, and Vite's preload list beside each of those imports
+// names every shared chunk the screen needs, all of it carried by start-up. The shared chunks load anyway through
+// the screen's own imports (from the phone's own files, so at once); only their style sheets need the list, since
+// nothing else loads them.
+function pageRegistryPreloads(url: string, deps: string[], context: { hostId: string }): string[] {
+  return /(^|\/)pages-[^/]*\.js$/.test(context.hostId)
+    ? deps.filter((dep) => dep.endsWith(".css") || dep === url)
+    : deps;
+}
+
 export default defineConfig({
   plugins: [react(), compileHints(), contentSecurityPolicyMeta()],
   build: {
     target: "es2022",
     rolldownOptions: { treeshake: ionicTreeShaking },
+    modulePreload: { resolveDependencies: pageRegistryPreloads },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true, proxy: fakeBackend },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true, proxy: fakeBackend },

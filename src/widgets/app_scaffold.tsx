@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { AppBar } from "./app_bar";
 import { PullToRefresh } from "./pull_to_refresh";
 import "./app_scaffold.css";
@@ -30,31 +30,7 @@ export interface AppScaffoldProps {
   /** The light grey page of forms and indexes, under white cards and fields. */
   grey?: boolean;
   footer?: ReactNode;
-  /**
-   * For a page that may hold only text: its scrolling content takes the keyboard's focus under this name, so that
-   * it can be scrolled without a pointer.
-   */
-  scrollLabel?: string;
   testId?: string;
-}
-
-/** Makes Ionic's scroller, which sits in the content's shadow root, a named keyboard stop. */
-function useFocusableScroll(label: string | undefined) {
-  const content = useRef<HTMLIonContentElement>(null);
-  useEffect(() => {
-    const element = content.current;
-    if (label === undefined || !element) return;
-    let live = true;
-    void element.getScrollElement().then((scroller) => {
-      if (!live) return;
-      scroller.tabIndex = 0;
-      scroller.setAttribute("aria-label", label);
-    });
-    return () => {
-      live = false;
-    };
-  }, [label]);
-  return content;
 }
 
 /** The frame of every page: the app bar with back button, title and actions, then the content. */
@@ -71,17 +47,15 @@ export function AppScaffold({
   padded = true,
   grey = false,
   footer,
-  scrollLabel,
   testId,
 }: AppScaffoldProps) {
-  const scroller = useFocusableScroll(scrollLabel);
   return (
     <IonPage data-testid={testId}>
       {bar && <AppBar title={title} actions={actions} back={back} leading={leading} className={barClassName} />}
       {content === "own" ? (
         children
       ) : (
-        <IonContent ref={scroller} className={grey ? "yul-content-grey" : undefined}>
+        <IonContent className={grey ? "yul-content-grey" : undefined}>
           {onRefresh && <PullToRefresh onRefresh={onRefresh} />}
           <div className={padded ? "yul-scaffold-padded" : undefined}>{children}</div>
         </IonContent>

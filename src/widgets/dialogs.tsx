@@ -4,7 +4,6 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { FilledButton, TextButton } from "../theme/buttons";
 import { textStyle } from "../theme/text_styles";
-import { iconSource } from "./icon";
 
 // Dialogs and toasts are free functions over Ionic's overlay controllers. A dialog's content is drawn in a
 // React root of its own inside the modal, and the dialog resolves with its result once it has closed, by its
@@ -122,16 +121,18 @@ export interface ToastOptions {
   testId?: string;
   /** A button beside the message. */
   action?: ToastAction;
-  /** A close button at the end. */
-  closable?: boolean;
+  /**
+   * A close button at the end: the cross given as SVG markup (the caller has the icons; start-up carries none of
+   * them), else the word.
+   */
+  closable?: { readonly crossSvg: string | undefined };
 }
 
 /** The close button: a cross, as a toast takes its icons (an address, here an inline SVG), else the word. */
-function closeButton(): ToastButton {
-  const cross = iconSource("close_rounded");
-  if (cross === undefined) return { text: "Închide", role: "cancel" };
+function closeButton(crossSvg: string | undefined): ToastButton {
+  if (crossSvg === undefined) return { text: "Închide", role: "cancel" };
   return {
-    icon: `data:image/svg+xml;utf8,${cross}`,
+    icon: `data:image/svg+xml;utf8,${crossSvg}`,
     role: "cancel",
     htmlAttributes: { "aria-label": "Închide" },
   };
@@ -148,7 +149,7 @@ function toastButtons(options: ToastOptions): ToastButton[] | undefined {
     });
   }
   if (options.closable) {
-    buttons.push(closeButton());
+    buttons.push(closeButton(options.closable.crossSvg));
   }
   return buttons.length > 0 ? buttons : undefined;
 }

@@ -64,7 +64,6 @@ export function OfferDetailScreen(props: OfferDetailScreenProps) {
     <AppScaffold
       title="Ofertă"
       padded={false}
-      scrollLabel="Oferta"
       actions={offer !== undefined ? <PdfButton state={state} /> : undefined}
       footer={_bottomBar({
         api: state.api,

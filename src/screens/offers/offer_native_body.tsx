@@ -11,6 +11,7 @@ import { PillTone, StatusPill } from "../../widgets/status_pill";
 import { investmentOf, lineDetail, type TotalRow } from "./offer_investment";
 import type { LoadFailure } from "./use_offer_detail_state";
 import "./offer_detail_screen.css";
+import { useFocusableScroll } from "../../widgets/focusable_scroll";
 
 // The offer read natively: its head, the facts card, the texts, the investment table and the terms.
 
@@ -126,8 +127,9 @@ function OfferContent({ offer }: { offer: Offer }) {
     .map((section) => ({ title: section.title, text: htmlToText(section.content) }))
     .filter((section) => section.text !== "");
   const salutation = offer.salutation;
+  const scrollable = useFocusableScroll<HTMLDivElement>("Oferta");
   return (
-    <div className="yul-offer" data-testid="offer-native">
+    <div ref={scrollable} className="yul-offer" data-testid="offer-native">
       <div className="yul-offer-head">
         <span className="yul-offer-kind" data-testid="offer-kind">
           {offerKindLabel(offer).toLocaleUpperCase("ro")}

@@ -10,6 +10,7 @@ import { useNavigator } from "../../services/navigator";
 import { useAction } from "../../services/use_action";
 import { useStillShown } from "../../utils/still_shown";
 import { showToast } from "../../widgets/dialogs";
+import { iconSource } from "../../widgets/icon";
 import { FlowTransitionScreen, openContractById } from "../pages";
 import { confirmAccept, confirmDecline } from "./offer_decision_dialogs";
 
@@ -104,7 +105,7 @@ export function useOfferDetailScreenState({ api, token, offerId }: OfferDetailSc
       if (contract?.canOpen && access.isOpen("contracts")) {
         showToast(decidedText(decision), {
           durationMs: 0,
-          closable: true,
+          closable: { crossSvg: iconSource("close_rounded") },
           action: {
             label: "Vezi contractul",
             testId: "offer-decided-contract",

@@ -1,7 +1,7 @@
-import { FormatError, isJsonObject, type JsonObject } from "../../models/json";
+import { isJsonObject } from "../../models/json";
 import type { Offer, OfferDecision, PageFile } from "../../models/offer";
 import type { ApiClient } from "./api_client";
-import { ApiException, doneButUnreadable } from "./api_exception";
+import { ApiException } from "./api_exception";
 import { readWith } from "./lazy_records";
 
 // The offer records load with the first call that reads them, beside its reply, so start-up carries none of them.
@@ -45,13 +45,7 @@ export const offerEndpoints = {
     decision: "accept" | "decline",
     note: string,
   ): Promise<OfferDecision> {
-    const body: JsonObject = note === "" ? { decision } : { decision, note };
-    const sent = this._postWithStatus(`/mobile/offers/${id}/decide`, token, body).catch((error: unknown) => {
-      if (doneButUnreadable(error)) return undefined;
-      throw error;
-    });
-    const [transfers, reply] = await Promise.all([offerTransfers(), sent]);
-    return transfers.readDecision(this, reply);
+    return (await offerTransfers()).decideOffer(this, token, id, decision, note);
   },
 
   async offerPdfBytes(this: ApiClient, token: string, id: number): Promise<Uint8Array> {
@@ -68,16 +62,6 @@ export const offerEndpoints = {
    * can tell that the order was cancelled all the same; an offer in it that cannot be read is left out.
    */
   async cancelOrder(this: ApiClient, token: string, offerId: number): Promise<OfferOrderCancelled> {
-    const sent = this._postWithStatus(`/mobile/offers/${offerId}/order/cancel`, token, {});
-    const [records, reply] = await Promise.all([offerRecords(), sent]);
-    const data = this._dataOfSuccess(reply);
-    const message = reply.body.message;
-    let offer: Offer | undefined;
-    try {
-      offer = records.Offer.fromJson(data);
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-    }
-    return { message: typeof message === "string" && message.trim() !== "" ? message : undefined, offer };
+    return (await offerTransfers()).cancelOrder(this, token, offerId);
   },
 };

@@ -2,7 +2,7 @@
 // offer page. Loaded with the first such call, so that start-up carries none of it.
 import { ContractRef } from "../../models/contract";
 import { FlowNext } from "../../models/flow_next";
-import { isJsonObject, type JsonObject } from "../../models/json";
+import { FormatError, isJsonObject, type JsonObject } from "../../models/json";
 import { Offer, OfferDecision, PageFile } from "../../models/offer";
 import { OfferRequest } from "../../models/offer_request";
 import { allowedWebAddress } from "../../utils/web_address";
@@ -23,6 +23,42 @@ function decisionOf(api: ApiClient, reply: { status: number; body: JsonObject })
   // Not kept, but a malformed one makes the answer unreadable.
   if (isJsonObject(body.request)) OfferRequest.fromJson(body.request);
   return new OfferDecision({ offer, contract, next: FlowNext.fromAnswer(body) });
+}
+
+/** Posts a decision; an empty note is not sent. */
+export async function decideOffer(
+  api: ApiClient,
+  token: string,
+  id: number,
+  decision: "accept" | "decline",
+  note: string,
+): Promise<OfferDecision> {
+  const body: JsonObject = note === "" ? { decision } : { decision, note };
+  let reply: { status: number; body: JsonObject } | undefined;
+  try {
+    reply = await api._postWithStatus(`/mobile/offers/${id}/decide`, token, body);
+  } catch (error) {
+    if (!doneButUnreadable(error)) throw error;
+  }
+  return readDecision(api, reply);
+}
+
+/** The order's cancellation: its message, and the offer as it now stands unless that cannot be read. */
+export async function cancelOrder(
+  api: ApiClient,
+  token: string,
+  offerId: number,
+): Promise<{ message: string | undefined; offer: Offer | undefined }> {
+  const reply = await api._postWithStatus(`/mobile/offers/${offerId}/order/cancel`, token, {});
+  const data = api._dataOfSuccess(reply);
+  const message = reply.body.message;
+  let offer: Offer | undefined;
+  try {
+    offer = Offer.fromJson(data);
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+  }
+  return { message: typeof message === "string" && message.trim() !== "" ? message : undefined, offer };
 }
 
 /**
