@@ -21,7 +21,14 @@ import type { NotificationPermission, NotificationPermissionStatus } from "./not
 import type { AppInfo, PackageInfo } from "./package_info";
 import type { SecureStorage } from "./secure_storage";
 import type { UrlLauncher } from "./url_launcher";
-import type { WebView, WebViewHandle, WebViewListener, WebViewOptions } from "./web_view";
+import type {
+  RemotePageController,
+  RemotePageListener,
+  WebView,
+  WebViewHandle,
+  WebViewListener,
+  WebViewOptions,
+} from "./web_view";
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -299,6 +306,10 @@ export class FakeWebView implements WebView {
   /** The view's pages, oldest first; the last one is shown. */
   readonly history: string[] = [];
   private listener: WebViewListener | undefined;
+
+  remotePage(_listener: RemotePageListener): RemotePageController {
+    throw new Error("not built");
+  }
 
   async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {
     this.opened.push(options);

@@ -33,7 +33,7 @@ describe("facilities loaded on first use", () => {
 
   it("opens the web view of the loaded facility", async () => {
     const handle = { canGoBack: async () => false, goBack: async () => {}, close: async () => {} };
-    const view: WebView = { open: vi.fn(async () => handle) };
+    const view: WebView = { open: vi.fn(async () => handle), remotePage: vi.fn() };
     const facility = new FirstUseWebView(async () => view);
     const options = {
       url: "https://pay.example/1",

@@ -1,7 +1,14 @@
 import type { CardIntent } from "../models/card_payment";
 import { loadOnce } from "../utils/load_once";
 import type { CardPayAnswer, CardPayer } from "./card_payer";
-import type { WebView, WebViewHandle, WebViewListener, WebViewOptions } from "./web_view";
+import type {
+  RemotePageController,
+  RemotePageListener,
+  WebView,
+  WebViewHandle,
+  WebViewListener,
+  WebViewOptions,
+} from "./web_view";
 
 // Facilities that only a payment needs: their code, phone or browser, loads when they are first used (or, for
 // the card payer on the phone, right after start), so start-up carries none of it.
@@ -11,6 +18,10 @@ export class FirstUseWebView implements WebView {
 
   constructor(load: () => Promise<WebView>) {
     this.view = loadOnce(load);
+  }
+
+  remotePage(_listener: RemotePageListener): RemotePageController {
+    throw new Error("not built");
   }
 
   async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {

@@ -43,6 +43,37 @@ export interface WebViewHandle {
 export interface WebView {
   /** Opens the page; rejects when no view could be opened. */
   open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle>;
+  /** A remote page shown in a part of a screen (not over the whole app), under the screen's own head. */
+  remotePage(listener: RemotePageListener): RemotePageController;
+}
+
+/** Where on the screen a remote page is drawn, in CSS pixels of the app's page. */
+export interface PageArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What a remote page reports; each kind of view reports what it can (see the implementations). */
+export interface RemotePageListener {
+  /** Asked before the page goes to `url`: a link it follows, or a navigation the view caught after the fact. */
+  navigationRequest(url: string): NavigationDecision;
+  /** Load progress, 0 to 100; 0 at each load's start. */
+  progress(percent: number): void;
+  /** A page finished loading. */
+  pageFinished(url: string): void;
+  /** The page itself (not one of its images or scripts) could not be loaded. */
+  mainFrameError(): void;
+}
+
+/** A remote page in a screen's area: loaded, placed, hidden while another page is on top, closed with its screen. */
+export interface RemotePageController {
+  load(url: string): Promise<void>;
+  place(area: PageArea): void;
+  hide(): void;
+  show(): void;
+  close(): Promise<void>;
 }
 
 /** The parts of the native web view plugin the app uses; tests hand in a stand-in. */
@@ -66,6 +97,10 @@ export class PhoneWebView implements WebView {
 
   constructor(load: () => Promise<InAppBrowserModule> = loadInAppBrowser) {
     this.plugin = loadOnce(load);
+  }
+
+  remotePage(_listener: RemotePageListener): RemotePageController {
+    throw new Error("not built");
   }
 
   async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {
@@ -161,6 +196,10 @@ export const WINDOW_POLL_MS = 250;
  */
 export class WebWebView implements WebView {
   constructor(private readonly openWindow: WindowOpener = browserWindowOpener) {}
+
+  remotePage(_listener: RemotePageListener): RemotePageController {
+    throw new Error("not built");
+  }
 
   async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {
     if (runsScript(options.url)) throw new Error("A script address cannot be opened");

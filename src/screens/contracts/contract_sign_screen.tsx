@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { Contract } from "../../models/contract";
 import { SignPhase } from "../../models/contract_signing";
 import type { AuthUser } from "../../models/user";
@@ -9,6 +9,7 @@ import type { ApiClient } from "../../services/api";
 import { fileOpenerOf } from "../../services/file_opener";
 import { type Navigator, useNavigator } from "../../services/navigator";
 import { OrderJourney } from "../../services/order_journey";
+import { Notifier, useNotifier } from "../../utils/notifier";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { showToast } from "../../widgets/dialogs";
 import { FlowButton } from "../../widgets/flow/flow_button";
@@ -35,30 +36,15 @@ function accountOf(user: AuthUser | undefined): SignerAccount | undefined {
   return { name: user.name, email: user.email, company };
 }
 
-/** The state's redraws as a version number that `useSyncExternalStore` reads. */
-class Redraws {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  readonly snapshot = () => this.version;
-
-  bump(): void {
-    this.version += 1;
-    for (const listener of this.listeners) listener();
-  }
-}
-
 function effectsOf(
-  redraws: Redraws,
+  redraws: Notifier<number>,
   navigator: Navigator,
   { api, token }: { api: ApiClient; token: string },
 ): ContractSignEffects {
   return {
-    changed: () => redraws.bump(),
+    changed: () => {
+      redraws.value += 1;
+    },
     // Messages of this screen wait for the one showing instead of replacing it.
     snack: (text) => showToast(text, { queued: true }),
     replaceWithTransition: (next) =>
@@ -75,9 +61,12 @@ function useContractSignState({ api, token, contract }: ContractSignScreenProps)
   const navigator = useNavigator();
   const platform = usePlatform();
   const user = useAccountScope()?.user;
-  const made = useRef<{ state: ContractSignState; redraws: Redraws; effects: ContractSignEffects } | null>(null);
+  const made = useRef<{ state: ContractSignState; redraws: Notifier<number>; effects: ContractSignEffects } | null>(
+    null,
+  );
   if (made.current === null) {
-    const redraws = new Redraws();
+    // The state's redraws as a version number.
+    const redraws = new Notifier(0);
     const effects = effectsOf(redraws, navigator, { api, token });
     const state = new ContractSignState(
       api,
@@ -91,7 +80,7 @@ function useContractSignState({ api, token, contract }: ContractSignScreenProps)
     made.current = { state, redraws, effects };
   }
   const { state, redraws, effects } = made.current;
-  useSyncExternalStore(redraws.subscribe, redraws.snapshot);
+  useNotifier(redraws);
 
   useEffect(() => {
     state.start();
