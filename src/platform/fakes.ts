@@ -22,6 +22,8 @@ import type { AppInfo, PackageInfo } from "./package_info";
 import type { SecureStorage } from "./secure_storage";
 import type { UrlLauncher } from "./url_launcher";
 import type {
+  NavigationDecision,
+  PageArea,
   RemotePageController,
   RemotePageListener,
   WebView,
@@ -305,10 +307,21 @@ export class FakeWebView implements WebView {
   readonly blocked: string[] = [];
   /** The view's pages, oldest first; the last one is shown. */
   readonly history: string[] = [];
+  /** Every remote page the app asked for, oldest first. */
+  readonly remotePages: FakeRemotePage[] = [];
   private listener: WebViewListener | undefined;
 
-  remotePage(_listener: RemotePageListener): RemotePageController {
-    throw new Error("not built");
+  remotePage(listener: RemotePageListener): RemotePageController {
+    const page = new FakeRemotePage(listener);
+    this.remotePages.push(page);
+    return page;
+  }
+
+  /** The remote page asked for last. */
+  get page(): FakeRemotePage {
+    const page = this.remotePages.at(-1);
+    if (!page) throw new Error("No remote page was asked for");
+    return page;
   }
 
   async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {
@@ -360,6 +373,80 @@ export class FakeWebView implements WebView {
   private live(): WebViewListener {
     if (!this.listener) throw new Error("No web view was opened");
     return this.listener;
+  }
+}
+
+/**
+ * A remote page a test drives. It records what the app asks of it (`calls` in order, and `loads`, `areas`,
+ * `hidden`, `closed`); the test plays what the page reports: `navigate` (a link or a committed address, answering
+ * the app's decision), `progress`, `finish` and `fail` (the page itself could not load). Like `FakeWebView`,
+ * nothing is guarded by the page being open, so a test can play late reports too.
+ */
+export class FakeRemotePage implements RemotePageController {
+  /** What the app asked, in order: "load <url>", "place <x>,<y> <width>x<height>", "hide", "show", "close". */
+  readonly calls: string[] = [];
+  readonly loads: string[] = [];
+  readonly areas: PageArea[] = [];
+  /** Addresses the app refused when asked. */
+  readonly blocked: string[] = [];
+  hidden = false;
+  closed = false;
+  /** When set, loads reject with it (after being recorded). */
+  failLoad: Error | undefined;
+
+  constructor(private readonly listener: RemotePageListener) {}
+
+  async load(url: string): Promise<void> {
+    this.calls.push(`load ${url}`);
+    this.loads.push(url);
+    if (this.failLoad) throw this.failLoad;
+  }
+
+  place(area: PageArea): void {
+    this.calls.push(`place ${area.x},${area.y} ${area.width}x${area.height}`);
+    this.areas.push(area);
+  }
+
+  hide(): void {
+    this.calls.push("hide");
+    this.hidden = true;
+  }
+
+  show(): void {
+    this.calls.push("show");
+    this.hidden = false;
+  }
+
+  async close(): Promise<void> {
+    this.calls.push("close");
+    this.closed = true;
+  }
+
+  /** The area placed last. */
+  get area(): PageArea | undefined {
+    return this.areas.at(-1);
+  }
+
+  /** The page asks to go to `url`; answers the app's decision. */
+  navigate(url: string): NavigationDecision {
+    const decision = this.listener.navigationRequest(url);
+    if (decision === "block") this.blocked.push(url);
+    return decision;
+  }
+
+  progress(percent: number): void {
+    this.listener.progress(percent);
+  }
+
+  /** A page finished loading (by default the one loaded last). */
+  finish(url: string | undefined = this.loads.at(-1)): void {
+    if (url === undefined) throw new Error("No page was loaded");
+    this.listener.pageFinished(url);
+  }
+
+  /** The page itself could not be loaded. */
+  fail(): void {
+    this.listener.mainFrameError();
   }
 }
 
