@@ -379,8 +379,9 @@ export class FakeWebView implements WebView {
 /**
  * A remote page a test drives. It records what the app asks of it (`calls` in order, and `loads`, `areas`,
  * `hidden`, `closed`); the test plays what the page reports: `navigate` (a link or a committed address, answering
- * the app's decision), `progress`, `finish` and `fail` (the page itself could not load). Like `FakeWebView`,
- * nothing is guarded by the page being open, so a test can play late reports too.
+ * the app's decision), `progress`, `finish`, `fail` (the page itself could not load, also for a view that could
+ * not open: like the real ones, `load` never rejects) and `userClose`. Like `FakeWebView`, nothing is guarded by
+ * the page being open, so a test can play late reports too.
  */
 export class FakeRemotePage implements RemotePageController {
   /** What the app asked, in order: "load <url>", "place <x>,<y> <width>x<height>", "hide", "show", "close". */
@@ -391,15 +392,12 @@ export class FakeRemotePage implements RemotePageController {
   readonly blocked: string[] = [];
   hidden = false;
   closed = false;
-  /** When set, loads reject with it (after being recorded). */
-  failLoad: Error | undefined;
 
   constructor(private readonly listener: RemotePageListener) {}
 
   async load(url: string): Promise<void> {
     this.calls.push(`load ${url}`);
     this.loads.push(url);
-    if (this.failLoad) throw this.failLoad;
   }
 
   place(area: PageArea): void {
@@ -447,6 +445,11 @@ export class FakeRemotePage implements RemotePageController {
   /** The page itself could not be loaded. */
   fail(): void {
     this.listener.mainFrameError();
+  }
+
+  /** The view went away by itself, as the phone's does on Android's back button. */
+  userClose(): void {
+    this.listener.closedByUser?.();
   }
 }
 

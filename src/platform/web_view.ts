@@ -63,12 +63,18 @@ export interface RemotePageListener {
   progress(percent: number): void;
   /** A page finished loading. */
   pageFinished(url: string): void;
-  /** The page itself (not one of its images or scripts) could not be loaded. */
+  /** The page itself (not one of its images or scripts) could not be loaded, or the view could not be opened. */
   mainFrameError(): void;
+  /**
+   * The view went away by itself, not through `close`: on the phone, Android's back button closes the native
+   * view, and the screen under it should go back as that button would. Later calls on the controller do nothing.
+   */
+  closedByUser?(): void;
 }
 
 /** A remote page in a screen's area: loaded, placed, hidden while another page is on top, closed with its screen. */
 export interface RemotePageController {
+  /** Starts loading `url`. Never rejects: a view that cannot open reports `mainFrameError`. */
   load(url: string): Promise<void>;
   place(area: PageArea): void;
   hide(): void;
