@@ -379,8 +379,8 @@ export class FakeWebView implements WebView {
 /**
  * A remote page a test drives. It records what the app asks of it (`calls` in order, and `loads`, `areas`,
  * `hidden`, `closed`); the test plays what the page reports: `navigate` (a link or a committed address, answering
- * the app's decision), `progress`, `finish`, `fail` (the page itself could not load, also for a view that could
- * not open: like the real ones, `load` never rejects) and `userClose`. Like `FakeWebView`, nothing is guarded by
+ * the app's decision), `progress`, `finish`, `fail` (the page itself could not load) and `userClose`; `failLoad`
+ * makes loads fail as a view that cannot open does. Like `FakeWebView`, nothing is guarded by
  * the page being open, so a test can play late reports too.
  */
 export class FakeRemotePage implements RemotePageController {
@@ -392,12 +392,18 @@ export class FakeRemotePage implements RemotePageController {
   readonly blocked: string[] = [];
   hidden = false;
   closed = false;
+  /**
+   * When set, loads are recorded and then report a page failure, as a view that could not open does (the real
+   * ones never reject a load).
+   */
+  failLoad: Error | undefined;
 
   constructor(private readonly listener: RemotePageListener) {}
 
   async load(url: string): Promise<void> {
     this.calls.push(`load ${url}`);
     this.loads.push(url);
+    if (this.failLoad) this.listener.mainFrameError();
   }
 
   place(area: PageArea): void {
