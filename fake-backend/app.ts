@@ -4,6 +4,7 @@ import type { FakeEnv } from "./env";
 import { API_BASE, mobileApi } from "./routes";
 import { AVATARS_PATH, avatarRoutes } from "./routes/avatars";
 import { FAKE_MEDIA_PATH, fakeMediaRoutes } from "./routes/fake_media";
+import { OFFER_PAGES_PATH, offerPageRoutes } from "./routes/offer_pages";
 import { SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes } from "./routes/simulated_payment";
 import { defaultSeed } from "./seed";
 import { type FakeSeed, FakeStore } from "./store";
@@ -124,6 +125,7 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
   app.route(SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes());
   app.route(AVATARS_PATH, avatarRoutes());
   app.route(FAKE_MEDIA_PATH, fakeMediaRoutes());
+  app.route(OFFER_PAGES_PATH, offerPageRoutes());
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 

@@ -95,6 +95,7 @@ describe("the offers", () => {
     const offers = (body.data as unknown[]).map((o) => Offer.fromJson(o));
     expect(offers.map((o) => [o.id, o.number, o.status])).toEqual([
       [42, "OF-2026-0042", "sent"],
+      [49, "OF-2026-0049", "sent"],
       [43, "OF-2026-0043", "accepted"],
       [48, "OF-2026-0048", "sent"],
       [44, "OF-2026-0044", "sent"],
@@ -102,6 +103,9 @@ describe("the offers", () => {
       [46, "OF-2026-0046", "declined"],
       [47, "OF-2026-0047", "expired"],
     ]);
+    // The list carries the order blocks: 43's is the one begun order the home offers to continue.
+    const begun = offers.filter((o) => o.order?.next !== undefined && o.order.next.screen !== "project");
+    expect(begun.map((o) => [o.id, o.order?.next?.screen, o.order?.next?.id])).toEqual([[43, "contract", 70]]);
   });
 
   it("gives 42, the home's offer, every part of the detail", async () => {

@@ -9,8 +9,9 @@ import {
   type FakeOrderNext,
   offerOrderNumber,
 } from "../seed/offers";
-import type { FakePortal } from "../store";
-import { byId, closedArea, dataOf, jsonBody, notFound, portalOf } from "./helpers";
+import type { FakeUser } from "../seed/users";
+import type { FakePortal, FakeStore } from "../store";
+import { byId, closedArea, jsonBody, notFound, portalOf, requestOrigin } from "./helpers";
 import { pdfReply } from "./pdf";
 import { amountText } from "./simulated_payment";
 
@@ -65,6 +66,15 @@ function billing(offer: FakeOffer) {
   };
 }
 
+/**
+ * The offer as it goes out: a hosted page's address is kept as a path on the fake's own origin, and goes out on
+ * the origin the request came to, so it works wherever the app reaches the fake.
+ */
+function offerOut(c: Context<FakeEnv>, offer: FakeOffer): FakeOffer {
+  const page = offer.page_url;
+  return page?.startsWith("/") ? { ...offer, page_url: `${requestOrigin(c)}${page}` } : offer;
+}
+
 /** A route about one offer: 403 when the area is closed to the user, 404 for an unknown offer. */
 function offerRoute(reply: (c: Context<FakeEnv>, offer: FakeOffer) => Response | Promise<Response>) {
   return async (c: Context<FakeEnv>) => {
@@ -77,17 +87,23 @@ function offerRoute(reply: (c: Context<FakeEnv>, offer: FakeOffer) => Response |
 
 const conflict = (c: Context<FakeEnv>, error: string, message: string) => c.json({ error, message }, 409);
 
+/** Why a decision is refused: the "error" code and the "message" of the 409 reply. */
+export interface DecisionRefusal {
+  error: string;
+  message: string;
+}
+
 /** Why the offer takes no decision now, or nothing when it does. */
-function decisionRefusal(c: Context<FakeEnv>, offer: FakeOffer, decision: "accept" | "decline"): Response | undefined {
-  if (offer.status === "accepted") return conflict(c, "already_decided", "Oferta a fost deja acceptată.");
-  if (offer.status === "declined") return conflict(c, "already_decided", "Oferta a fost deja refuzată.");
-  if (offer.status === "expired") return conflict(c, "expired", "Oferta a expirat și nu mai poate fi acceptată.");
-  if (!offer.can_decide) return conflict(c, "not_decidable", "Oferta nu mai poate fi modificată.");
+export function decisionRefusal(offer: FakeOffer, decision: "accept" | "decline"): DecisionRefusal | undefined {
+  const refusal = (error: string, message: string) => ({ error, message });
+  if (offer.status === "accepted") return refusal("already_decided", "Oferta a fost deja acceptată.");
+  if (offer.status === "declined") return refusal("already_decided", "Oferta a fost deja refuzată.");
+  if (offer.status === "expired") return refusal("expired", "Oferta a expirat și nu mai poate fi acceptată.");
+  if (!offer.can_decide) return refusal("not_decidable", "Oferta nu mai poate fi modificată.");
   const block = offer.representative;
   if (block && (decision === "accept" ? block.accept !== true : block.decline !== true)) {
     const verb = decision === "accept" ? "acceptată" : "refuzată";
-    return conflict(
-      c,
+    return refusal(
       "representative_required",
       `Oferta poate fi ${verb} doar de un reprezentant legal al firmei. Trimite-o unuia dintre ei.`,
     );
@@ -123,10 +139,24 @@ function contractRef(contract: FakeContract): Json {
 
 const nextIdOf = (records: readonly { id: number }[]) => Math.max(0, ...records.map((record) => record.id)) + 1;
 
+/**
+ * Who accepts an offer, and in which portal: in the app the signed-in user; on the hosted page, which knows no
+ * sign-in, the client's person the offer is addressed to.
+ */
+export interface OfferAcceptor {
+  store: FakeStore;
+  portal: FakePortal;
+  user: FakeUser;
+}
+
+const acceptorOf = (c: Context<FakeEnv>): OfferAcceptor => ({
+  store: c.get("store"),
+  portal: portalOf(c),
+  user: c.get("user"),
+});
+
 /** The order that accepting the offer creates, with its NDA and its contract added to the client's contracts. */
-function openOrder(c: Context<FakeEnv>, offer: FakeOffer, now: number): FakeOfferOrder {
-  const portal = portalOf(c);
-  const user = c.get("user");
+function openOrder({ store, portal, user }: OfferAcceptor, offer: FakeOffer, now: number): FakeOfferOrder {
   const number = offerOrderNumber(portal.nextOfferOrder);
   portal.nextOfferOrder += 1;
   const serial = number.slice(number.lastIndexOf("-") + 1);
@@ -135,7 +165,7 @@ function openOrder(c: Context<FakeEnv>, offer: FakeOffer, now: number): FakeOffe
   const media = Math.max(0, ...portal.contracts.map((contract) => contract.pdf_media_id ?? 0)) + 1;
   const ndaName = `Acord de confidențialitate — ${offer.title}`;
   const contractName = `Contract de prestări servicii — ${offer.title}`;
-  const client = c.get("store").client(user.clientId)?.name ?? offer.client_name ?? "Clientul";
+  const client = store.client(user.clientId)?.name ?? offer.client_name ?? "Clientul";
   // The agency knows who accepted; without a function on record the app asks for it.
   const signer = { name: user.name, email: user.email, ...(user.jobTitle ? { role: user.jobTitle } : {}) };
   const rules = { code_length: 6, ttl_minutes: 10, resend_seconds: 60, max_attempts: 5 };
@@ -362,6 +392,25 @@ export function advanceOfferOrder(portal: FakePortal, contract: FakeContract, no
   contract.next = next;
 }
 
+/** What accepting an offer gives: its new order, the order's NDA, and the words the reply says it in. */
+export interface Acceptance {
+  order: FakeOfferOrder;
+  nda: FakeContract | undefined;
+  message: string;
+}
+
+/**
+ * Accepts the offer, which takes a decision (see `decisionRefusal`): it gets its order, whose NDA and contract join
+ * the client's contracts, and the NDA is the order's next step.
+ */
+export function acceptOffer(acceptor: OfferAcceptor, offer: FakeOffer, now: number): Acceptance {
+  const order = openOrder(acceptor, offer, now);
+  Object.assign(offer, { status: "accepted", status_label: "Acceptată", can_decide: false, accepted_at: iso(now) });
+  offer.order = order;
+  const nda = acceptor.portal.contracts.find((contract) => contract.id === order.nda_id);
+  return { order, nda, message: `Oferta a fost acceptată. Am emis comanda ${order.number}.` };
+}
+
 /** The proformas issued for the offer's order: the offers the fake knows are those its proformas name. */
 function proformasOf(c: Context<FakeEnv>, offerId: number): FakeInvoice[] {
   return portalOf(c).invoices.filter((invoice) => invoice.proforma?.offer_id === offerId);
@@ -398,15 +447,18 @@ function cancelOrder(c: Context<FakeEnv>, offer: FakeOffer): Response {
     invoice.can_pay = false;
   }
   Object.assign(offer, { status: "sent", status_label: "Trimisă", can_decide: true, accepted_at: null, order: null });
-  return c.json({ message: "Comanda e anulată.", data: offer });
+  return c.json({ message: "Comanda e anulată.", data: offerOut(c, offer) });
 }
 
 export function offerRoutes(api: Hono<FakeEnv>): void {
-  api.get("/offers", (c) => closedArea(c, "offers") ?? c.json(dataOf(portalOf(c).offers)));
+  api.get(
+    "/offers",
+    (c) => closedArea(c, "offers") ?? c.json({ data: portalOf(c).offers.map((offer) => offerOut(c, offer)) }),
+  );
 
   api.get(
     "/offers/:id",
-    offerRoute((c, offer) => c.json({ data: offer })),
+    offerRoute((c, offer) => c.json({ data: offerOut(c, offer) })),
   );
 
   api.get(
@@ -430,8 +482,8 @@ export function offerRoutes(api: Hono<FakeEnv>): void {
       const messages = Object.values(errors);
       if (messages.length > 0) return c.json({ message: messages[0]?.[0], errors }, 422);
       const decision = body.decision as "accept" | "decline";
-      const refused = decisionRefusal(c, offer, decision);
-      if (refused) return refused;
+      const refused = decisionRefusal(offer, decision);
+      if (refused) return c.json(refused, 409);
       const now = c.get("store").now();
       if (decision === "decline") {
         const note = typeof body.note === "string" ? body.note.trim() : "";
@@ -442,15 +494,12 @@ export function offerRoutes(api: Hono<FakeEnv>): void {
           declined_at: iso(now),
           decline_note: note === "" ? null : note,
         });
-        return c.json({ message: "Oferta a fost refuzată.", data: offer });
+        return c.json({ message: "Oferta a fost refuzată.", data: offerOut(c, offer) });
       }
-      const order = openOrder(c, offer, now);
-      Object.assign(offer, { status: "accepted", status_label: "Acceptată", can_decide: false, accepted_at: iso(now) });
-      offer.order = order;
-      const nda = portalOf(c).contracts.find((contract) => contract.id === order.nda_id);
+      const { order, nda, message } = acceptOffer(acceptorOf(c), offer, now);
       return c.json({
-        message: `Oferta a fost acceptată. Am emis comanda ${order.number}.`,
-        data: offer,
+        message,
+        data: offerOut(c, offer),
         ...(nda ? { contract: contractRef(nda) } : {}),
         next: order.next,
       });

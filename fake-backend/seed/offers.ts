@@ -1,5 +1,6 @@
 // The offers the agency sent the client, and the orders that accepting them created. An accepted offer's order
-// runs through its NDA, its contract and its proforma (routes/offers.ts); offer 43's order is under way.
+// runs through its NDA, its contract and its proforma (routes/offers.ts); offer 43's order is under way. Offer 49
+// is published as a page of its own, where the client reads and accepts it (routes/offer_pages.ts).
 import type { FakeRecord, PortalPart } from "../records";
 import type { FakeContract, FakeContractRepresentative, FakeSigner } from "./contract_types";
 import type { FakeFlowNext } from "./invoices";
@@ -79,6 +80,7 @@ export type FakeOffer = FakeRecord & {
   client_website: string | null;
   contact_name: string | null;
   contact_gender: string | null;
+  /** The hosted page: a path on the fake's own origin, which the routes send on the origin the request came to. */
   page_url: string | null;
   order: FakeOfferOrder | null;
   representative: FakeContractRepresentative | null;
@@ -414,11 +416,36 @@ const OFFER_47 = offer({
   lines: [line("Aplicație Android și iOS", 1, 18400, "one_time")],
 });
 
+/** Where the hosted offer pages live, on the fake's own origin: a page is OFFER_PAGES_PATH/<key>. */
+export const OFFER_PAGES_PATH = "/api/pages/o";
+
+/** The key of offer 49's hosted page: hard to guess, as the page needs no sign-in. */
+export const OFFER_49_PAGE_KEY = "q7Lm2xV9tR4c";
+
+// Published as a hosted page: the app shows the page, and the client decides in it.
+const OFFER_49 = offer({
+  id: 49,
+  type: "proposal",
+  type_label: "Propunere",
+  title: "Programări online pentru rampele depozitului",
+  subtotal: 10000,
+  total: 10000,
+  issued_on: "2026-12-12",
+  valid_until: "2027-01-20",
+  sent_at: "2026-12-12T11:15:00+02:00",
+  page_url: `${OFFER_PAGES_PATH}/${OFFER_49_PAGE_KEY}`,
+  lines: [
+    line("Platformă de programare a descărcărilor la rampă", 1, 7600, "one_time"),
+    line("Integrare cu sistemul de gestiune a depozitului", 1, 2400, "one_time"),
+    line("Găzduire și mentenanță", 1, 300, "monthly_recurring", { unit: "lună" }),
+  ],
+});
+
 export const offersPart = {
   empty: (): OffersPortal => ({ offers: [], nextOfferOrder: 1 }),
   // Newest first: what waits for a decision, then the accepted offer whose order is under way, then the rest.
   sample: (): OffersPortal => ({
-    offers: structuredClone([OFFER_42, OFFER_43, OFFER_48, OFFER_44, OFFER_45, OFFER_46, OFFER_47]),
+    offers: structuredClone([OFFER_42, OFFER_49, OFFER_43, OFFER_48, OFFER_44, OFFER_45, OFFER_46, OFFER_47]),
     nextOfferOrder: 342,
   }),
 } satisfies PortalPart<OffersPortal>;
