@@ -20,8 +20,42 @@ export class FirstUseWebView implements WebView {
     this.view = loadOnce(load);
   }
 
-  remotePage(_listener: RemotePageListener): RemotePageController {
-    throw new Error("not built");
+  /**
+   * The controller is there at once; its calls wait for the facility, then reach it in the order they were made.
+   * A facility that could not load fails the load (the page's retry tries again); other calls wait for the next.
+   */
+  remotePage(listener: RemotePageListener): RemotePageController {
+    let page: RemotePageController | undefined;
+    let closed = false;
+    let queue: Promise<void> = Promise.resolve();
+    const after = (call: (page: RemotePageController) => unknown, failed?: () => void): Promise<void> => {
+      const step = queue.then(async () => {
+        if (closed && !page) return;
+        try {
+          page ??= (await this.view()).remotePage(listener);
+        } catch {
+          failed?.();
+          return;
+        }
+        await call(page);
+      });
+      queue = step.catch(() => {});
+      return queue;
+    };
+    return {
+      load: (url) =>
+        after(
+          (page) => page.load(url),
+          () => listener.mainFrameError(),
+        ),
+      place: (area) => void after((page) => page.place(area)),
+      hide: () => void after((page) => page.hide()),
+      show: () => void after((page) => page.show()),
+      close: () => {
+        closed = true;
+        return after((page) => page.close());
+      },
+    };
   }
 
   async open(options: WebViewOptions, listener: WebViewListener): Promise<WebViewHandle> {
