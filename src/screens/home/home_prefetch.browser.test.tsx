@@ -8,7 +8,7 @@ const HOME_LOADS = 7;
 const present = (key: string) => document.querySelector(`[data-testid="${key}"]`) !== null;
 // The session's own calls and the resume card's are not the home's seven loads.
 const homeLoads = (requests: string[]) =>
-  requests.filter((r) => !/\/(me|invitation|store\/orders[^ ]*)$/.test(r.split("?")[0] ?? r)).length;
+  requests.filter((r) => !/\/(me|invitation|store\/orders[^ ]*|offers(\/\d+)?)$/.test(r.split("?")[0] ?? r)).length;
 
 describe("the home's early loads", () => {
   it("are taken over by the home's first load, once", async () => {

@@ -41,7 +41,8 @@ describe("HomeScreen", () => {
     await expect
       .element(byKey("home-welcome-bonus"))
       .toHaveTextContent("Ai 10% reducere pentru că folosești aplicația.");
-    await expect.element(byKey("placeholder-ResumeOrderCard")).toBeInTheDocument();
+    // The sample's offer 43 has its order waiting for the contract.
+    await expect.element(byKey("resume-order")).toHaveTextContent("Ai o comandă începută");
 
     // The representative request is a card of its own above the panel, never a row of it.
     await expect.element(byKey("rp-wait-offer-42")).toHaveTextContent("Elena Georgescu te roagă");
@@ -137,7 +138,7 @@ describe("HomeScreen", () => {
     await expect.element(byKey("home-content")).toBeVisible();
     await expect.element(byKey("home-client")).toHaveTextContent("Brașov Textil SA");
     expect(backend.requests.map((r) => r.split("?")[0]).sort()).toEqual([SUMMARY, RECOMMENDED].sort());
-    expect(present("placeholder-ResumeOrderCard")).toBe(false);
+    expect(present("resume-order")).toBe(false);
     expect(present("kpi-carousel")).toBe(false);
     // The services area is closed: the panel keeps only its header and the way into the catalogue.
     expect(present("my-services-discover")).toBe(true);
@@ -176,7 +177,8 @@ describe("HomeScreen", () => {
     // Each refresh's summary waits at the back end; the newer is answered first.
     const olderReply = backend.hold(SUMMARY);
     const newerReply = backend.hold(SUMMARY);
-    const resumeCard = byKey("placeholder-ResumeOrderCard").element();
+    await expect.element(byKey("resume-order")).toBeVisible();
+    const resumeCard = byKey("resume-order").element();
     const first = pullToRefresh();
     await expect.element(byKey("home-skeleton")).toBeVisible();
     const second = pullToRefresh();
@@ -189,7 +191,8 @@ describe("HomeScreen", () => {
     expect(second).toHaveBeenCalledTimes(1);
     expect(byKey("attention-title").element().textContent).toBe("Nou");
     // Every refresh gives a fresh resume card, which loads again.
-    expect(byKey("placeholder-ResumeOrderCard").element()).not.toBe(resumeCard);
+    await expect.element(byKey("resume-order")).toBeVisible();
+    expect(byKey("resume-order").element()).not.toBe(resumeCard);
   });
 
   it("opens a representative request's offer and reloads the whole home once it closes", async () => {
