@@ -118,6 +118,8 @@ export interface ToastOptions {
   icon?: string;
   /** Added to the toast's own class, for a look of its own. */
   cssClass?: string;
+  /** Where the toast shows; at the top over a page whose lower part a native view covers. Bottom unless told. */
+  position?: "top" | "bottom";
   testId?: string;
   /** A button beside the message. */
   action?: ToastAction;
@@ -166,7 +168,7 @@ function presentToast(message: string, options: ToastOptions): Promise<void> {
         message,
         duration,
         cssClass: options.cssClass ? `yul-toast ${options.cssClass}` : "yul-toast",
-        position: "bottom",
+        position: options.position ?? "bottom",
         icon: options.icon,
         buttons: toastButtons(options),
         htmlAttributes: options.testId ? { "data-testid": options.testId } : undefined,

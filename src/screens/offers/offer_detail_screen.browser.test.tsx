@@ -8,6 +8,7 @@ import { ApiClient } from "../../services/api";
 import { dialogReady } from "../../testing/dialog_ready";
 import { TEST_BASE_URL } from "../../testing/fake_session";
 import { renderNavigator } from "../../testing/mount_navigator";
+import { pullToRefresh } from "../../testing/pull_to_refresh";
 import { newestToast, toastText } from "../../testing/toast_text";
 import { OfferDetailScreen } from "./offer_detail_screen";
 
@@ -137,7 +138,7 @@ async function open(json: Json = offerJson(), { reply, prepare, closedAreas }: O
     void context.navigator.push(screen);
   }
   await expect.element(page.getByTestId("offer-detail")).toBeVisible();
-  if (reply === undefined) await expect.element(page.getByTestId(/^offer-(native|order)$/)).toBeVisible();
+  if (reply === undefined) await expect.element(page.getByTestId(/^offer-(native|order|page)$/)).toBeVisible();
   const count = (route: string) => sent.filter((s) => s.route === route).length;
   return { ...context, api, sent, count };
 }
@@ -355,7 +356,8 @@ describe("OfferDetailScreen, the bar under the offer", () => {
       { can_decide: false, status: "constructor" },
       "Această ofertă nu mai poate fi modificată",
     ],
-    ["an offer read on its hosted page", { page_url: " https://vantora.ro/oferta/k42 " }, "none"],
+    // A page the app may not load (plain http) is read natively, and its decision is still the page's.
+    ["an offer whose hosted page is not https", { page_url: " http://vantora.ro/oferta/k42 " }, "none"],
   ])("%s: %s", async (_name, over, expected) => {
     await open(offerJson(over));
     expect(bar()).toBe(expected);
@@ -665,13 +667,12 @@ describe("OfferDetailScreen, the PDF", () => {
 });
 
 describe("OfferDetailScreen, the order layout", () => {
-  it("shows the order and the accepted offer under the kind's name, without PDF, bar or order actions", async () => {
+  it("shows the order with its action and the accepted offer under the kind's name, without PDF or bar", async () => {
     await open(offerJson({ type: "estimate", status: "accepted", can_decide: false, order: order() }));
     expect(title()).toBe("Estimare");
     expect(present("order-card")).toBe(true);
     expect(present("order-proposal")).toBe(true);
-    // The order's sign action is not offered here yet: without its callback the card has no button.
-    expect(present("order-sign")).toBe(false);
+    expect(text("order-sign")).toBe("Semnează NDA-ul");
     expect(present("offer-pdf")).toBe(false);
     expect(bar()).toBe("none");
     const content = inScreen("ion-content") as HTMLElement;
@@ -681,5 +682,338 @@ describe("OfferDetailScreen, the order layout", () => {
   it("a type outside the three named ones takes the offer's own label as the title", async () => {
     await open(offerJson({ type: "audit", type_label: "Audit SEO", status: "accepted", order: order() }));
     expect(title()).toBe("Audit SEO");
+  });
+});
+
+const CONTRACT = (id: number) => `GET /api/mobile/contracts/${id}`;
+const PROFORMA = "GET /api/mobile/invoices/1210";
+/** Contracts of the sample account, told apart by which one an order action fetches. */
+const [NEXT_DOCUMENT, CONTRACT_ID, NDA_ID] = [58, 60, 64];
+const accepted = (orderOver: Json = {}, over: Json = {}) =>
+  offerJson({ status: "accepted", can_decide: false, order: order(orderOver), ...over });
+const signScreen = () => present("contract-sign-screen");
+/** A next step the app can open by itself, naming a document apart from the order's own ids. */
+const contractStep = (id: number) => ({ screen: "contract", id, title: "Semnează contractul" });
+
+describe("OfferDetailScreen, the order's actions", () => {
+  it.each<[string, Json, number, "waits" | "flow"]>([
+    [
+      "the next document the server names",
+      { next_document_id: NEXT_DOCUMENT, contract_id: CONTRACT_ID, nda_id: NDA_ID, nda_signed: true },
+      NEXT_DOCUMENT,
+      "waits",
+    ],
+    [
+      "the contract once the NDA is signed",
+      { contract_id: CONTRACT_ID, nda_id: NDA_ID, nda_signed: true },
+      CONTRACT_ID,
+      "waits",
+    ],
+    ["the NDA while it is not signed", { contract_id: CONTRACT_ID, nda_id: NDA_ID }, NDA_ID, "waits"],
+    [
+      "a next step that cannot be opened leaves the choice to the ids",
+      { contract_id: CONTRACT_ID, nda_id: NDA_ID, next: { screen: "team", title: "Echipa" } },
+      NDA_ID,
+      "waits",
+    ],
+    [
+      "a next step the app can open goes through the flow, before the order's own ids",
+      { next_document_id: CONTRACT_ID, contract_id: CONTRACT_ID, next: contractStep(NEXT_DOCUMENT) },
+      NEXT_DOCUMENT,
+      "flow",
+    ],
+  ])("signing opens %s", async (_name, orderOver, fetched, how) => {
+    const { backend, navigator, count } = await open(accepted(orderOver));
+    backend.script(OFFER, { body: { data: accepted(orderOver) } });
+    await page.getByTestId("order-sign").click();
+    await expect.poll(signScreen).toBe(true);
+    expect([CONTRACT_ID, NDA_ID, NEXT_DOCUMENT].filter((id) => count(CONTRACT(id)) > 0)).toEqual([fetched]);
+    if (how === "flow") {
+      // The flow's step is pushed without waiting for it: the refresh runs while the customer signs.
+      await expect.poll(() => count(OFFER)).toBe(2);
+    } else {
+      await twoFrames();
+      expect(count(OFFER)).toBe(1);
+    }
+    await navigator.pop();
+    await expect.poll(() => count(OFFER)).toBe(2);
+    await expect.poll(() => present("order-sign")).toBe(true);
+    expect(newestToast()).toBeUndefined();
+  });
+
+  it.each<[string, Json, string, string]>([
+    ["sign", {}, "order-sign", CONTRACT(SIGNABLE_CONTRACT)],
+    ["proforma", { step: "pay", proforma: { id: 1210, code: "PF-0031" } }, "order-proforma", PROFORMA],
+  ])(
+    "while the %s action runs the card draws no button; the refresh after it brings it back",
+    async (_n, over, key, route) => {
+      const { backend, navigator, count } = await open(accepted(over));
+      backend.script(OFFER, { body: { data: accepted(over) } });
+      const held = backend.hold(route);
+      await page.getByTestId(key).click();
+      await held.arrived;
+      await expect.poll(() => present(key)).toBe(false);
+      held.release();
+      await expect
+        .element(page.getByTestId(key === "order-sign" ? "contract-sign-screen" : /^(invoice-detail|proforma-view)$/))
+        .toBeVisible();
+      expect(present(key)).toBe(false);
+      await navigator.pop();
+      await expect.poll(() => count(OFFER)).toBe(2);
+      await expect.poll(() => present(key)).toBe(true);
+    },
+  );
+
+  it("the proforma action opens the proforma's invoice", async () => {
+    const { sent } = await open(accepted({ step: "pay", proforma: { id: 1210, code: "PF-0031" } }));
+    expect(present("order-sign")).toBe(false);
+    await page.getByTestId("order-proforma").click();
+    await expect.element(page.getByTestId(/^(invoice-detail|proforma-view)$/)).toBeVisible();
+    expect(sent.filter((s) => s.route.startsWith("GET /api/mobile/invoices/")).map((s) => s.route)[0]).toBe(PROFORMA);
+  });
+
+  it.each<[string, (context: Awaited<ReturnType<typeof open>>) => void, string]>([
+    [
+      "a server refusal shows its message",
+      ({ backend }) =>
+        backend.script(CONTRACT(SIGNABLE_CONTRACT), { status: 404, body: { message: "Contractul nu mai există." } }),
+      "Contractul nu mai există.",
+    ],
+    [
+      "a failure that is no server error shows the generic text",
+      ({ api }) => {
+        vi.spyOn(api, "contract").mockRejectedValue(new TypeError("Cannot read properties of undefined"));
+      },
+      "Ceva nu a mers. Încearcă din nou.",
+    ],
+  ])("%s and gives the button back, with nothing opened", async (_name, prepare, message) => {
+    const context = await open(accepted());
+    prepare(context);
+    await page.getByTestId("order-sign").click();
+    await expect.poll(toastText).toBe(message);
+    await expect.poll(() => present("order-sign")).toBe(true);
+    expect(signScreen()).toBe(false);
+    expect(context.count(OFFER)).toBe(1);
+  });
+});
+
+describe("OfferDetailScreen, the order's quiet refresh", () => {
+  it("pulled down without a network, it keeps the order and says nothing", async () => {
+    const { backend, count } = await open(accepted());
+    backend.script(OFFER, { drop: true });
+    const complete = pullToRefresh();
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+    expect(count(OFFER)).toBe(2);
+    await twoFrames();
+    expect(newestToast()).toBeUndefined();
+    expect([present("order-card"), present("order-sign"), present("offer-error")]).toEqual([true, true, false]);
+  });
+
+  it("pulled down, it shows the order as it now stands", async () => {
+    const { backend } = await open(accepted());
+    backend.script(OFFER, { body: { data: accepted({ step: "pay", proforma: { id: 1210, code: "PF-0031" } }) } });
+    const complete = pullToRefresh();
+    await expect.poll(() => present("order-proforma")).toBe(true);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(present("order-sign")).toBe(false);
+  });
+
+  it("an offer that already had an order never opens the flow, whatever its new order's next step", async () => {
+    const { backend } = await open(accepted());
+    const paying = { step: "pay", proforma: { id: 1210, code: "PF-0031" }, next: contractStep(SIGNABLE_CONTRACT) };
+    backend.script(OFFER, { body: { data: accepted(paying) } });
+    pullToRefresh();
+    // The refreshed order shows, and the flow would have been asked for in the same turn. A page opened after it
+    // comes after the transition too, had one been pushed.
+    await expect.poll(() => present("order-proforma")).toBe(true);
+    await page.getByTestId("order-proforma").click();
+    await expect.element(page.getByTestId(/^(invoice-detail|proforma-view)$/)).toBeVisible();
+    expect(present("flow-transition")).toBe(false);
+  });
+});
+
+const PAGE_HOST = "https://vantora.ro";
+const PAGE_ADDRESS = `${PAGE_HOST}/o/k42`;
+const pageLink = (rest: string) => `${PAGE_ADDRESS}/${rest}`;
+const hosted = (over: Json = {}) => offerJson({ page_url: PAGE_ADDRESS, ...over });
+const PAGE_PDF: ScriptedReply = { headers: { "content-type": "application/pdf" }, body: PDF_REPLY.body };
+const PAGE_PNG: ScriptedReply = {
+  headers: { "content-type": "image/png" },
+  body: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+};
+const fileCalls = (platform: FakePlatform) => platform.files.calls.map((c) => `${c.op} ${c.name}`);
+
+/** The offer on its hosted page, the page's view loaded and its first load finished. */
+async function openPage(json: Json = hosted()) {
+  const context = await open(json);
+  await expect.element(page.getByTestId("offer-page")).toBeVisible();
+  const view = context.platform.webView.page;
+  await expect.poll(() => view.loads).toEqual([PAGE_ADDRESS]);
+  view.finish();
+  return { ...context, view };
+}
+
+describe("OfferDetailScreen, the page layout", () => {
+  it("heads the page with the kind, the number and the status, over a line; no PDF button and no bar", async () => {
+    const { view, count } = await openPage(hosted({ status: "expired", can_decide: false }));
+    expect(title()).toBe("Ofertă");
+    expect(element("offer-page-head").textContent).toBe("PROPUNEREOF-2026-042Expirată");
+    expect(element("offer-status").querySelector(".yul-status-pill")?.getAttribute("data-tone")).toBe("neutral");
+    expect(inScreen(".yul-offer-page-divider")).not.toBeNull();
+    expect(present("offer-page-saving")).toBe(false);
+    expect([present("offer-pdf"), bar(), inScreen("ion-footer") === null]).toEqual([false, "none", true]);
+    // The first finished load is the page itself: nothing is read again.
+    await twoFrames();
+    expect(count(OFFER)).toBe(1);
+    expect(view.closed).toBe(false);
+  });
+
+  it("a page address over plain http is never loaded: the offer reads natively", async () => {
+    const { platform } = await open(hosted({ page_url: "http://vantora.ro/o/k42" }));
+    expect([present("offer-native"), present("offer-page")]).toEqual([true, false]);
+    expect(platform.webView.remotePages).toEqual([]);
+  });
+
+  it("a page that cannot load shows its error view, whose Reîncearcă loads it again", async () => {
+    const { view } = await openPage();
+    view.fail();
+    await expect.element(page.getByTestId("offer-page-error")).toBeVisible();
+    expect(element("offer-page-error").textContent).toContain("Nu am putut încărca oferta");
+    expect(element("offer-page-error").textContent).toContain("Verifică internetul și încearcă din nou.");
+    await page.getByTestId("offer-page-retry").click();
+    await expect.poll(() => view.loads).toEqual([PAGE_ADDRESS, PAGE_ADDRESS]);
+  });
+
+  it.each<[string, Json, string, ScriptedReply, string]>([
+    [
+      "the PDF under the server's name",
+      {},
+      "pdf",
+      {
+        ...PAGE_PDF,
+        headers: { ...PAGE_PDF.headers, "content-disposition": 'attachment; filename="Oferta Vantora.pdf"' },
+      },
+      "Oferta Vantora.pdf",
+    ],
+    ["the PDF without a name under the offer's number", {}, "pdf", PAGE_PDF, "oferta-OF-2026-042.pdf"],
+    [
+      "the PDF without a name of an offer without a number, under its id",
+      { number: null },
+      "pdf",
+      PAGE_PDF,
+      "oferta-42.pdf",
+    ],
+    ["annex 0, a PDF without a name, as the first annex", {}, "annex/0", PAGE_PDF, "anexa-1.pdf"],
+    ["annex 1, an image without a name, without an extension", {}, "annex/1", PAGE_PNG, "anexa-2"],
+    [
+      "an annex the server names under its name",
+      {},
+      "annex/4",
+      { ...PAGE_PNG, headers: { ...PAGE_PNG.headers, "content-disposition": 'attachment; filename="schita.png"' } },
+      "schita.png",
+    ],
+  ])("a link to %s is saved and opened, and the page stays", async (_name, over, rest, reply, name) => {
+    const { backend, platform, view } = await openPage(hosted(over));
+    backend.script(`GET /o/k42/${rest}`, reply);
+    expect(view.navigate(pageLink(rest))).toBe("block");
+    await expect.poll(() => fileCalls(platform)).toEqual([`write ${name}`, `open ${name}`]);
+    await expect.poll(() => present("offer-page-saving")).toBe(false);
+    expect(view.loads).toEqual([PAGE_ADDRESS]);
+  });
+
+  it("while a document downloads the strip runs, and a second link is ignored", async () => {
+    const { backend, platform, view } = await openPage();
+    const held = backend.hold("GET /o/k42/pdf");
+    expect(view.navigate(pageLink("pdf"))).toBe("block");
+    await held.arrived;
+    await expect.element(page.getByTestId("offer-page-saving")).toBeVisible();
+    expect(inScreen(".yul-offer-page-divider")).toBeNull();
+    expect(view.navigate(pageLink("annex/0"))).toBe("block");
+    held.release(PAGE_PDF);
+    await expect
+      .poll(() => fileCalls(platform))
+      .toEqual(["write oferta-OF-2026-042.pdf", "open oferta-OF-2026-042.pdf"]);
+    await expect.poll(() => present("offer-page-saving")).toBe(false);
+    expect(backend.requests.filter((r) => r.startsWith("GET /o/k42/annex"))).toEqual([]);
+  });
+
+  it.each<[string, (backend: FakeBackend, platform: FakePlatform) => void, string]>([
+    [
+      "a document gone",
+      (backend) => backend.script("GET /o/k42/pdf", { status: 404 }),
+      "Fișierul nu mai este disponibil.",
+    ],
+    [
+      "a file that cannot be written",
+      (backend, platform) => {
+        backend.script("GET /o/k42/pdf", PAGE_PDF);
+        platform.files.failWrites = new Error("disk full");
+      },
+      "Nu am putut descărca fișierul.",
+    ],
+    [
+      "a file that no app opens",
+      (backend, platform) => {
+        backend.script("GET /o/k42/pdf", PAGE_PDF);
+        platform.files.openOutcome = { ok: false, message: "No app" };
+      },
+      "Nu am putut descărca fișierul.",
+    ],
+  ])("%s says so at the top, over the page's view, for 4 seconds", async (_name, prepare, message) => {
+    const { backend, platform, view } = await openPage();
+    prepare(backend, platform);
+    view.navigate(pageLink("pdf"));
+    await expect.poll(toastText).toBe(message);
+    expect([newestToast()?.position, newestToast()?.duration]).toEqual(["top", 4000]);
+    await expect.poll(() => present("offer-page-saving")).toBe(false);
+  });
+
+  it.each<[string, string, "allow" | "block", string[]]>([
+    ["the page itself with a query", `${PAGE_ADDRESS}?step=2`, "allow", []],
+    ["its decision", pageLink("decision"), "allow", []],
+    ["a mail address, opened outside", "mailto:oferte@vantora.ro", "block", ["mailto:oferte@vantora.ro"]],
+    ["a telephone number, opened outside", "tel:+40212345678", "block", ["tel:+40212345678"]],
+    ["another site, opened outside", "https://example.ro/portofoliu", "block", ["https://example.ro/portofoliu"]],
+    [
+      "the page's own PDF over plain http, opened outside",
+      "http://vantora.ro/o/k42/pdf",
+      "block",
+      ["http://vantora.ro/o/k42/pdf"],
+    ],
+    ["an address of an unknown scheme, nowhere", "intent://scan/#Intent;scheme=zxing;end", "block", []],
+    ["a script address, nowhere", "javascript:alert(1)", "block", []],
+    ["an address that does not parse, nowhere", "not an address", "block", []],
+  ])("a link to %s", async (_name, address, decision, launched) => {
+    const { platform, view, backend } = await openPage();
+    expect(view.navigate(address)).toBe(decision);
+    await twoFrames();
+    expect(platform.launcher.calls.map((c) => c.url)).toEqual(launched);
+    expect(fileCalls(platform)).toEqual([]);
+    expect(backend.requests.filter((r) => r.startsWith("GET /o/k42"))).toEqual([]);
+  });
+
+  it("deciding inside the page: its next load reads the offer, the flow opens and the order shows under it", async () => {
+    const { backend, view, count } = await openPage();
+    expect(view.navigate(pageLink("decision"))).toBe("allow");
+    backend.script(OFFER, { body: { data: accepted({ next: contractStep(SIGNABLE_CONTRACT) }) } });
+    view.finish(pageLink("decision"));
+    await expect.element(page.getByTestId("flow-transition")).toBeVisible();
+    expect(count(OFFER)).toBe(2);
+    expect(present("offer-order")).toBe(true);
+    expect(present("offer-page")).toBe(false);
+    // The page's native view goes with its layout.
+    expect(view.closed).toBe(true);
+  });
+
+  it("a later load whose offer has no order yet keeps the page and opens nothing", async () => {
+    const { backend, platform, view, count } = await openPage();
+    backend.script(OFFER, { body: { data: hosted({ title: "Magazin online B2B, revizuit" }) } });
+    view.finish(pageLink("decision"));
+    await expect.poll(() => count(OFFER)).toBe(2);
+    await twoFrames();
+    expect([present("offer-page"), present("flow-transition"), view.closed]).toEqual([true, false, false]);
+    // The redraw keeps the page's view: it is not loaded again.
+    expect(platform.webView.remotePages.length).toBe(1);
+    expect(view.loads).toEqual([PAGE_ADDRESS]);
   });
 });

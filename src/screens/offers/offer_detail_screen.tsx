@@ -1,11 +1,11 @@
 import { IonButton, IonSpinner } from "@ionic/react";
-import type { Offer, OfferOrder } from "../../models/offer";
+import { allowedWebAddress } from "../../utils/web_address";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Icon } from "../../widgets/icon";
-import { offerKindLabel } from "../../widgets/offers/offer_words";
-import { AcceptedProposalCard, OrderCard } from "../../widgets/orders/offer_order_cards";
 import { _bottomBar } from "./offer_bottom_bar";
 import { _body } from "./offer_native_body";
+import { _orderScaffold } from "./offer_order_layout";
+import { _pageScaffold } from "./offer_page_layout";
 import {
   type OfferDetailScreenProps,
   type OfferDetailScreenState,
@@ -34,31 +34,20 @@ function PdfButton({ state }: { state: OfferDetailScreenState }) {
   );
 }
 
-/** The order an accepted offer made, above the offer in short; the order's actions are not offered here. */
-function _orderScaffold(offer: Offer, order: OfferOrder) {
-  return (
-    <div className="yul-offer-order" data-testid="offer-order">
-      <OrderCard order={order} />
-      <AcceptedProposalCard offer={offer} />
-    </div>
-  );
-}
-
 /**
- * One offer, loaded by its id: its order once accepting it made one, else the offer read natively with the
- * decision under it (an offer published as a page reads natively too, without a decision bar).
+ * One offer, loaded by its id: its order once accepting it made one, else its hosted page when it has one the app
+ * may load, else the offer read natively with the decision under it.
  */
 export function OfferDetailScreen(props: OfferDetailScreenProps) {
   const state = useOfferDetailScreenState(props);
   const { offer, failure } = state;
-  const order = failure === undefined ? offer?.order : undefined;
-  // One scaffold for both layouts, so a decision that makes an order changes the page in place.
-  if (offer !== undefined && order !== undefined) {
-    return (
-      <AppScaffold title={offerKindLabel(offer)} grey testId="offer-detail">
-        {_orderScaffold(offer, order)}
-      </AppScaffold>
-    );
+  // Every layout is one AppScaffold, so a change of layout (a decision that makes an order) keeps the page.
+  if (failure === undefined && offer !== undefined) {
+    if (offer.order !== undefined) return _orderScaffold(state, offer, offer.order);
+    // An address that is not https (or the fake back end's own) is never loaded: such an offer reads natively.
+    if (offer.pageUrl !== undefined && allowedWebAddress(offer.pageUrl)) {
+      return _pageScaffold(state, offer, offer.pageUrl);
+    }
   }
   return (
     <AppScaffold
