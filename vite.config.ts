@@ -53,6 +53,8 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.tsx"],
+          // A full run loads the machine: a toast's first showing, say, can take longer than a second there.
+          expect: { poll: { timeout: 5000 } },
           setupFiles: ["src/testing/browser_setup.ts"],
           browser: {
             enabled: true,

@@ -134,6 +134,8 @@ describe("hit areas", () => {
     await expect.poll(() => document.getAnimations().length).toBe(0);
     expectFingerSized(page.getByTestId("home-bell").element(), "bell");
     expectFingerSized(page.getByTestId("home-avatar").element(), "avatar");
+    // The cards above (a begun order's among them) can push the dots below the fold; points are found on screen.
+    page.getByTestId("kpi-dots").element().scrollIntoView({ block: "center" });
     // The dots stand side by side: each takes the full height, and the row's ends take the full width outwards.
     const dots = [...document.querySelectorAll('[data-testid^="kpi-dot-"]')];
     expect(dots.length).toBeGreaterThanOrEqual(2);
