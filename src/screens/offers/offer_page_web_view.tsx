@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { usePlatform } from "../../platform/platform_context";
 import type { PageArea, RemotePageController } from "../../platform/web_view";
 import { useOptionalNavigator } from "../../services/navigator";
+import { ProgressLine } from "../../widgets/progress_line";
 import "./offer_page_web_view.css";
 
 export interface OfferPageWebViewProps {
@@ -149,7 +150,11 @@ export function OfferPageWebView({ pageAddress, linkHook, loadHook, errorBuilder
       ) : (
         <>
           {/* Above the area, not over it: the native view would cover anything drawn inside. */}
-          <div className="yul-offer-page-progress-slot">{progress < 100 && <ProgressLine percent={progress} />}</div>
+          <div className="yul-offer-page-progress-slot">
+            {progress < 100 && (
+              <ProgressLine percent={progress} label="Se încarcă oferta" testId="offer-page-progress" />
+            )}
+          </div>
           <div ref={area} className="yul-offer-page-area" data-testid="offer-page-area" />
         </>
       )}
@@ -165,22 +170,4 @@ function navigatorPageOf(element: HTMLElement | null): HTMLElement | null {
     current = current.parentElement;
   }
   return null;
-}
-
-/** The 2-pixel line: sweeping while nothing is known yet, else filled to the percentage. */
-function ProgressLine({ percent }: { percent: number }) {
-  const indeterminate = percent <= 0;
-  return (
-    <div
-      className={`yul-offer-page-progress${indeterminate ? " yul-offer-page-progress-indeterminate" : ""}`}
-      role="progressbar"
-      aria-label="Se încarcă oferta"
-      aria-valuemin={indeterminate ? undefined : 0}
-      aria-valuemax={indeterminate ? undefined : 100}
-      aria-valuenow={indeterminate ? undefined : percent}
-      data-testid="offer-page-progress"
-    >
-      <div className="yul-offer-page-progress-bar" style={indeterminate ? undefined : { width: `${percent}%` }} />
-    </div>
-  );
 }

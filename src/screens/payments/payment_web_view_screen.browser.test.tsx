@@ -284,12 +284,12 @@ describe("PaymentWebViewScreen's page", () => {
     const { view } = await setup();
     const line = byKey("payment-progress");
     await expect.element(line).toBeVisible();
-    expect(line.element().classList.contains("yul-payment-progress-indeterminate")).toBe(true);
+    expect(line.element().classList.contains("yul-progress-line-indeterminate")).toBe(true);
     expect(line.element().hasAttribute("aria-valuenow")).toBe(false);
     expect((line.element() as HTMLElement).offsetHeight).toBe(2);
     view.progress(40);
     await expect.element(line).toHaveAttribute("aria-valuenow", "40");
-    expect(line.element().classList.contains("yul-payment-progress-indeterminate")).toBe(false);
+    expect(line.element().classList.contains("yul-progress-line-indeterminate")).toBe(false);
     view.progress(99);
     await expect.element(line).toHaveAttribute("aria-valuenow", "99");
     view.progress(100);

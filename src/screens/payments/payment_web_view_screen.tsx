@@ -9,6 +9,7 @@ import { allowedWebAddress } from "../../utils/web_address";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { showConfirmDialog } from "../../widgets/dialogs";
 import { Icon } from "../../widgets/icon";
+import { ProgressLine } from "../../widgets/progress_line";
 import "./payment_web_view_screen.css";
 
 const TITLE = "Plată cu cardul";
@@ -163,26 +164,10 @@ export function PaymentWebViewScreen({ paymentUrl, returnUrl }: { paymentUrl: st
   );
   return (
     <AppScaffold title={TITLE} back={false} leading={close} content="own" testId="payment-web-view-screen">
-      {!failed && progress <= 99 && <ProgressLine percent={progress} />}
+      {!failed && progress <= 99 && (
+        <ProgressLine percent={progress} label="Se încarcă pagina de plată" testId="payment-progress" />
+      )}
       <IonContent className="yul-payment-web-view" />
     </AppScaffold>
-  );
-}
-
-/** The 2-pixel line under the bar: sweeping while nothing is known, else filled to the percentage. */
-function ProgressLine({ percent }: { percent: number }) {
-  const indeterminate = percent === 0;
-  return (
-    <div
-      className={`yul-payment-progress${indeterminate ? " yul-payment-progress-indeterminate" : ""}`}
-      role="progressbar"
-      aria-label="Se încarcă pagina de plată"
-      aria-valuemin={indeterminate ? undefined : 0}
-      aria-valuemax={indeterminate ? undefined : 100}
-      aria-valuenow={indeterminate ? undefined : percent}
-      data-testid="payment-progress"
-    >
-      <div className="yul-payment-progress-bar" style={indeterminate ? undefined : { width: `${percent}%` }} />
-    </div>
   );
 }
