@@ -1,7 +1,7 @@
-import { isJsonObject } from "../../models/json";
+import { isJsonObject, type JsonObject } from "../../models/json";
 import type { Offer, OfferDecision, PageFile } from "../../models/offer";
 import type { ApiClient } from "./api_client";
-import { ApiException } from "./api_exception";
+import { ApiException, doneButUnreadable } from "./api_exception";
 import { readWith } from "./lazy_records";
 
 // The offer records load with the first call that reads them, beside its reply, so start-up carries none of them.
@@ -45,7 +45,14 @@ export const offerEndpoints = {
     decision: "accept" | "decline",
     note: string,
   ): Promise<OfferDecision> {
-    return (await offerTransfers()).decideOffer(this, token, id, decision, note);
+    const body: JsonObject = note === "" ? { decision } : { decision, note };
+    // Sent before the reader's code loads, which then takes no time of its own.
+    const sent = this._postWithStatus(`/mobile/offers/${id}/decide`, token, body).catch((error: unknown) => {
+      if (doneButUnreadable(error)) return undefined;
+      throw error;
+    });
+    const [transfers, reply] = await Promise.all([offerTransfers(), sent]);
+    return transfers.readDecision(this, reply);
   },
 
   async offerPdfBytes(this: ApiClient, token: string, id: number): Promise<Uint8Array> {
@@ -62,6 +69,8 @@ export const offerEndpoints = {
    * can tell that the order was cancelled all the same; an offer in it that cannot be read is left out.
    */
   async cancelOrder(this: ApiClient, token: string, offerId: number): Promise<OfferOrderCancelled> {
-    return (await offerTransfers()).cancelOrder(this, token, offerId);
+    const sent = this._postWithStatus(`/mobile/offers/${offerId}/order/cancel`, token, {});
+    const [transfers, reply] = await Promise.all([offerTransfers(), sent]);
+    return transfers.readCancelled(this, reply);
   },
 };

@@ -25,31 +25,11 @@ function decisionOf(api: ApiClient, reply: { status: number; body: JsonObject })
   return new OfferDecision({ offer, contract, next: FlowNext.fromAnswer(body) });
 }
 
-/** Posts a decision; an empty note is not sent. */
-export async function decideOffer(
-  api: ApiClient,
-  token: string,
-  id: number,
-  decision: "accept" | "decline",
-  note: string,
-): Promise<OfferDecision> {
-  const body: JsonObject = note === "" ? { decision } : { decision, note };
-  let reply: { status: number; body: JsonObject } | undefined;
-  try {
-    reply = await api._postWithStatus(`/mobile/offers/${id}/decide`, token, body);
-  } catch (error) {
-    if (!doneButUnreadable(error)) throw error;
-  }
-  return readDecision(api, reply);
-}
-
 /** The order's cancellation: its message, and the offer as it now stands unless that cannot be read. */
-export async function cancelOrder(
+export function readCancelled(
   api: ApiClient,
-  token: string,
-  offerId: number,
-): Promise<{ message: string | undefined; offer: Offer | undefined }> {
-  const reply = await api._postWithStatus(`/mobile/offers/${offerId}/order/cancel`, token, {});
+  reply: { status: number; body: JsonObject },
+): { message: string | undefined; offer: Offer | undefined } {
   const data = api._dataOfSuccess(reply);
   const message = reply.body.message;
   let offer: Offer | undefined;
