@@ -412,19 +412,32 @@ describe("ContractSignScreen's accept phase", () => {
 });
 
 /**
- * Waits on the real clock for `key`'s text. Vitest's polls move a faked clock on at every look, so a countdown would
- * run while they wait; these tests fake only intervals, and this waits with a real timeout instead.
+ * Waits on the real clock until `holds` is true. Vitest's polls move a faked clock on at every look, so a countdown
+ * would run while they wait; these tests fake only intervals, and this waits with a real timeout instead.
  */
-async function textOf(key: string, wanted: string | RegExp): Promise<void> {
-  const matches = () => {
-    const text = byKey(key)?.textContent ?? "";
-    return typeof wanted === "string" ? text === wanted : wanted.test(text);
-  };
+async function until(holds: () => boolean, what: () => string): Promise<void> {
   const end = Date.now() + 5000;
-  while (!matches()) {
-    if (Date.now() > end) throw new Error(`"${key}" never read ${wanted}; it reads "${byKey(key)?.textContent}"`);
+  while (!holds()) {
+    if (Date.now() > end) throw new Error(what());
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** Waits on the real clock for `key`'s text. */
+async function textOf(key: string, wanted: string | RegExp): Promise<void> {
+  const text = () => byKey(key)?.textContent ?? "";
+  await until(
+    () => (typeof wanted === "string" ? text() === wanted : wanted.test(text())),
+    () => `"${key}" never read ${wanted}; it reads "${text()}"`,
+  );
+}
+
+/** Waits on the real clock for `key` to be held or let go: Ionic mirrors the property to the attribute a frame later. */
+async function disabledOf(key: string, wanted: boolean): Promise<void> {
+  await until(
+    () => byKey(key)?.hasAttribute("disabled") === wanted,
+    () => `"${key}" was never ${wanted ? "disabled" : "enabled"}`,
+  );
 }
 
 describe("ContractSignScreen's countdown", () => {
@@ -460,7 +473,7 @@ describe("ContractSignScreen's countdown", () => {
     heldSign?.release({ body: answer(signing({ code: code({ resend_in: 12 }) })) });
     const send = page.getByTestId("sign-send-code");
     await textOf("sign-send-code", "Trimite-mi codul (12 s)");
-    expect(byKey("sign-send-code")?.hasAttribute("disabled")).toBe(true);
+    await disabledOf("sign-send-code", true);
     vi.advanceTimersByTime(11_000);
     await textOf("sign-send-code", "Trimite-mi codul (1 s)");
     vi.advanceTimersByTime(1000);
@@ -495,16 +508,23 @@ describe("ContractSignScreen's code phase", () => {
   ])(
     "with a %s code warns, turns the boxes and the button off, and asks for a new code after the wait",
     async (_name, fields, warning) => {
-      vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
       const fresh = signing({ state: "code_sent", code: code({ reference: "SEM-58-02", resend_in: 60 }) });
-      await openSigning(signing({ code: code({ ...fields, resend_in: 5 }) }), {
+      const spent = signing({ code: code({ ...fields, resend_in: 0 }) });
+      // The wait comes with the start-up read, once the clock is the test's: a read answered after the clock was
+      // moved on would start the wait again.
+      const { heldSign } = await openSigning(spent, {
+        sign: "hold",
         before: (backend) =>
           backend.script(RESEND, { body: answer(fresh, { message: `Ți-am trimis un cod nou pe ${EMAIL}.` }) }),
       });
       await expect.element(page.getByText(warning)).toBeVisible();
       await expect.element(page.getByTestId("code-input")).toBeDisabled();
       await expect.element(page.getByTestId("sign-verify")).toBeDisabled();
-      await expect.element(page.getByTestId("sign-resend-wait")).toHaveTextContent("Poți cere alt cod în 0:05");
+
+      vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+      heldSign?.release({ body: answer(signing({ code: code({ ...fields, resend_in: 5 }) })) });
+      await textOf("sign-resend-wait", "Poți cere alt cod în 0:05");
+      expect(page.getByText(warning).elements()).toHaveLength(1);
 
       vi.advanceTimersByTime(5000);
       await page.getByTestId("sign-resend").click();
