@@ -8,6 +8,7 @@ import type { CardPayAnswer, CardPayer } from "./card_payer";
 import type { Clipboard } from "./clipboard";
 import type { DeviceDetails, DeviceInfo } from "./device_info";
 import { type Files, type OpenOutcome, requireFileName } from "./files";
+import type { ImagePicker, PickedImage, PickImageOptions } from "./image_picker";
 import type { Platform } from "./index";
 import type {
   ActiveNotification,
@@ -686,6 +687,7 @@ export interface FakePlatform extends Platform {
   readonly appLinks: FakeAppLinks;
   readonly cardPayer: FakeCardPayer;
   readonly webView: FakeWebView;
+  readonly imagePicker: FakeImagePicker;
 }
 
 export function fakePlatform(options: { storage?: Record<string, string> } = {}): FakePlatform {
@@ -704,5 +706,24 @@ export function fakePlatform(options: { storage?: Record<string, string> } = {})
     appLinks: new FakeAppLinks(),
     cardPayer: new FakeCardPayer(),
     webView: new FakeWebView(),
+    imagePicker: new FakeImagePicker(),
   };
+}
+
+/** What one pick answers: an image, the customer's cancel (null), or a failure to reject with. */
+export type FakePick = { name: string; bytes: Uint8Array } | null | Error;
+
+export class FakeImagePicker implements ImagePicker {
+  /** Every pick asked for, failed ones included. */
+  readonly calls: PickImageOptions[] = [];
+  /** The answers of the next picks in order; without one, a pick is cancelled. */
+  readonly answers: FakePick[] = [];
+
+  async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    this.calls.push({ ...options });
+    const answer = this.answers.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    if (answer === null) return null;
+    return { name: answer.name, readBytes: async () => answer.bytes.slice() };
+  }
 }

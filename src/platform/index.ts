@@ -6,6 +6,7 @@ import type { CardPayer } from "./card_payer";
 import { type Clipboard, PhoneClipboard, WebClipboard } from "./clipboard";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
 import { type Files, PhoneFiles, WebFiles } from "./files";
+import { type ImagePicker, PhoneImagePicker, WebImagePicker } from "./image_picker";
 import { FirstUseCardPayer, FirstUseWebView } from "./first_use";
 import { type LocalNotifications, PhoneLocalNotifications, WebLocalNotifications } from "./local_notifications";
 import { type Messaging, PhoneMessaging, WebMessaging } from "./messaging";
@@ -35,6 +36,7 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly cardPayer: CardPayer;
   readonly webView: WebView;
+  readonly imagePicker: ImagePicker;
 }
 
 /** Phone implementations inside the Android app, web ones in a desktop browser. */
@@ -59,6 +61,7 @@ export function createPlatform(): Platform {
         now: true,
       }),
       webView: new FirstUseWebView(() => import("./web_view").then((m) => new m.PhoneWebView())),
+      imagePicker: new PhoneImagePicker(),
     };
   }
   return {
@@ -76,6 +79,7 @@ export function createPlatform(): Platform {
     appLinks: new WebAppLinks(),
     cardPayer: new FirstUseCardPayer(() => import("./card_payer").then((m) => new m.WebCardPayer())),
     webView: new FirstUseWebView(() => import("./web_view").then((m) => new m.WebWebView())),
+    imagePicker: new WebImagePicker(),
   };
 }
 

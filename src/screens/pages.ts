@@ -74,6 +74,9 @@ export const LicenseRenewalScreen = page(() =>
 
 // Contracts
 export const ContractsList = page(() => import("./contracts/contract_pages").then((m) => m.ContractsList));
+export const ContractDetailScreen = page(() =>
+  import("./contracts/contract_detail_screen").then((m) => m.ContractDetailScreen),
+);
 export const ContractSignScreen = page(() =>
   import("./contracts/contract_sign_screen").then((m) => m.ContractSignScreen),
 );

@@ -4,15 +4,11 @@ import type { Navigator } from "../../services/navigator";
 import { actionFailureText } from "../../services/use_action";
 import { showToast } from "../../widgets/dialogs";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
-import { ContractSignScreen } from "../pages";
+import { ContractDetailScreen, ContractSignScreen } from "../pages";
 
 /** The customer's contracts. */
 export function ContractsList(_props: { api: ApiClient; token: string }) {
   return <PlaceholderPage name="ContractsList" title="Contracte" />;
-}
-
-export function ContractDetailScreen(_props: { api: ApiClient; token: string; contract: Contract }) {
-  return <PlaceholderPage name="ContractDetailScreen" title="Contract" />;
 }
 
 /**
