@@ -31,6 +31,7 @@ import { securityEndpoints } from "./security_endpoints";
 import { serviceEndpoints } from "./service_endpoints";
 import { storeEndpoints } from "./store_endpoints";
 import { storeOrderEndpoints } from "./store_order_endpoints";
+import { subscriptionEndpoints } from "./subscription_endpoints";
 
 /** Every endpoint group by name; a method name may stand in one group only (checked by a unit test). */
 export const endpointGroups = {
@@ -53,6 +54,7 @@ export const endpointGroups = {
   store: storeEndpoints,
   productPage: productPageEndpoints,
   licenses: licenseEndpoints,
+  subscriptions: subscriptionEndpoints,
   contracts: contractEndpoints,
   projects: projectEndpoints,
   approvals: approvalEndpoints,
