@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { type PickImageOptions, WebImagePicker } from "./image_picker";
+
+const options = (source: PickImageOptions["source"]): PickImageOptions => ({
+  source,
+  imageQuality: 88,
+  maxWidth: 2400,
+});
+
+type ShowPicker = MockInstance<HTMLInputElement["showPicker"]>;
+
+const fileInputs = () => [...document.querySelectorAll<HTMLInputElement>('input[type="file"]')];
+
+/** The input of the pick under way, once it asked for the dialog. */
+async function openedInput(showPicker: ShowPicker): Promise<HTMLInputElement> {
+  await expect.poll(() => showPicker.mock.contexts.length).toBe(1);
+  const input = showPicker.mock.contexts[0] as HTMLInputElement;
+  expect(input.isConnected).toBe(true);
+  return input;
+}
+
+function choose(input: HTMLInputElement, files: File[]) {
+  const transfer = new DataTransfer();
+  for (const file of files) transfer.items.add(file);
+  input.files = transfer.files;
+  input.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+describe("WebImagePicker", () => {
+  let showPicker: ShowPicker;
+
+  // A test has no tap behind it, so the browser would refuse the real dialog; the dialog itself is the browser's.
+  beforeEach(() => {
+    showPicker = vi.spyOn(HTMLInputElement.prototype, "showPicker").mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const input of fileInputs()) input.remove();
+  });
+
+  it.each([
+    ["camera", "environment"],
+    ["gallery", null],
+  ] as const)("offers images only from the %s, and gives the chosen file's name and bytes", async (source, capture) => {
+    const pick = new WebImagePicker().pickImage(options(source));
+    const input = await openedInput(showPicker);
+    expect([input.accept, input.getAttribute("capture"), input.hidden]).toEqual(["image/*", capture, true]);
+
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    choose(input, [
+      new File([bytes], "pagina 1.jpg", { type: "image/jpeg" }),
+      new File(["x"], "pagina 2.jpg", { type: "image/jpeg" }),
+    ]);
+    const picked = await pick;
+    expect(picked?.name).toBe("pagina 1.jpg");
+    expect(await picked?.readBytes()).toEqual(bytes);
+    expect(input.isConnected).toBe(false);
+  });
+
+  it.each([
+    ["the dialog is closed", (input: HTMLInputElement) => input.dispatchEvent(new Event("cancel", { bubbles: true }))],
+    ["the choice comes back empty", (input: HTMLInputElement) => choose(input, [])],
+  ])("gives null when %s, and takes the input away", async (_case, close) => {
+    const pick = new WebImagePicker().pickImage(options("gallery"));
+    close(await openedInput(showPicker));
+    expect(await pick).toBeNull();
+    expect(fileInputs()).toEqual([]);
+  });
+
+  it("rejects when the browser will not open the dialog, rather than waiting for ever", async () => {
+    const refusal = new DOMException(
+      "File chooser dialog can only be shown with a user activation.",
+      "NotAllowedError",
+    );
+    showPicker.mockImplementation(() => {
+      throw refusal;
+    });
+    await expect(new WebImagePicker().pickImage(options("camera"))).rejects.toBe(refusal);
+    expect(fileInputs()).toEqual([]);
+  });
+});
