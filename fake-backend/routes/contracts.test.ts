@@ -25,7 +25,7 @@ interface ContractJson {
   id: number;
   signed: boolean;
   signing?: SigningJson;
-  representative: { accept: boolean; recipients: unknown[]; send_url: string };
+  representative: { accept: boolean; recipients: unknown[]; send_url: string; sent?: unknown };
   [key: string]: unknown;
 }
 interface FileJson {
@@ -359,7 +359,9 @@ describe("uploading a signed copy", () => {
       size_bytes: part.bytes.length,
       mime_type: part.type,
     });
+    // Given back as sent, under its own type: a photo comes back a JPEG, not a PDF.
     const download = await raw(`/files/${id}/download`);
+    expect(download.headers.get("content-type")).toBe(part.type);
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(part.bytes);
     expect((await accept(60)).body.error).toBe("awaiting_verification");
   });
@@ -402,5 +404,20 @@ describe("sending a contract to a legal representative", () => {
       { id: 10, name: "Ioana Dinu" },
       "Ioana Dinu",
     ]);
+  });
+
+  it("answers the block with its send filled in, and lists and shows the contract with it afterwards", async () => {
+    const { call, contract } = await session();
+    const sent = await call("POST", "/contracts/67/representative/send", { to: 9 });
+    const expected = {
+      to_id: 9,
+      to_name: "Radu Marin",
+      at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      text: sent.body.message,
+    };
+    expect(sent.body.representative).toMatchObject({ accept: false, sent: expected });
+    const listed = (await call<{ data: ContractJson[] }>("GET", "/contracts")).body.data.find((c) => c.id === 67);
+    expect(listed?.representative.sent).toEqual(expected);
+    expect((await contract(67)).representative).toEqual(sent.body.representative);
   });
 });
