@@ -30,7 +30,7 @@ describe("openPushTarget", () => {
     [new PushTarget(PushDestination.offer, 3), "offer-native"],
     [new PushTarget(PushDestination.project, 4), "placeholder-ProjectDetailScreen"],
     [new PushTarget(PushDestination.ticket, 5), "placeholder-TicketDetailScreen"],
-    [new PushTarget(PushDestination.licenses), "placeholder-LicensesList"],
+    [new PushTarget(PushDestination.licenses), "licenses-list"],
     [new PushTarget(PushDestination.security), "security-screen"],
     [new PushTarget(PushDestination.storeOrder, 8), "order-detail"],
     [new PushTarget(PushDestination.loginApproval, 31), "login-approval-screen"],

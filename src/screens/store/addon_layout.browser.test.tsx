@@ -508,9 +508,13 @@ describe("opening the licence", () => {
     const { backend, navigator } = await open([owned(licenses)]);
     if (list) backend.script(LICENSES_ROUTE, list);
     await page.getByTestId("addon-license").click();
-    await expect.element(page.getByTestId(`placeholder-${opens}`)).toBeVisible();
+    await expect
+      .element(page.getByTestId(opens === "LicensesList" ? "licenses-list" : `placeholder-${opens}`))
+      .toBeVisible();
     expect(navigator.depth).toBe(2);
-    expect(backend.requests.includes(LICENSES_ROUTE)).toBe(asked);
+    // The list loads the licences once more itself.
+    const loads = Number(asked) + (opens === "LicensesList" ? 1 : 0);
+    await expect.poll(() => backend.requests.filter((r) => r === LICENSES_ROUTE).length).toBe(loads);
     expect(toastText()).toBeUndefined();
   });
 
