@@ -3,7 +3,7 @@ import { Palette } from "../theme/palette";
 import { tileTone } from "../theme/tones";
 import { type IconName, IconTile } from "./icon";
 import { StatusPill } from "./status_pill";
-import { Tappable } from "./tappable";
+import { Tappable, TappableWithControls } from "./tappable";
 import "./app_card.css";
 
 /** CSS lengths for padding or margin: one number for every side, or a CSS text. */
@@ -70,17 +70,28 @@ export function SimpleCard({ icon, title, subtitle, status, meta, onTap, below, 
       <div className="yul-simple-card-status">{status ? <StatusPill label={status} /> : null}</div>
     </div>
   );
+  if (!below) {
+    return (
+      <AppCard padding={16} margin="0 0 12px 0" onTap={onTap} testId={testId}>
+        {row}
+      </AppCard>
+    );
+  }
+  // What stands below the row may hold controls of its own, so the card's tap is a layer beside them: a button
+  // inside a button would be one control to a screen reader.
   return (
-    <AppCard padding={16} margin="0 0 12px 0" onTap={onTap} testId={testId}>
-      {below ? (
-        <div className="yul-simple-card-stack">
-          {row}
-          {below}
-        </div>
-      ) : (
-        row
-      )}
-    </AppCard>
+    <TappableWithControls
+      onTap={onTap}
+      className="yul-card"
+      style={{ background: Palette.white, margin: "0 0 12px 0" }}
+      testId={testId}
+      ariaLabel={title}
+    >
+      <div className="yul-simple-card-stack">
+        {row}
+        {below}
+      </div>
+    </TappableWithControls>
   );
 }
 
