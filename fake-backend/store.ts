@@ -16,6 +16,7 @@ import { reviewsPart } from "./seed/reviews";
 import { servicesPart } from "./seed/services";
 import { storePart } from "./seed/store";
 import { storeOrdersPart } from "./seed/store_orders";
+import { subscriptionsPart } from "./seed/subscriptions";
 import { ticketsPart } from "./seed/tickets";
 import {
   type FakeClient,
@@ -55,6 +56,7 @@ const PORTAL_PARTS = [
   invoicesPart,
   storeOrdersPart,
   licensesPart,
+  subscriptionsPart,
   contractsPart,
   offersPart,
   approvalsPart,

@@ -28,6 +28,7 @@ import { sessionRoutes } from "./session";
 import { socialRoutes } from "./social";
 import { storeRoutes } from "./store";
 import { storeOrderRoutes } from "./store_orders";
+import { subscriptionRoutes } from "./subscriptions";
 
 /** Where the mobile API lives; the route groups' paths are relative to it. */
 export const API_BASE = "/api/mobile";
@@ -51,6 +52,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   hostingAccessRoutes,
   orderLegalRoutes,
   licenseRoutes,
+  subscriptionRoutes,
   contractRoutes,
   offerRoutes,
   offerCatalogRoutes,

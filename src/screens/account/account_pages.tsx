@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import type { AuthUser } from "../../models/user";
 import { useAccountScope } from "../../services/account_scope";
 import type { ApiClient } from "../../services/api";
@@ -12,16 +13,23 @@ import { showToast } from "../../widgets/dialogs";
 import { Icon, IconTile } from "../../widgets/icon";
 import { ListRow } from "../../widgets/list_row";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { SubscriptionsCard, type SubscriptionsCardHandle } from "../../widgets/subscriptions/subscriptions_card";
 import { EmailChangeScreen, ReviewsScreen } from "../pages";
 
 /**
  * Still the stand-in for the account hub, whose cards come later: its one row stands for the reviews card, so the
- * reviews can be reached. It keeps the placeholder's key.
+ * reviews can be reached, and the subscriptions card under it reloads on a pull. It keeps the placeholder's key.
  */
 export function AccountScreen({ api, token }: { api: ApiClient; token: string; user: AuthUser }) {
   const navigator = useNavigator();
+  const subscriptions = useRef<SubscriptionsCardHandle>(null);
   return (
-    <AppScaffold title="Contul meu" grey testId="placeholder-AccountScreen">
+    <AppScaffold
+      title="Contul meu"
+      grey
+      testId="placeholder-AccountScreen"
+      onRefresh={async () => subscriptions.current?.reload()}
+    >
       <AppCard>
         <ListRow
           tile={<IconTile icon="star_rounded" size={40} radius={12} iconSize={20} tone={tileTone("amber")} />}
@@ -31,6 +39,7 @@ export function AccountScreen({ api, token }: { api: ApiClient; token: string; u
           testId="account-reviews"
         />
       </AppCard>
+      <SubscriptionsCard ref={subscriptions} api={api} token={token} />
     </AppScaffold>
   );
 }
