@@ -53,6 +53,7 @@ const light = Object.freeze({
     "--yul-grey-card": Palette.greyCard,
     "--yul-page-grey": Palette.pageGrey,
     "--yul-reader-grey": Palette.readerGrey,
+    "--yul-paper": Palette.paper,
     "--yul-shadow": Palette.shadow,
     /** Pure black, for shadows asked for as black at some opacity. */
     "--yul-black": "#000000",

@@ -38,6 +38,8 @@ export const Palette = {
   greyCard: cssColor(0xfff3f6f8),
   /** The warm light grey behind a contract's page in the reader. */
   readerGrey: cssColor(0xfff4f2ee),
+  /** The paper colour behind a contract's preview. */
+  paper: cssColor(0xffece9e1),
 } as const;
 
 let soft: Readonly<Record<"warnSoft" | "purpleSoft" | "mintSoft" | "dangerSoft" | "saleSoft" | "blueSoft", string>>;

@@ -9,6 +9,7 @@
 // favorite_border -> favorite, delete_outline -> delete, insert_chart_outlined -> insert_chart.
 // These load after start-up, and before any page that is opened: a new icon goes here, unless the shell, the
 // home or the menu draw it at once, in which case it goes in icon_registry_start.ts.
+import articleOutlined from "@material-symbols/svg-400/outlined/article.svg?raw";
 import calendarTodayOutlined from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
 import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
 import cancelOutlined from "@material-symbols/svg-400/outlined/cancel.svg?raw";
@@ -37,6 +38,7 @@ import movieOutlined from "@material-symbols/svg-400/outlined/movie.svg?raw";
 import paletteOutlined from "@material-symbols/svg-400/outlined/palette.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
 import photoCameraOutlined from "@material-symbols/svg-400/outlined/photo_camera.svg?raw";
+import photoLibraryOutlined from "@material-symbols/svg-400/outlined/photo_library.svg?raw";
 import pictureAsPdfOutlined from "@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw";
 import powerOutlined from "@material-symbols/svg-400/outlined/power.svg?raw";
 import rocketLaunchOutlined from "@material-symbols/svg-400/outlined/rocket_launch.svg?raw";
@@ -90,8 +92,10 @@ import trackChangesRounded from "@material-symbols/svg-400/rounded/track_changes
 import trendingUpRounded from "@material-symbols/svg-400/rounded/trending_up.svg?raw";
 import tuneRounded from "@material-symbols/svg-400/rounded/tune.svg?raw";
 import undoRounded from "@material-symbols/svg-400/rounded/undo.svg?raw";
+import uploadRounded from "@material-symbols/svg-400/rounded/upload.svg?raw";
 
 export const ICON_SOURCES = {
+  article_outlined: articleOutlined,
   auto_awesome_outlined: autoAwesomeOutlined,
   calendar_today_outlined: calendarTodayOutlined,
   campaign_outlined: campaignOutlined,
@@ -121,6 +125,7 @@ export const ICON_SOURCES = {
   password_outlined: passwordOutlined,
   phonelink_lock_outlined: phonelinkLockOutlined,
   photo_camera_outlined: photoCameraOutlined,
+  photo_library_outlined: photoLibraryOutlined,
   picture_as_pdf_outlined: pictureAsPdfOutlined,
   power_outlined: powerOutlined,
   rocket_launch_outlined: rocketLaunchOutlined,
@@ -174,6 +179,7 @@ export const ICON_SOURCES = {
   trending_up_rounded: trendingUpRounded,
   tune_rounded: tuneRounded,
   undo_rounded: undoRounded,
+  upload_rounded: uploadRounded,
 } as const;
 
 export type LaterIconName = keyof typeof ICON_SOURCES;
