@@ -293,7 +293,7 @@ describe("ContractDetailScreen: what it shows", () => {
     expect(uploadLook()).toBe(look);
   });
 
-  it("shows the hint under the upload button, in the Part's words", async () => {
+  it("labels the download and upload buttons and writes the hint under the upload", async () => {
     await open(contractJson());
     expect(byKey("contract-upload-hint")?.textContent).toBe(
       "Semnează contractul, apoi fotografiază-l sau alege poza din galerie (max. 10 MB).",
