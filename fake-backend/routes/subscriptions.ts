@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import type { FakeEnv } from "../env";
 import type { FakeSubscription } from "../seed/subscriptions";
-import { fakeMediaUrl } from "./fake_media";
+import { type FakeMediaName, fakeMediaNames, fakeMediaUrl } from "./fake_media";
 import { notFound, portalOf, requestOrigin } from "./helpers";
 
 // The client's subscriptions, and stopping one at the end of its paid period or taking the stop back. The
@@ -24,7 +24,9 @@ function shownDay(day: string | undefined): string {
 /** The row as the list sends it, its picture on the origin the app reached. */
 function listed(c: Context<FakeEnv>, subscription: FakeSubscription): Record<string, unknown> {
   const { imageMedia, visual, ...row } = subscription;
-  const image = imageMedia === undefined ? {} : { image: fakeMediaUrl(requestOrigin(c), imageMedia) };
+  // The seed names its picture as text, since seeds load before the routes; a name the routes do not serve is left out.
+  const known = fakeMediaNames().find((name): name is FakeMediaName => name === imageMedia);
+  const image = known === undefined ? {} : { image: fakeMediaUrl(requestOrigin(c), known) };
   return { ...row, visual: { ...visual, ...image } };
 }
 

@@ -1,7 +1,7 @@
 // Software licences of the portal, with what their renewal quotes are made of, and the add-on licences the
 // client bought in the store since the start.
 import type { FakeRecord, PortalPart } from "../records";
-import { SHOP, SITE } from "./store";
+import { SHOP, SITE } from "./domains";
 
 /** A coupon the renewal of a licence knows: a discount, a refusal in the quote, or a refusal only at placing. */
 export type FakeCoupon =

@@ -2,7 +2,10 @@
 // sections, and the terms the store's checkout is quoted on. Each item is written once; the picks and the
 // sections name items by slug, so an item in two places is the same item.
 import type { PortalPart } from "../records";
+import { SHOP, SITE } from "./domains";
 import type { FakeRenewal } from "./licenses";
+
+export { SHOP, SITE };
 
 /** An item as the catalogue sends it, but "notify", which each user's own choice gives. */
 export type FakeStoreItem = {
@@ -43,10 +46,6 @@ export interface StorePortal {
   /** By user id: the slugs of the items the user is to be told about at launch. */
   storeNotices: Record<number, string[]>;
 }
-
-/** The shops of the sample client. */
-export const SHOP = "magazin-carpat.ro";
-export const SITE = "carpatlogistic.ro";
 
 const PROFESSIONAL_QUESTION = {
   key: "professional",

@@ -1,9 +1,8 @@
 // The client's subscriptions: add-ons paid per period on one of its shop domains, and services. A stop is
 // scheduled for the end of the paid period, until when it can be taken back.
 import type { PortalPart } from "../records";
-import type { FakeMediaName } from "../routes/fake_media";
+import { SHOP, SITE } from "./domains";
 import { STOCK_SYNC_LICENSE } from "./licenses";
-import { SHOP, SITE } from "./store";
 
 /** A subscription as the back end sends it, but for its picture, whose address is made on the request's origin. */
 export interface FakeSubscription {
@@ -18,8 +17,8 @@ export interface FakeSubscription {
   stops_on?: string;
   status: "active" | "stopping";
   visual: { icon?: string; color?: string };
-  /** The fake's own picture that stands for the add-on's image. */
-  imageMedia?: FakeMediaName;
+  /** The name of the fake's own picture that stands for the add-on's image (the routes serve it). */
+  imageMedia?: string;
 }
 
 export interface SubscriptionsPortal {

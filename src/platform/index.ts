@@ -6,8 +6,8 @@ import type { CardPayer } from "./card_payer";
 import { type Clipboard, PhoneClipboard, WebClipboard } from "./clipboard";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
 import { type Files, PhoneFiles, WebFiles } from "./files";
-import { type ImagePicker, PhoneImagePicker, WebImagePicker } from "./image_picker";
 import { FirstUseCardPayer, FirstUseWebView } from "./first_use";
+import { type ImagePicker, PhoneImagePicker, WebImagePicker } from "./image_picker";
 import { type LocalNotifications, PhoneLocalNotifications, WebLocalNotifications } from "./local_notifications";
 import { type Messaging, PhoneMessaging, WebMessaging } from "./messaging";
 import {
