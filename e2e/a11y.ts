@@ -22,10 +22,17 @@ function describe(violation: Result): string {
 
 /**
  * Runs axe on the page as it stands and fails on any serious or critical violation, listing them. Ionic draws its
- * parts in open shadow roots; axe looks into them by itself, and the check makes sure it did.
+ * parts in open shadow roots; axe looks into them by itself, and the check makes sure it did. `exclude` leaves out
+ * what axe cannot enter: a frame of server HTML with scripts off would hold its run until the test times out.
  */
-export async function expectAccessible(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
+export async function expectAccessible(
+  page: Page,
+  label: string,
+  { exclude = [] }: { exclude?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page }).disableRules(LEFT_OUT);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ""));
   expect(blocking.map(describe), `accessibility of ${label}`).toEqual([]);
 
