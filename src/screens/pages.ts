@@ -106,7 +106,7 @@ export const openInvoiceById = opener(() => import("./invoices/invoice_pages").t
 
 // Licences
 export const LicensesList = page(() => import("./licences/licenses_list").then((m) => m.LicensesList));
-export const LicenseScreen = page(() => import("./licences/licenses_list").then((m) => m.LicenseScreen));
+export const LicenseScreen = page(() => import("./licences/license_detail").then((m) => m.LicenseScreen));
 
 // Meetings
 export const openMeetings = opener(() => import("./meetings/meetings_view").then((m) => m.openMeetings), undefined);

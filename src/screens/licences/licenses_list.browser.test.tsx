@@ -3,11 +3,12 @@ import { page } from "vitest/browser";
 import { LicenseMigration } from "../../models/license";
 import { renderNavigator } from "../../testing/mount_navigator";
 import { openNewProject } from "../projects/project_pages";
-import { LicenseScreen, LicensesList } from "./licenses_list";
+import { LicenseScreen } from "./license_detail";
+import { LicensesList } from "./licenses_list";
 
 // The real stand-ins open (the wizard's, the licence's), and the test sees what they were given.
 vi.mock("../projects/project_pages", { spy: true });
-vi.mock("./licenses_list", { spy: true });
+vi.mock("./license_detail", { spy: true });
 
 type Json = Record<string, unknown>;
 
@@ -146,7 +147,7 @@ describe("LicensesList", () => {
     const { navigator } = await openList([licenseJson(501), licenseJson(502)]);
     await expect.poll(rowIds).toEqual([501, 502]);
     await page.getByTestId("license-502").click();
-    await expect.element(page.getByTestId("placeholder-LicenseScreen")).toBeVisible();
+    await expect.element(page.getByTestId("license-detail")).toBeVisible();
     expect(navigator.depth).toBe(2);
     expect(vi.mocked(LicenseScreen).mock.calls.at(-1)?.[0].license.id).toBe(502);
   });

@@ -7,7 +7,6 @@ import { formatDateRomania } from "../../utils/dates";
 import { useOneAtATime } from "../../utils/one_at_a_time";
 import { SimpleCard } from "../../widgets/app_card";
 import { Icon } from "../../widgets/icon";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
 import { LicenseScreen as LicenseDetailPage, openNewProject } from "../pages";
 import { SectionListScaffold } from "../widgets/section_list_scaffold";
 import "./licenses_list.css";
@@ -106,9 +105,4 @@ export function LicensesList({ api, token }: LicensesListProps) {
       emptyTitle="Nu există licențe încă."
     />
   );
-}
-
-/** One licence with its key, its order and its renewal. */
-export function LicenseScreen(_props: { api: ApiClient; token: string; license: License }) {
-  return <PlaceholderPage name="LicenseScreen" title="Licență" />;
 }

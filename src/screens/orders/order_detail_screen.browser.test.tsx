@@ -399,7 +399,7 @@ describe("OrderDetailScreen", () => {
       prepare: (b) => b.script(LICENSES, { body: { data: [{ id: 503 }, { id: 501 }] } }),
     });
     await page.getByTestId("order-license-501").click();
-    await expect.element(page.getByTestId("placeholder-LicenseScreen")).toBeVisible();
+    await expect.element(page.getByTestId("license-detail")).toBeVisible();
     expect(ringsIn()).toEqual(["order-license-501"]);
     expect(disabled("order-confirmation-pdf")).toBe(true);
 

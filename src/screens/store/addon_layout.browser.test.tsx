@@ -508,9 +508,7 @@ describe("opening the licence", () => {
     const { backend, navigator } = await open([owned(licenses)]);
     if (list) backend.script(LICENSES_ROUTE, list);
     await page.getByTestId("addon-license").click();
-    await expect
-      .element(page.getByTestId(opens === "LicensesList" ? "licenses-list" : `placeholder-${opens}`))
-      .toBeVisible();
+    await expect.element(page.getByTestId(opens === "LicensesList" ? "licenses-list" : "license-detail")).toBeVisible();
     expect(navigator.depth).toBe(2);
     // The list loads the licences once more itself.
     const loads = Number(asked) + (opens === "LicensesList" ? 1 : 0);
@@ -565,7 +563,7 @@ describe("the subscription row", () => {
     await page.getByTestId("addon-subscription").click();
     // A page opened after the tap shows that the tap opened none before it.
     await page.getByTestId("addon-license").click();
-    await expect.element(page.getByTestId("placeholder-LicenseScreen")).toBeVisible();
+    await expect.element(page.getByTestId("license-detail")).toBeVisible();
     expect(navigator.depth).toBe(1);
     expect(document.querySelector('[data-testid="placeholder-AccountScreen"]')).toBeNull();
   });
