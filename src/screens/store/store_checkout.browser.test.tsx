@@ -137,11 +137,11 @@ describe("buyStoreItem", () => {
     expect(heading).toBe("Pe ce magazin pui Plăți online?");
     // The sheet is announced by its heading; its drag handle is only drawn.
     expect(sheet()?.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute("aria-label")).toBe(heading);
-    expect(element("store-domains").querySelector(".yul-store-domains-handle")?.getAttribute("aria-hidden")).toBe(
+    expect(element("store-domains").querySelector(".yul-choice-sheet-handle")?.getAttribute("aria-hidden")).toBe(
       "true",
     );
     expect(
-      element("store-domain-magazin-unu.ro").querySelector<SVGElement>(".yul-store-domain-icon svg")?.dataset.icon,
+      element("store-domain-magazin-unu.ro").querySelector<SVGElement>(".yul-choice-icon svg")?.dataset.icon,
     ).toBe("language_rounded");
     expect(storeRequests()).toEqual([]);
 

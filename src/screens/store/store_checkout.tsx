@@ -1,11 +1,8 @@
 import type { StoreItem } from "../../models/store";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
-import { type DialogClose, showSheet } from "../../widgets/dialogs";
-import { Icon } from "../../widgets/icon";
-import { ListRow } from "../../widgets/list_row";
+import { showChoiceSheet } from "../../widgets/choice_sheet";
 import { LicenseRenewalScreen } from "../pages";
-import "./store_checkout.css";
 
 /**
  * Opens the checkout for one store item, the shop domain and the app flag fixed for every quote and the order.
@@ -59,37 +56,15 @@ function _pickDomain(item: StoreItem): Promise<string | undefined> {
 
 /** Asks on which of the client's shops an item goes; nothing when the sheet is dismissed. */
 export function pickStoreDomain(title: string, domains: readonly string[]): Promise<string | undefined> {
-  return showSheet<string>((close) => <StoreDomainSheet title={title} domains={domains} close={close} />);
-}
-
-function StoreDomainSheet({
-  title,
-  domains,
-  close,
-}: {
-  title: string;
-  domains: readonly string[];
-  close: DialogClose<string>;
-}) {
-  return (
-    <div className="yul-store-domains" data-testid="store-domains">
-      {/* The whole sheet drags; the bar only shows that it does. */}
-      <div className="yul-store-domains-handle" aria-hidden="true" />
-      <h2 className="yul-dialog-title">{`Pe ce magazin pui ${title}?`}</h2>
-      {domains.map((domain) => (
-        <ListRow
-          key={domain}
-          className="yul-store-domain"
-          tile={
-            <span className="yul-store-domain-icon">
-              <Icon name="language_rounded" size={24} />
-            </span>
-          }
-          title={domain}
-          onTap={() => close(domain)}
-          testId={`store-domain-${domain}`}
-        />
-      ))}
-    </div>
-  );
+  return showChoiceSheet({
+    title: `Pe ce magazin pui ${title}?`,
+    choices: domains.map((domain) => ({
+      value: domain,
+      label: domain,
+      icon: "language_rounded",
+      testId: `store-domain-${domain}`,
+    })),
+    iconSize: 24,
+    testId: "store-domains",
+  });
 }
