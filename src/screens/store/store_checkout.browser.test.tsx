@@ -140,9 +140,9 @@ describe("buyStoreItem", () => {
     expect(element("store-domains").querySelector(".yul-choice-sheet-handle")?.getAttribute("aria-hidden")).toBe(
       "true",
     );
-    expect(
-      element("store-domain-magazin-unu.ro").querySelector<SVGElement>(".yul-choice-icon svg")?.dataset.icon,
-    ).toBe("language_rounded");
+    expect(element("store-domain-magazin-unu.ro").querySelector<SVGElement>(".yul-choice-icon svg")?.dataset.icon).toBe(
+      "language_rounded",
+    );
     expect(storeRequests()).toEqual([]);
 
     await page.getByTestId("store-domain-magazin-doi.ro").click();
