@@ -47,7 +47,7 @@ describe("the subscriptions list", () => {
       ],
       ["sub-7302", "addon", "magazin-carpat.ro", 49.5, "lună", "active", undefined, "#0F8F5F"],
       ["sub-7303", "service", "carpatlogistic.ro", 450, "lună", "active", undefined, undefined],
-      [STOPPING_SUBSCRIPTION_ID, "addon", "magazin-carpat.ro", 29, "lună", "stopping", "2026-05-28", undefined],
+      [STOPPING_SUBSCRIPTION_ID, "addon", "magazin-carpat.ro", 29, "lună", "stopping", "2027-01-28", undefined],
       [ENCODED_SUBSCRIPTION_ID, "service", undefined, undefined, "lună", "active", undefined, undefined],
     ]);
     expect(answer.items.map((s) => [s.visual.image !== undefined, s.visual.icon !== undefined])).toEqual([
@@ -86,10 +86,10 @@ describe("stopping and resuming", () => {
     const { act, list } = await signedIn();
     expect(await act("sub-7302", "stop")).toEqual({
       status: 200,
-      body: { data: { stops_on: "2026-06-12" }, message: expect.any(String) },
+      body: { data: { stops_on: "2027-01-12" }, message: expect.any(String) },
     });
     const stopped = (await list()).items.find((s) => s.id === "sub-7302");
-    expect([stopped?.status, stopped?.stopsOn]).toEqual(["stopping", "2026-06-12"]);
+    expect([stopped?.status, stopped?.stopsOn]).toEqual(["stopping", "2027-01-12"]);
     expect((await act("sub-7302", "resume")).status).toBe(200);
     const resumed = (await list()).items.find((s) => s.id === "sub-7302");
     expect([resumed?.status, resumed?.stopsOn]).toEqual(["active", undefined]);
@@ -112,7 +112,7 @@ describe("stopping and resuming", () => {
       STOPPING_SUBSCRIPTION_ID,
       "stop",
       409,
-      "Abonamentul e deja oprit; se încheie pe 28.05.2026.",
+      "Abonamentul e deja oprit; se încheie pe 28.01.2027.",
     ],
     ["resuming one that is active", "sub-7303", "resume", 409, "Abonamentul nu e oprit; se reînnoiește ca de obicei."],
     ["stopping an unknown id", "sub-9999", "stop", 404, "Abonamentul nu a fost găsit."],

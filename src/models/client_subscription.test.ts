@@ -62,7 +62,7 @@ describe("ClientSubscriptions.fromJson", () => {
             domain: " magazin-carpat.ro ",
             price_lei: 49,
             period: "lună",
-            renews_on: "2026-06-12",
+            renews_on: "2027-01-12",
             status: "active",
             visual: { image: " https://cdn.test/push.png ", icon: ICON, color: " #0F8F5F " },
           },
@@ -81,7 +81,7 @@ describe("ClientSubscriptions.fromJson", () => {
             domain: "magazin-carpat.ro",
             priceLei: 49,
             period: "lună",
-            renewsOn: "2026-06-12",
+            renewsOn: "2027-01-12",
             status: "active",
             image: "https://cdn.test/push.png",
             icon: ICON,
@@ -130,8 +130,8 @@ describe("ClientSubscriptions.fromJson", () => {
     ["a colour of three digits as it stands", one({ visual: { color: "#0F8" } }), { items: [{ color: "#0F8" }] }],
     [
       "a stopping service, its words trimmed before they are compared",
-      one({ kind: " service ", status: " stopping ", stops_on: "2026-05-28" }),
-      { items: [{ kind: "service", status: "stopping", stopsOn: "2026-05-28", isStopping: true, isService: true }] },
+      one({ kind: " service ", status: " stopping ", stops_on: "2027-01-28" }),
+      { items: [{ kind: "service", status: "stopping", stopsOn: "2027-01-28", isStopping: true, isService: true }] },
     ],
     [
       "other cases of the words as an active add-on",

@@ -58,8 +58,8 @@ describe("subscriptions", () => {
 
 describe("stopSubscription", () => {
   it.each<[string, unknown, string | undefined]>([
-    ["from the data object", { data: { stops_on: "2026-06-12" }, stops_on: "2026-07-01" }, "2026-06-12"],
-    ["from the answer when data is no object", { data: ["2026-06-12"], stops_on: "2026-07-01" }, "2026-07-01"],
+    ["from the data object", { data: { stops_on: "2027-01-12" }, stops_on: "2026-07-01" }, "2027-01-12"],
+    ["from the answer when data is no object", { data: ["2027-01-12"], stops_on: "2026-07-01" }, "2026-07-01"],
     ["as none when the data object has none", { data: {}, stops_on: "2026-07-01" }, undefined],
     ["as none when it is no text", { data: { stops_on: 20260612 } }, undefined],
     ["as none from an empty answer", {}, undefined],
@@ -81,6 +81,6 @@ describe("stopSubscription", () => {
     const { api, token } = await fakeSession();
     const error = await failure(api.stopSubscription(token, "sub-7304"));
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ statusCode: 409, message: "Abonamentul e deja oprit; se încheie pe 28.05.2026." });
+    expect(error).toMatchObject({ statusCode: 409, message: "Abonamentul e deja oprit; se încheie pe 28.01.2027." });
   });
 });

@@ -112,7 +112,7 @@ describe("SubscriptionsCard, what it shows", () => {
       "sub-7302",
       "Activ",
       "positive",
-      "În magazin-carpat.ro · 49,50 lei / lună · se reînnoiește pe 12.06.2026",
+      "În magazin-carpat.ro · 49,50 lei / lună · se reînnoiește pe 12.01.2027",
       "subscription-stop-sub-7302 Oprește abonamentul",
     ],
     [
@@ -120,13 +120,13 @@ describe("SubscriptionsCard, what it shows", () => {
       "sub-7303",
       "Activ",
       "positive",
-      "450,00 lei / lună · se reînnoiește pe 01.06.2026",
+      "450,00 lei / lună · se reînnoiește pe 09.01.2027",
       "subscription-stop-sub-7303 Oprește abonamentul",
     ],
     [
       "a stopping add-on",
       STOPPING_SUBSCRIPTION_ID,
-      "Se oprește pe 28.05.2026",
+      "Se oprește pe 28.01.2027",
       "warn",
       "În magazin-carpat.ro · 29,00 lei / lună · nu se mai reînnoiește",
       `subscription-resume-${STOPPING_SUBSCRIPTION_ID} Reia abonamentul`,
@@ -136,7 +136,7 @@ describe("SubscriptionsCard, what it shows", () => {
       ENCODED_SUBSCRIPTION_ID,
       "Activ",
       "positive",
-      "lună · se reînnoiește pe 05.06.2026",
+      "lună · se reînnoiește pe 05.01.2027",
       `subscription-stop-${ENCODED_SUBSCRIPTION_ID} Oprește abonamentul`,
     ],
   ])("draws %s with its pill, subtitle and button", async (_case, id, pill, tone, subtitle, action) => {
@@ -214,10 +214,10 @@ describe("SubscriptionsCard, stopping", () => {
     await openStopSheet("sub-7302");
     expect(element("subscription-stop-sheet")?.textContent).toContain("Oprești abonamentul la Notificări push?");
     await page.getByTestId("subscription-stop-confirm").click();
-    await expect.poll(toastText).toBe("Abonamentul se oprește pe 12.06.2026. Până atunci îl poți relua.");
+    await expect.poll(toastText).toBe("Abonamentul se oprește pe 12.01.2027. Până atunci îl poți relua.");
     await expect.element(page.getByTestId("subscription-resume-sub-7302")).toHaveTextContent("Reia abonamentul");
     const pill = element("subscription-sub-7302")?.querySelector(".yul-status-pill");
-    expect([pill?.textContent, pill?.getAttribute("data-tone")]).toEqual(["Se oprește pe 12.06.2026", "warn"]);
+    expect([pill?.textContent, pill?.getAttribute("data-tone")]).toEqual(["Se oprește pe 12.01.2027", "warn"]);
     expect(count(LIST)).toBe(2);
   });
 
@@ -229,7 +229,7 @@ describe("SubscriptionsCard, stopping", () => {
     backend.script(STOP, reply);
     await openStopSheet("sub-7302");
     await page.getByTestId("subscription-stop-confirm").click();
-    await expect.poll(toastText).toBe("Abonamentul se oprește pe 12.06.2026. Până atunci îl poți relua.");
+    await expect.poll(toastText).toBe("Abonamentul se oprește pe 12.01.2027. Până atunci îl poți relua.");
     await expect.poll(() => count(LIST)).toBe(2);
   });
 
@@ -265,7 +265,7 @@ describe("SubscriptionsCard, stopping", () => {
     backend.script(LIST, { status: 503 });
     await openStopSheet("sub-7302");
     await page.getByTestId("subscription-stop-confirm").click();
-    await expect.poll(toastText).toBe("Abonamentul se oprește pe 12.06.2026. Până atunci îl poți relua.");
+    await expect.poll(toastText).toBe("Abonamentul se oprește pe 12.01.2027. Până atunci îl poți relua.");
     await expect.poll(() => present(CARD)).toBe(false);
   });
 
@@ -333,10 +333,10 @@ describe("SubscriptionsCard, resuming and its failures", () => {
 
   it("shows the server's word for a stop refused with 409, then reloads", async () => {
     const { backend, count } = await shownCard();
-    backend.script(STOP, { status: 409, body: { message: "Abonamentul e deja oprit; se încheie pe 12.06.2026." } });
+    backend.script(STOP, { status: 409, body: { message: "Abonamentul e deja oprit; se încheie pe 12.01.2027." } });
     await openStopSheet("sub-7302");
     await page.getByTestId("subscription-stop-confirm").click();
-    await expect.poll(toastText).toBe("Abonamentul e deja oprit; se încheie pe 12.06.2026.");
+    await expect.poll(toastText).toBe("Abonamentul e deja oprit; se încheie pe 12.01.2027.");
     await expect.poll(() => count(LIST)).toBe(2);
   });
 });

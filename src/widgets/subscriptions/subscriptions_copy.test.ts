@@ -9,7 +9,7 @@ const subscription = (fields: Record<string, unknown> = {}) =>
     domain: "magazin-carpat.ro",
     price_lei: 49,
     period: "lună",
-    renews_on: "2026-06-12",
+    renews_on: "2027-01-12",
     ...fields,
   });
 
@@ -18,34 +18,34 @@ const SERVICE = {
   title: "Mentenanță WordPress",
   domain: "carpatlogistic.ro",
   price_lei: 450,
-  renews_on: "2026-06-01",
+  renews_on: "2027-01-09",
 };
 
 describe("SubscriptionsCopy.subtitle", () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ["an add-on", {}, "În magazin-carpat.ro · 49,00 lei / lună · se reînnoiește pe 12.06.2026"],
-    ["an add-on without a domain", { domain: null }, "49,00 lei / lună · se reînnoiește pe 12.06.2026"],
-    ["a service that names a domain", SERVICE, "450,00 lei / lună · se reînnoiește pe 01.06.2026"],
+    ["an add-on", {}, "În magazin-carpat.ro · 49,00 lei / lună · se reînnoiește pe 12.01.2027"],
+    ["an add-on without a domain", { domain: null }, "49,00 lei / lună · se reînnoiește pe 12.01.2027"],
+    ["a service that names a domain", SERVICE, "450,00 lei / lună · se reînnoiește pe 09.01.2027"],
     [
       "a stopping add-on",
-      { status: "stopping", stops_on: "2026-06-12" },
+      { status: "stopping", stops_on: "2027-01-12" },
       "În magazin-carpat.ro · 49,00 lei / lună · nu se mai reînnoiește",
     ],
     [
       "a price with a comma",
       { price_lei: "49,5" },
-      "În magazin-carpat.ro · 49,50 lei / lună · se reînnoiește pe 12.06.2026",
+      "În magazin-carpat.ro · 49,50 lei / lună · se reînnoiește pe 12.01.2027",
     ],
     [
       "a price that does not parse",
       { price_lei: "1.200,00" },
-      "În magazin-carpat.ro · lună · se reînnoiește pe 12.06.2026",
+      "În magazin-carpat.ro · lună · se reînnoiește pe 12.01.2027",
     ],
-    ["a price without a period", { period: null }, "În magazin-carpat.ro · 49,00 lei · se reînnoiește pe 12.06.2026"],
+    ["a price without a period", { period: null }, "În magazin-carpat.ro · 49,00 lei · se reînnoiește pe 12.01.2027"],
     [
       "neither price nor period",
       { price_lei: null, period: null },
-      "În magazin-carpat.ro · se reînnoiește pe 12.06.2026",
+      "În magazin-carpat.ro · se reînnoiește pe 12.01.2027",
     ],
     ["no renewal date", { renews_on: null }, "În magazin-carpat.ro · 49,00 lei / lună · se reînnoiește pe "],
   ])("of %s", (_case, fields, text) => {
@@ -56,10 +56,10 @@ describe("SubscriptionsCopy.subtitle", () => {
 describe("SubscriptionsCopy, the stop texts", () => {
   it.each<[string, string]>([
     [
-      SubscriptionsCopy.stopsBadge(subscription({ status: "stopping", stops_on: "2026-05-28" })),
-      "Se oprește pe 28.05.2026",
+      SubscriptionsCopy.stopsBadge(subscription({ status: "stopping", stops_on: "2027-01-28" })),
+      "Se oprește pe 28.01.2027",
     ],
-    [SubscriptionsCopy.stopped("2026-06-12"), "Abonamentul se oprește pe 12.06.2026. Până atunci îl poți relua."],
+    [SubscriptionsCopy.stopped("2027-01-12"), "Abonamentul se oprește pe 12.01.2027. Până atunci îl poți relua."],
     [SubscriptionsCopy.stopped(undefined), "Abonamentul se oprește pe . Până atunci îl poți relua."],
   ])("writes %j", (text, expected) => {
     expect(text).toBe(expected);
@@ -73,9 +73,9 @@ describe("SubscriptionsCopy, the stop sheet", () => {
       SERVICE,
       [
         "Oprești abonamentul la Mentenanță WordPress?",
-        "Abonamentul nu se mai reînnoiește. Până pe 01.06.2026, sfârșitul perioadei plătite, lucrăm la Mentenanță WordPress ca acum.",
+        "Abonamentul nu se mai reînnoiește. Până pe 09.01.2027, sfârșitul perioadei plătite, lucrăm la Mentenanță WordPress ca acum.",
         "check_rounded Nu se mai ia nicio plată pentru el.",
-        "schedule_rounded După 01.06.2026, administrarea pentru Mentenanță WordPress se oprește; rapoartele rămân în cont.",
+        "schedule_rounded După 09.01.2027, administrarea pentru Mentenanță WordPress se oprește; rapoartele rămân în cont.",
         "refresh_rounded Până atunci te răzgândești dintr-un clic: „Reia abonamentul”.",
         "Perioada în curs nu se rambursează parțial, cu excepția cazurilor prevăzute de lege (Condițiile de vânzare).",
       ],
@@ -85,9 +85,9 @@ describe("SubscriptionsCopy, the stop sheet", () => {
       {},
       [
         "Oprești abonamentul la Notificări push?",
-        "Abonamentul nu se mai reînnoiește. Până pe 12.06.2026, sfârșitul perioadei plătite, Notificări push funcționează în magazin-carpat.ro ca acum.",
+        "Abonamentul nu se mai reînnoiește. Până pe 12.01.2027, sfârșitul perioadei plătite, Notificări push funcționează în magazin-carpat.ro ca acum.",
         "check_rounded Nu se mai ia nicio plată pentru el.",
-        "schedule_rounded După 12.06.2026, funcțiile Notificări push se opresc în magazin-carpat.ro.",
+        "schedule_rounded După 12.01.2027, funcțiile Notificări push se opresc în magazin-carpat.ro.",
         "refresh_rounded Până atunci te răzgândești dintr-un clic: „Reia abonamentul”.",
         "Perioada în curs nu se rambursează parțial, cu excepția cazurilor prevăzute de lege (Contractul de licență, art. 11.2).",
       ],
