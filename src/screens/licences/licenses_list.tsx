@@ -7,7 +7,7 @@ import { formatDateRomania } from "../../utils/dates";
 import { useOneAtATime } from "../../utils/one_at_a_time";
 import { SimpleCard } from "../../widgets/app_card";
 import { Icon } from "../../widgets/icon";
-import { LicenseScreen as LicenseDetailPage, openNewProject } from "../pages";
+import { LicenseScreen, openNewProject } from "../pages";
 import { SectionListScaffold } from "../widgets/section_list_scaffold";
 import "./licenses_list.css";
 
@@ -74,7 +74,7 @@ export function LicensesList({ api, token }: LicensesListProps) {
     (license: License) => {
       const { migration } = license;
       const open = () =>
-        void oneAtATime(() => navigator.push(<LicenseDetailPage api={api} token={token} license={license} />));
+        void oneAtATime(() => navigator.push(<LicenseScreen api={api} token={token} license={license} />));
       const ask = (included: LicenseMigration) =>
         void oneAtATime(() => openNewProject(navigator, api, token, { migration: included }));
       return (
