@@ -1,6 +1,7 @@
 import type { CardIntent } from "../models/card_payment";
 import { loadOnce } from "../utils/load_once";
 import type { CardPayAnswer, CardPayer } from "./card_payer";
+import type { ImagePicker, PickedImage, PickImageOptions } from "./image_picker";
 import type {
   RemotePageController,
   RemotePageListener,
@@ -10,8 +11,8 @@ import type {
   WebViewOptions,
 } from "./web_view";
 
-// Facilities that only a payment needs: their code, phone or browser, loads when they are first used (or, for
-// the card payer on the phone, right after start), so start-up carries none of it.
+// Facilities that only a payment or a photo needs: their code, phone or browser, loads when they are first used
+// (or, for the card payer on the phone, right after start), so start-up carries none of it.
 
 export class FirstUseWebView implements WebView {
   private readonly view: () => Promise<WebView>;
@@ -78,5 +79,17 @@ export class FirstUseCardPayer implements CardPayer {
 
   async pay(intent: CardIntent, holderName: string): Promise<CardPayAnswer> {
     return (await this.payer()).pay(intent, holderName);
+  }
+}
+
+export class FirstUseImagePicker implements ImagePicker {
+  private readonly picker: () => Promise<ImagePicker>;
+
+  constructor(load: () => Promise<ImagePicker>) {
+    this.picker = loadOnce(load);
+  }
+
+  async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    return (await this.picker()).pickImage(options);
   }
 }

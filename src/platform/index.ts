@@ -6,8 +6,8 @@ import type { CardPayer } from "./card_payer";
 import { type Clipboard, PhoneClipboard, WebClipboard } from "./clipboard";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
 import { type Files, PhoneFiles, WebFiles } from "./files";
-import { FirstUseCardPayer, FirstUseWebView } from "./first_use";
-import { type ImagePicker, PhoneImagePicker, WebImagePicker } from "./image_picker";
+import { FirstUseCardPayer, FirstUseImagePicker, FirstUseWebView } from "./first_use";
+import type { ImagePicker } from "./image_picker";
 import { type LocalNotifications, PhoneLocalNotifications, WebLocalNotifications } from "./local_notifications";
 import { type Messaging, PhoneMessaging, WebMessaging } from "./messaging";
 import {
@@ -61,7 +61,7 @@ export function createPlatform(): Platform {
         now: true,
       }),
       webView: new FirstUseWebView(() => import("./web_view").then((m) => new m.PhoneWebView())),
-      imagePicker: new PhoneImagePicker(),
+      imagePicker: new FirstUseImagePicker(() => import("./image_picker").then((m) => new m.PhoneImagePicker())),
     };
   }
   return {
@@ -79,7 +79,7 @@ export function createPlatform(): Platform {
     appLinks: new WebAppLinks(),
     cardPayer: new FirstUseCardPayer(() => import("./card_payer").then((m) => new m.WebCardPayer())),
     webView: new FirstUseWebView(() => import("./web_view").then((m) => new m.WebWebView())),
-    imagePicker: new WebImagePicker(),
+    imagePicker: new FirstUseImagePicker(() => import("./image_picker").then((m) => new m.WebImagePicker())),
   };
 }
 

@@ -4,8 +4,8 @@ import type { ApiClient } from "../../services/api";
 import { type Navigator, useNavigator } from "../../services/navigator";
 import { actionFailureText } from "../../services/use_action";
 import { formatDateRomania } from "../../utils/dates";
-import { SimpleCard } from "../../widgets/app_card";
 import { showToast } from "../../widgets/dialogs";
+import { SimpleCard } from "../../widgets/simple_card";
 import { ContractDetailScreen, ContractSignScreen } from "../pages";
 import { SectionListScaffold } from "../widgets/section_list_scaffold";
 

@@ -5,7 +5,7 @@ import { page } from "vitest/browser";
 import { pullToRefresh } from "../../testing/pull_to_refresh";
 import { renderScreen, type ScreenContext } from "../../testing/render_screen";
 import { Notifier, useNotifier } from "../../utils/notifier";
-import { SimpleCard } from "../../widgets/app_card";
+import { SimpleCard } from "../../widgets/simple_card";
 import { AsyncList, type AsyncListProps, type ReloadSignal } from "./async_list";
 
 interface Invoice {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { renderScreen } from "../../testing/render_screen";
-import { SimpleCard } from "../../widgets/app_card";
+import { SimpleCard } from "../../widgets/simple_card";
 import { SectionListScaffold } from "./section_list_scaffold";
 
 interface Contract {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackReply, type LoopbackServer, startLoopbackServer } from "../../testing/loopback_server";
 import { pathSegment } from "./api_client";
 import { ApiClient, ApiException, composeEndpoints, endpointGroups } from "./index";
+import { lazyEndpoints } from "./lazy_records";
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -486,5 +487,30 @@ describe("endpoint groups", () => {
     }
     expect(() => composeEndpoints(Target.prototype, { a: { me() {} }, b: { me() {} } })).toThrow(/me of b .* a/);
     expect(() => composeEndpoints(Target.prototype, { a: { _get() {} } })).toThrow(/_get of a .* transport/);
+  });
+
+  it("load a lazy group once its first method is called, and run that method on the client with its arguments", async () => {
+    let loads = 0;
+    const group = {
+      async echo(this: { name: string }, a: number, b: string) {
+        return `${this.name}:${a}:${b}`;
+      },
+    };
+    const lazy = lazyEndpoints(
+      async () => {
+        loads += 1;
+        return group;
+      },
+      { echo: true },
+    );
+    expect(loads).toBe(0);
+    const client = { name: "api", ...lazy };
+    await expect(client.echo(1, "x")).resolves.toBe("api:1:x");
+    expect(loads).toBe(1);
+  });
+
+  it("fail a lazy method that its loaded group lacks, rather than calling nothing", async () => {
+    const lazy = lazyEndpoints(async () => ({}) as { gone(): Promise<void> }, { gone: true });
+    await expect(lazy.gone()).rejects.toThrow("Endpoint method gone is missing from its group");
   });
 });

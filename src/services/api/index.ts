@@ -1,37 +1,23 @@
 // Composes ApiClient from its endpoint groups: each domain keeps its endpoint methods in a file of its own, and
 // they are merged into the one class here so screens call `api.me(token)` and the like. A new group is one import
-// and one entry of `endpointGroups`; the class's type follows from that object.
-import { accountantEndpoints } from "./accountant_endpoints";
+// and one entry of `endpointGroups`; the class's type follows from that object. A group that start-up never calls
+// is a `lazyEndpoints` entry instead, naming its methods: its code then loads with its first call.
 import { ApiClient, sessionEndpoints } from "./api_client";
 import { approvalEndpoints } from "./approval_endpoints";
 import { authEndpoints } from "./auth_endpoints";
-import { checkoutEndpoints } from "./checkout_endpoints";
 import { contractEndpoints } from "./contract_endpoints";
 import { dashboardEndpoints } from "./dashboard_endpoints";
-import { emailChangeEndpoints } from "./email_change_endpoints";
-import { fileEndpoints } from "./file_endpoints";
-import { hostingAccessEndpoints } from "./hosting_access_endpoints";
 import { invoiceEndpoints } from "./invoice_endpoints";
-import { licenseEndpoints } from "./license_endpoints";
+import { lazyEndpoints } from "./lazy_records";
 import { loginApprovalEndpoints } from "./login_approval_endpoints";
 import { meetingEndpoints } from "./meeting_endpoints";
 import { notificationEndpoints } from "./notification_endpoints";
-import { offerCatalogEndpoints } from "./offer_catalog_endpoints";
 import { offerEndpoints } from "./offer_endpoints";
 import { offerRequestEndpoints } from "./offer_request_endpoints";
-import { orderLegalEndpoints } from "./order_legal_endpoints";
-import { productPageEndpoints } from "./product_page_endpoints";
-import { profileEndpoints } from "./profile_endpoints";
 import { projectEndpoints } from "./project_endpoints";
 import { pushEndpoints } from "./push_endpoints";
-import { representativeEndpoints } from "./representative_endpoints";
-import { reviewEndpoints } from "./review_endpoints";
-import { searchEndpoints } from "./search_endpoints";
-import { securityEndpoints } from "./security_endpoints";
 import { serviceEndpoints } from "./service_endpoints";
-import { storeEndpoints } from "./store_endpoints";
 import { storeOrderEndpoints } from "./store_order_endpoints";
-import { subscriptionEndpoints } from "./subscription_endpoints";
 
 /** Every endpoint group by name; a method name may stand in one group only (checked by a unit test). */
 export const endpointGroups = {
@@ -39,33 +25,93 @@ export const endpointGroups = {
   auth: authEndpoints,
   notifications: notificationEndpoints,
   loginApprovals: loginApprovalEndpoints,
-  profile: profileEndpoints,
-  security: securityEndpoints,
-  emailChange: emailChangeEndpoints,
   push: pushEndpoints,
   dashboard: dashboardEndpoints,
   services: serviceEndpoints,
   invoices: invoiceEndpoints,
-  accountant: accountantEndpoints,
   storeOrders: storeOrderEndpoints,
-  hostingAccess: hostingAccessEndpoints,
-  orderLegal: orderLegalEndpoints,
-  checkout: checkoutEndpoints,
-  store: storeEndpoints,
-  productPage: productPageEndpoints,
-  licenses: licenseEndpoints,
-  subscriptions: subscriptionEndpoints,
   contracts: contractEndpoints,
   projects: projectEndpoints,
   approvals: approvalEndpoints,
   meetings: meetingEndpoints,
   offers: offerEndpoints,
   offerRequests: offerRequestEndpoints,
-  offerCatalog: offerCatalogEndpoints,
-  files: fileEndpoints,
-  representative: representativeEndpoints,
-  search: searchEndpoints,
-  reviews: reviewEndpoints,
+  // Groups that start-up never calls: their code loads with their first call.
+  profile: lazyEndpoints(() => import("./profile_endpoints").then((m) => m.profileEndpoints), { profile: true }),
+  security: lazyEndpoints(() => import("./security_endpoints").then((m) => m.securityEndpoints), {
+    security: true,
+    revokeSession: true,
+    updatePassword: true,
+    removeAllTrustedDevices: true,
+    removeTrustedDevice: true,
+    setLoginApproval: true,
+    cancelTwoFactorEnrolment: true,
+    startTwoFactor: true,
+    disableTwoFactor: true,
+    regenerateRecoveryCodes: true,
+    confirmTwoFactor: true,
+  }),
+  emailChange: lazyEndpoints(() => import("./email_change_endpoints").then((m) => m.emailChangeEndpoints), {
+    startEmailChange: true,
+    emailChangeStatus: true,
+    resendEmailChange: true,
+    confirmEmailChange: true,
+    cancelEmailChange: true,
+  }),
+  accountant: lazyEndpoints(() => import("./accountant_endpoints").then((m) => m.accountantEndpoints), {
+    accountant: true,
+    updateAccountant: true,
+    sendInvoiceToAccountant: true,
+  }),
+  hostingAccess: lazyEndpoints(() => import("./hosting_access_endpoints").then((m) => m.hostingAccessEndpoints), {
+    submitHostingAccess: true,
+    deleteHostingAccess: true,
+  }),
+  orderLegal: lazyEndpoints(() => import("./order_legal_endpoints").then((m) => m.orderLegalEndpoints), {
+    storeOrderLegal: true,
+    storeOrderLegalPdf: true,
+  }),
+  checkout: lazyEndpoints(() => import("./checkout_endpoints").then((m) => m.checkoutEndpoints), {
+    licenseRenewalQuote: true,
+    placeLicenseRenewal: true,
+  }),
+  store: lazyEndpoints(() => import("./store_endpoints").then((m) => m.storeEndpoints), {
+    storeCatalog: true,
+    storeItemQuote: true,
+    placeStoreItemOrder: true,
+    setStoreNotify: true,
+  }),
+  productPage: lazyEndpoints(() => import("./product_page_endpoints").then((m) => m.productPageEndpoints), {
+    storeProductPage: true,
+    requestTrial: true,
+  }),
+  // Groups that start-up never calls load with their first call.
+  licenses: lazyEndpoints(() => import("./license_endpoints").then((m) => m.licenseEndpoints), {
+    licenses: true,
+    licenseArchive: true,
+    licensePdfBytes: true,
+    releaseLicenseDomain: true,
+  }),
+  subscriptions: lazyEndpoints(() => import("./subscription_endpoints").then((m) => m.subscriptionEndpoints), {
+    subscriptions: true,
+    stopSubscription: true,
+    resumeSubscription: true,
+  }),
+  offerCatalog: lazyEndpoints(() => import("./offer_catalog_endpoints").then((m) => m.offerCatalogEndpoints), {
+    offerCatalog: true,
+  }),
+  files: lazyEndpoints(() => import("./file_endpoints").then((m) => m.fileEndpoints), {
+    files: true,
+    downloadFile: true,
+  }),
+  representative: lazyEndpoints(() => import("./representative_endpoints").then((m) => m.representativeEndpoints), {
+    sendToRepresentative: true,
+  }),
+  search: lazyEndpoints(() => import("./search_endpoints").then((m) => m.searchEndpoints), { search: true }),
+  reviews: lazyEndpoints(() => import("./review_endpoints").then((m) => m.reviewEndpoints), {
+    reviews: true,
+    submitReview: true,
+  }),
 } as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (member: U) => void : never) extends (all: infer I) => void

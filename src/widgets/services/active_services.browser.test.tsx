@@ -1,9 +1,10 @@
 import { Profiler } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { ClientService } from "../../models/services";
 import { serviceJson } from "../../testing/fixtures/services";
+import { loadLaterIcons } from "../later_icons";
 import { ActiveServiceCard } from "./active_service_card";
 import { ActiveServicesBlock } from "./active_services_block";
 
@@ -26,6 +27,9 @@ function dayFromToday(n: number): string {
 const byKey = (key: string) => page.getByTestId(key);
 const all = (key: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${key}"]`)];
 const present = (key: string) => all(key).length > 0;
+
+// The icons start-up does not bundle arrive as a commit of their own; counted commits are the layouts' alone.
+beforeAll(() => loadLaterIcons());
 
 describe("ActiveServiceCard", () => {
   it("shows the kicker, the status, the name and type, the dates and the monthly value", async () => {
