@@ -1,20 +1,8 @@
-import { asObject, flag, isJsonObject, type JsonObject } from "./json";
+import { asObject, flag, isJsonObject, lenient, member } from "./json";
 import { withFields } from "./record";
 
 // Subscriptions read leniently: a member of the wrong JSON type counts as absent, so one odd field never hides
 // the card.
-
-function member(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
-}
-
-/** A text that is not blank, trimmed; anything else is absent. */
-function trimmedText(json: JsonObject, key: string): string | undefined {
-  const value = member(json, key);
-  if (typeof value !== "string") return undefined;
-  const trimmed = value.trim();
-  return trimmed === "" ? undefined : trimmed;
-}
 
 /** The id as text: a number gives its decimal digits; anything but a text or a number gives "". */
 function idText(value: unknown): string {
@@ -46,9 +34,9 @@ export class SubscriptionVisual extends withFields<{
   static fromJson(json: unknown): SubscriptionVisual {
     const visual = asObject(json);
     return new SubscriptionVisual({
-      image: trimmedText(visual, "image"),
-      icon: trimmedText(visual, "icon"),
-      color: trimmedText(visual, "color"),
+      image: lenient.trimmedText(visual, "image"),
+      icon: lenient.trimmedText(visual, "icon"),
+      color: lenient.trimmedText(visual, "color"),
     });
   }
 }
@@ -80,14 +68,14 @@ export class ClientSubscription extends withFields<{
     const row = asObject(json);
     return new ClientSubscription({
       id: idText(member(row, "id")),
-      title: trimmedText(row, "title") ?? "",
-      kind: trimmedText(row, "kind") ?? "addon",
-      domain: trimmedText(row, "domain"),
+      title: lenient.trimmedText(row, "title") ?? "",
+      kind: lenient.trimmedText(row, "kind") ?? "addon",
+      domain: lenient.trimmedText(row, "domain"),
       priceLei: priceOf(member(row, "price_lei")),
-      period: trimmedText(row, "period"),
-      renewsOn: trimmedText(row, "renews_on"),
-      stopsOn: trimmedText(row, "stops_on"),
-      status: trimmedText(row, "status") ?? "active",
+      period: lenient.trimmedText(row, "period"),
+      renewsOn: lenient.trimmedText(row, "renews_on"),
+      stopsOn: lenient.trimmedText(row, "stops_on"),
+      status: lenient.trimmedText(row, "status") ?? "active",
       visual: SubscriptionVisual.fromJson(member(row, "visual")),
     });
   }
@@ -104,7 +92,7 @@ export class ClientSubscriptions extends withFields<{
     const data = member(body, "data");
     return new ClientSubscriptions({
       items: Array.isArray(data) ? data.filter(isJsonObject).map((row) => ClientSubscription.fromJson(row)) : [],
-      note: trimmedText(body, "note"),
+      note: lenient.trimmedText(body, "note"),
       canManage: flag(body, "can_manage"),
     });
   }

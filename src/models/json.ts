@@ -32,7 +32,8 @@ export function required<T>(record: T | undefined, what: string): T {
   return record;
 }
 
-function member(json: JsonObject, key: string): unknown {
+/** The object's own member; inherited names ("constructor", "toString") are no members. */
+export function member(json: JsonObject, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
@@ -66,6 +67,13 @@ export const lenient = {
   optText(json: JsonObject, key: string): string | undefined {
     const value = member(json, key);
     return typeof value === "string" && value.trim() !== "" ? value : undefined;
+  },
+  /** A text that is not blank, without its surrounding white space, or nothing. */
+  trimmedText(json: JsonObject, key: string): string | undefined {
+    const value = member(json, key);
+    if (typeof value !== "string") return undefined;
+    const trimmed = value.trim();
+    return trimmed === "" ? undefined : trimmed;
   },
   object(json: JsonObject, key: string): JsonObject | undefined {
     const value = member(json, key);

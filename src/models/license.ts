@@ -2,20 +2,8 @@
 // wrong JSON type makes the whole licence unreadable. The parts marked "when an object" are simply absent when
 // they are something else, flags are true only for the JSON true, and the migration has a rule of its own.
 import type { SoftToneName } from "../theme/tones";
-import { asObject, flag, isJsonObject, type JsonObject, lenient, objectList, strict } from "./json";
+import { asObject, flag, isJsonObject, type JsonObject, lenient, member, objectList, strict } from "./json";
 import { withFields } from "./record";
-
-function member(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
-}
-
-/** A text without its surrounding white space; blank or not a text counts as none. */
-function trimmedText(json: JsonObject, key: string): string | undefined {
-  const value = member(json, key);
-  if (typeof value !== "string") return undefined;
-  const trimmed = value.trim();
-  return trimmed === "" ? undefined : trimmed;
-}
 
 /** The store order that produced the licence. */
 export class LicenseOrder extends withFields<{
@@ -182,18 +170,18 @@ export class LicenseMigration extends withFields<{
   static tryParse(value: unknown): LicenseMigration | undefined {
     if (!isJsonObject(value) || member(value, "included") !== true) return undefined;
     const licenseId = strict.int(value, "license_id");
-    const service = trimmedText(value, "service");
-    const title = trimmedText(value, "title");
+    const service = lenient.trimmedText(value, "service");
+    const title = lenient.trimmedText(value, "title");
     if (licenseId === undefined || service === undefined || title === undefined) return undefined;
     return new LicenseMigration({
       service,
       licenseId,
       title,
-      summary: trimmedText(value, "summary"),
-      noteTitle: trimmedText(value, "note_title"),
-      note: trimmedText(value, "note"),
-      dpaLabel: trimmedText(value, "dpa_label"),
-      dpaUrl: trimmedText(value, "dpa_url"),
+      summary: lenient.trimmedText(value, "summary"),
+      noteTitle: lenient.trimmedText(value, "note_title"),
+      note: lenient.trimmedText(value, "note"),
+      dpaLabel: lenient.trimmedText(value, "dpa_label"),
+      dpaUrl: lenient.trimmedText(value, "dpa_url"),
     });
   }
 }
