@@ -5,6 +5,7 @@ import { FilledButton, OutlinedButton, TextButton } from "../../theme/buttons";
 import { formatDateRomania } from "../../utils/dates";
 import { AppCard, SectionHeader } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
+import { CopyKeyButton } from "../../widgets/copy_key_button";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { EmptyBlock } from "../../widgets/empty_state";
 import { Icon, type IconName } from "../../widgets/icon";
@@ -61,16 +62,7 @@ function _header(state: LicenseScreenState) {
         <span className="yul-license-key" data-testid="license-key">
           {license.licenseKey}
         </span>
-        <button
-          type="button"
-          className="yul-license-copy yul-touch-target"
-          title="Copiază cheia"
-          aria-label="Copiază cheia"
-          data-testid="license-copy"
-          onClick={() => void state._copyKey()}
-        >
-          <Icon name="content_copy_outlined" size={20} />
-        </button>
+        <CopyKeyButton testId="license-copy" onCopy={() => void state._copyKey()} />
       </div>
       {order !== undefined && (
         <Tappable

@@ -4,6 +4,7 @@ import { tileTone } from "../../theme/tones";
 import { currencyLabel, formatDecimalRo } from "../../utils/numbers";
 import { useStillShown } from "../../utils/still_shown";
 import { AppCard } from "../app_card";
+import { CopyKeyButton } from "../copy_key_button";
 import { showToast } from "../dialogs";
 import { Icon, IconTile } from "../icon";
 import { PillTone, StatusPill } from "../status_pill";
@@ -143,16 +144,7 @@ function _LicenseKey({ license, masked, onTap, busy }: LicenseTileProps & { mask
       {busy ? (
         <OrderRing brand />
       ) : (
-        <button
-          type="button"
-          className="yul-journey-copy yul-touch-target"
-          title="Copiază cheia"
-          aria-label="Copiază cheia"
-          data-testid={`order-license-copy-${license.id}`}
-          onClick={() => void copy()}
-        >
-          <Icon name="content_copy_outlined" size={20} />
-        </button>
+        <CopyKeyButton testId={`order-license-copy-${license.id}`} onCopy={() => void copy()} />
       )}
     </TappableWithControls>
   );
