@@ -3,7 +3,7 @@ import type { FakeEnv } from "../env";
 import { minimalPdf } from "../minimal_pdf";
 import { type FakeOffer, type FakeOfferLine, OFFER_PAGES_PATH } from "../seed/offers";
 import type { FakePortal } from "../store";
-import { escapeHtml, requestOrigin } from "./helpers";
+import { escapeHtml, htmlPage, requestOrigin } from "./helpers";
 import { acceptOffer, decisionRefusal, type OfferAcceptor } from "./offers";
 import { pdfReply } from "./pdf";
 import { amountText } from "./simulated_payment";
@@ -80,28 +80,14 @@ function lineRow(offer: FakeOffer, line: FakeOfferLine, index: number): string {
   return `<tr id="line-${index}"><td>${escapeHtml(line.description)}</td><td>${escapeHtml(total)}</td></tr>`;
 }
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="ro">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body { font-family: system-ui, sans-serif; max-width: 560px; margin: 32px auto; padding: 0 20px; color: #111827; }
+const OFFER_PAGE_CSS = `body { font-family: system-ui, sans-serif; max-width: 560px; margin: 32px auto; padding: 0 20px; color: #111827; }
 table { width: 100%; border-collapse: collapse; }
 td { padding: 8px 0; border-bottom: 1px solid #e5e7eb; vertical-align: top; }
 td + td { text-align: right; white-space: nowrap; padding-left: 12px; }
-button { width: 100%; padding: 14px; font-size: 16px; border: 0; border-radius: 10px; background: #6d4df2; color: #ffffff; }
-</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-</body>
-</html>
-`;
+button { width: 100%; padding: 14px; font-size: 16px; border: 0; border-radius: 10px; background: #6d4df2; color: #ffffff; }`;
+
+function page(title: string, body: string): string {
+  return htmlPage(title, OFFER_PAGE_CSS, body);
 }
 
 /** The offer's page: its lines and total, its documents, a way to ask, and the decision while it takes one. */

@@ -3,7 +3,7 @@ import type { FakeEnv } from "../env";
 import { markInvoicePaid } from "../seed/invoices";
 import type { FakeStoreOrder } from "../seed/store_orders";
 import type { FakePortal, FakeStore } from "../store";
-import { escapeHtml, requestOrigin } from "./helpers";
+import { escapeHtml, htmlPage, requestOrigin } from "./helpers";
 
 // The browser build's stand-in for a hosted payment page: a page per store order or invoice with "Plătește", which
 // records the payment and then goes on to the record's return address, and "Renunță", which goes there unpaid. The
@@ -122,26 +122,12 @@ export function simulatedInvoicePaymentAddress(c: Context<FakeEnv>, invoiceId: n
   return pageOf(c, INVOICES, invoiceId);
 }
 
-function simplePage(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="ro">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body { font-family: system-ui, sans-serif; max-width: 380px; margin: 48px auto; padding: 0 24px; color: #111827; }
+const PAYMENT_PAGE_CSS = `body { font-family: system-ui, sans-serif; max-width: 380px; margin: 48px auto; padding: 0 24px; color: #111827; }
 a { display: block; margin: 10px 0; padding: 12px; font-size: 16px; border-radius: 10px; text-align: center; }
-#pay { background: #6d4df2; color: #ffffff; text-decoration: none; }
-</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-</body>
-</html>
-`;
+#pay { background: #6d4df2; color: #ffffff; text-decoration: none; }`;
+
+function simplePage(title: string, body: string): string {
+  return htmlPage(title, PAYMENT_PAGE_CSS, body);
 }
 
 /** The three pages of a kind: the payment page, "Plătește" (records, then returns) and the return page. */
