@@ -8,6 +8,7 @@ import { type ApiClient, ApiException } from "../../services/api";
 import { fileOpenerOf } from "../../services/file_opener";
 import { useNavigator } from "../../services/navigator";
 import { useAction } from "../../services/use_action";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { useStillShown } from "../../utils/still_shown";
 import { showToast } from "../../widgets/dialogs";
 import { ContractSignScreen } from "../pages";
@@ -70,8 +71,8 @@ export function useContractDetailScreenState({ api, token, contract: given }: Co
   const generation = useRef(0);
   const [preview, setPreview] = useState<ContractPreview>({ loading: true, html: undefined, error: undefined });
   // Held from the tap to the end of the flow: the sheet and the picker come before the upload's busy flag.
-  const uploading = useRef(false);
-  const signing = useRef(false);
+  const uploadOnce = useOneAtATime();
+  const signOnce = useOneAtATime();
 
   const keep = useCallback((next: Contract) => {
     generation.current += 1;
@@ -122,16 +123,14 @@ export function useContractDetailScreenState({ api, token, contract: given }: Co
   );
 
   /** The signing screen, then the contract read again once it closes. */
-  const _sign = useCallback(async () => {
-    if (signing.current) return;
-    signing.current = true;
-    try {
-      await navigator.push(createElement(ContractSignScreen, { api, token, contract: current.current }));
-    } finally {
-      signing.current = false;
-    }
-    if (shown()) await _reloadContract();
-  }, [navigator, api, token, shown, _reloadContract]);
+  const _sign = useCallback(
+    () =>
+      signOnce(async () => {
+        await navigator.push(createElement(ContractSignScreen, { api, token, contract: current.current }));
+        if (shown()) await _reloadContract();
+      }),
+    [signOnce, navigator, api, token, shown, _reloadContract],
+  );
 
   /** Bytes fetched, then saved and opened; a server refusal shows its message, anything else `failure`. */
   const download = useCallback(
@@ -183,52 +182,50 @@ export function useContractDetailScreenState({ api, token, contract: given }: Co
   const _pickSource = useCallback((): Promise<ImageSource | undefined> => pickUploadSource(), []);
 
   /** A photo of the contract signed on paper, from the camera or the gallery, sent as the signed copy. */
-  const _uploadSigned = useCallback(async () => {
-    if (uploading.current) return;
-    uploading.current = true;
-    try {
-      const source = await _pickSource();
-      if (source === undefined || !shown()) return;
-      let bytes: Uint8Array;
-      let name: string;
-      try {
-        const picked = await platform.imagePicker.pickImage({ source, imageQuality: 88, maxWidth: 2400 });
-        if (picked === null || !shown()) return;
-        name = picked.name;
-        bytes = await picked.readBytes();
-      } catch {
-        if (shown()) showToast(PICKER_FAILED);
-        return;
-      }
-      if (!shown()) return;
-      if (bytes.length > MAX_UPLOAD_BYTES) {
-        showToast(UPLOAD_TOO_LARGE);
-        return;
-      }
-      await run(UPLOAD, async () => {
-        const id = current.current.id;
+  const _uploadSigned = useCallback(
+    () =>
+      uploadOnce(async () => {
+        const source = await _pickSource();
+        if (source === undefined || !shown()) return;
+        let bytes: Uint8Array;
+        let name: string;
         try {
-          const mediaId = await api.uploadSignedContract(token, id, bytes, name);
-          if (!shown()) return;
-          // Shown as signed at once; the reload then brings the server's state. A 2xx without the copy's id
-          // stored it all the same, but leaves nothing to download until the reload.
-          if (mediaId !== undefined) keep(current.current.withSigned(mediaId, localIsoText(new Date())));
-          showToast(UPLOAD_SENT);
-          await _reloadContract();
-        } catch (error) {
-          if (!shown()) return;
-          if (!(error instanceof ApiException)) {
-            showToast(UPLOAD_FAILED);
-            return;
-          }
-          showToast(error.message);
-          if (error.error === "already_signed") await _reloadContract();
+          const picked = await platform.imagePicker.pickImage({ source, imageQuality: 88, maxWidth: 2400 });
+          if (picked === null || !shown()) return;
+          name = picked.name;
+          bytes = await picked.readBytes();
+        } catch {
+          if (shown()) showToast(PICKER_FAILED);
+          return;
         }
-      });
-    } finally {
-      uploading.current = false;
-    }
-  }, [_pickSource, shown, platform, run, api, token, keep, _reloadContract]);
+        if (!shown()) return;
+        if (bytes.length > MAX_UPLOAD_BYTES) {
+          showToast(UPLOAD_TOO_LARGE);
+          return;
+        }
+        await run(UPLOAD, async () => {
+          const id = current.current.id;
+          try {
+            const mediaId = await api.uploadSignedContract(token, id, bytes, name);
+            if (!shown()) return;
+            // Shown as signed at once; the reload then brings the server's state. A 2xx without the copy's id
+            // stored it all the same, but leaves nothing to download until the reload.
+            if (mediaId !== undefined) keep(current.current.withSigned(mediaId, localIsoText(new Date())));
+            showToast(UPLOAD_SENT);
+            await _reloadContract();
+          } catch (error) {
+            if (!shown()) return;
+            if (!(error instanceof ApiException)) {
+              showToast(UPLOAD_FAILED);
+              return;
+            }
+            showToast(error.message);
+            if (error.error === "already_signed") await _reloadContract();
+          }
+        });
+      }),
+    [uploadOnce, _pickSource, shown, platform, run, api, token, keep, _reloadContract],
+  );
 
   return {
     api,
