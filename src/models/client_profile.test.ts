@@ -21,6 +21,43 @@ describe("ClientProfile.fromJson", () => {
   );
 });
 
+describe("ClientProfile person and company", () => {
+  it("reads the name and phone, and the company's fiscal and contact maps as texts", () => {
+    const profile = ClientProfile.fromJson({
+      profile: { name: "Andreea Ionescu", phone: "+40 721 000 111" },
+      company: {
+        fiscal: { name: "Carpat Logistic SRL", cif: 40123456, zip: null },
+        editable: { website: " https://carpat.ro " },
+      },
+    });
+    expect([profile.person.name, profile.person.phone]).toEqual(["Andreea Ionescu", "+40 721 000 111"]);
+    expect([...(profile.company?.fiscal ?? [])]).toEqual([
+      ["name", "Carpat Logistic SRL"],
+      ["cif", "40123456"],
+      ["zip", undefined],
+    ]);
+    expect(profile.company?.editable.get("website")).toBe(" https://carpat.ro ");
+  });
+
+  it.each([
+    ["missing", {}],
+    ["a list", { company: [{ fiscal: {} }] }],
+    ["a text", { company: "Carpat" }],
+  ])("has no company when it is %s, and no phone without one", (_case, json) => {
+    const profile = ClientProfile.fromJson({ profile: { name: "Ion" }, ...json });
+    expect([profile.company, profile.person.phone]).toEqual([undefined, undefined]);
+  });
+
+  it("gives empty maps for a company whose maps are not objects", () => {
+    const company = ClientProfile.fromJson({ company: { fiscal: "x", editable: [1] } }).company;
+    expect([company?.fiscal.size, company?.editable.size]).toEqual([0, 0]);
+  });
+
+  it("fails on a phone of the wrong type", () => {
+    expect(() => ClientProfile.fromJson({ profile: { phone: 721000111 } })).toThrow(FormatError);
+  });
+});
+
 describe("PendingEmailChange.tryParse", () => {
   it.each([
     ["a string", "nou@carpat.ro"],

@@ -1,4 +1,4 @@
-import { asObject, flag, isJsonObject, required, strict } from "./json";
+import { asObject, flag, isJsonObject, required, strict, textForm } from "./json";
 import { withFields } from "./record";
 
 // The account's records of the profile and security replies. They are strict about JSON types: a text member
@@ -92,23 +92,54 @@ export class EmailChangeConfirmation extends withFields<{
   }
 }
 
-/** The person of the profile reply: the current e-mail address and a change of it still waiting for its code. */
+/** The person of the profile reply: who they are, how to reach them, and an e-mail change still waiting for its code. */
 export class ProfilePerson extends withFields<{
+  readonly name: string;
   readonly email: string;
+  readonly phone: string | undefined;
   readonly pendingEmailChange: PendingEmailChange | undefined;
 }>() {
   static fromJson(json: unknown): ProfilePerson {
     const object = asObject(json);
     return new ProfilePerson({
+      name: strict.text(object, "name") ?? "",
       email: strict.text(object, "email") ?? "",
+      phone: strict.text(object, "phone"),
       pendingEmailChange: PendingEmailChange.tryParse(object.pending_email_change),
     });
   }
 }
 
+/** Every member of an object as text, a null one as absent; anything but an object gives an empty map. */
+function textMap(value: unknown): ReadonlyMap<string, string | undefined> {
+  const map = new Map<string, string | undefined>();
+  if (!isJsonObject(value)) return map;
+  for (const [key, item] of Object.entries(value)) map.set(key, textForm(item));
+  return map;
+}
+
+/** The customer's company: its fiscal data, and the contact data the customer edits. */
+export class ProfileCompany extends withFields<{
+  readonly fiscal: ReadonlyMap<string, string | undefined>;
+  readonly editable: ReadonlyMap<string, string | undefined>;
+}>() {
+  /** Nothing unless the value is an object. */
+  static tryParse(value: unknown): ProfileCompany | undefined {
+    if (!isJsonObject(value)) return undefined;
+    return new ProfileCompany({ fiscal: textMap(value.fiscal), editable: textMap(value.editable) });
+  }
+}
+
 /** The reply of the profile read. */
-export class ClientProfile extends withFields<{ readonly person: ProfilePerson }>() {
+export class ClientProfile extends withFields<{
+  readonly person: ProfilePerson;
+  readonly company: ProfileCompany | undefined;
+}>() {
   static fromJson(json: unknown): ClientProfile {
-    return new ClientProfile({ person: ProfilePerson.fromJson(strict.object(asObject(json), "profile")) });
+    const object = asObject(json);
+    return new ClientProfile({
+      person: ProfilePerson.fromJson(strict.object(object, "profile")),
+      company: ProfileCompany.tryParse(object.company),
+    });
   }
 }

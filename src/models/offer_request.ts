@@ -19,3 +19,9 @@ export class OfferRequestsPage extends withFields<{ readonly requests: readonly 
     return new OfferRequestsPage({ requests: objectList(asObject(json).data).map((r) => OfferRequest.fromJson(r)) });
   }
 }
+
+/** The server's answer to a sent request: the line the wizard's done view shows. */
+export class OfferRequestSubmitted extends withFields<{
+  /** "" when the answer has none, or could not be read. */
+  readonly message: string;
+}>() {}

@@ -161,7 +161,6 @@ export const showCardPaySheet = opener(
 // Projects
 export const ProjectsTab = page(() => import("./projects/project_pages").then((m) => m.ProjectsTab));
 export const ProjectDetailScreen = page(() => import("./projects/project_pages").then((m) => m.ProjectDetailScreen));
-export const openNewProject = opener(() => import("./projects/project_pages").then((m) => m.openNewProject), undefined);
 
 // Reports
 export const ReportsList = page(() => import("./reports/report_pages").then((m) => m.ReportsList));
@@ -172,6 +171,11 @@ export const openAds = opener(() => import("./reports/report_pages").then((m) =>
 // Offer requests
 export const OfferRequestsScreen = page(() =>
   import("./requests/offer_requests_screen").then((m) => m.OfferRequestsScreen),
+);
+export const NewProjectScreen = page(() => import("./requests/new_project_screen").then((m) => m.NewProjectScreen));
+export const openNewProject = opener(
+  () => import("./requests/open_new_project").then((m) => m.openNewProject),
+  undefined,
 );
 
 // Search

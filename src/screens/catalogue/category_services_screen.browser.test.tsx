@@ -10,8 +10,8 @@ import { CategoryServicesScreen } from "./category_services_screen";
 // What the new-project wizard was opened with.
 const wizard = vi.hoisted(() => ({ options: [] as unknown[] }));
 
-vi.mock("../projects/project_pages", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../projects/project_pages")>();
+vi.mock("../requests/open_new_project", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../requests/open_new_project")>();
   return {
     ...actual,
     openNewProject: (...args: Parameters<typeof actual.openNewProject>) => {

@@ -4,11 +4,11 @@ import { PROJECTS_CLOSED_SIGN_IN } from "../../../fake-backend/seed";
 import { ServiceItem } from "../../models/services";
 import type { Credentials } from "../../testing/fake_session";
 import { renderNavigator } from "../../testing/mount_navigator";
-import { openNewProject } from "../projects/project_pages";
+import { openNewProject } from "../requests/open_new_project";
 import { ServiceDetailScreen } from "./service_detail_screen";
 
 // The wizard's real stand-in opens, and the test sees what it was asked for.
-vi.mock("../projects/project_pages", { spy: true });
+vi.mock("../requests/open_new_project", { spy: true });
 
 type Json = Record<string, unknown>;
 

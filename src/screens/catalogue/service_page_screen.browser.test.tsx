@@ -12,11 +12,11 @@ import {
 import { ServiceItem } from "../../models/services";
 import { type Credentials, TEST_BASE_URL } from "../../testing/fake_session";
 import { renderNavigator } from "../../testing/mount_navigator";
-import { openNewProject } from "../projects/project_pages";
+import { openNewProject } from "../requests/open_new_project";
 import { ServicePageScreen } from "./service_page_screen";
 
 // The wizard's real stand-in opens, and the test sees what it was asked for.
-vi.mock("../projects/project_pages", { spy: true });
+vi.mock("../requests/open_new_project", { spy: true });
 
 type Json = Record<string, unknown>;
 

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { LicenseMigration } from "../../models/license";
 import { renderNavigator } from "../../testing/mount_navigator";
-import { openNewProject } from "../projects/project_pages";
+import { openNewProject } from "../requests/open_new_project";
 import { LicenseScreen } from "./license_detail";
 import { LicensesList } from "./licenses_list";
 
 // The real stand-ins open (the wizard's, the licence's), and the test sees what they were given.
-vi.mock("../projects/project_pages", { spy: true });
+vi.mock("../requests/open_new_project", { spy: true });
 vi.mock("./license_detail", { spy: true });
 
 type Json = Record<string, unknown>;

@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import type { NewProjectScreenState } from "./new_project_state";
+
+export function _stepReview(_state: NewProjectScreenState): ReactNode {
+  throw new Error("not built yet");
+}
