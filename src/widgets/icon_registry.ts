@@ -18,6 +18,7 @@ import circleOutlined from "@material-symbols/svg-400/outlined/circle.svg?raw";
 import contentCopyOutlined from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
 import cropPortraitOutlined from "@material-symbols/svg-400/outlined/crop_portrait.svg?raw";
 import deleteOutlined from "@material-symbols/svg-400/outlined/delete.svg?raw";
+import designServicesOutlined from "@material-symbols/svg-400/outlined/design_services.svg?raw";
 import desktopWindowsOutlined from "@material-symbols/svg-400/outlined/desktop_windows.svg?raw";
 import dnsOutlined from "@material-symbols/svg-400/outlined/dns.svg?raw";
 import errorOutlined from "@material-symbols/svg-400/outlined/error.svg?raw";
@@ -105,6 +106,7 @@ export const ICON_SOURCES = {
   content_copy_outlined: contentCopyOutlined,
   crop_portrait_outlined: cropPortraitOutlined,
   delete_outlined: deleteOutlined,
+  design_services_outlined: designServicesOutlined,
   desktop_windows_outlined: desktopWindowsOutlined,
   dns_outlined: dnsOutlined,
   error_outlined: errorOutlined,
