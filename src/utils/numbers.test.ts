@@ -4,6 +4,7 @@ import {
   formatAmount,
   formatAmountString,
   formatDecimalRo,
+  formatFileSize,
   formatMoney,
   formatNumberRo,
   formatPrice,
@@ -118,5 +119,29 @@ describe("parseAmountCents", () => {
     ["", "RON", "lei"],
   ])("formatAmountString of %j in %j gives %s", (text, currency, expected) => {
     expect(formatAmountString(text, currency)).toBe(expected);
+  });
+});
+
+describe("formatFileSize", () => {
+  it.each([
+    // Whole KB rounded up, never 0.
+    [0, "1 KB"],
+    [1, "1 KB"],
+    [1024, "1 KB"],
+    [1025, "2 KB"],
+    [1048575, "1024 KB"],
+    // One decimal below 10 MB, a half going up, a comma before it.
+    [1048576, "1,0 MB"],
+    [1310720, "1,3 MB"],
+    [1572864, "1,5 MB"],
+    [5242880, "5,0 MB"],
+    // Whole from 10 MB, a half going up.
+    [10485760, "10 MB"],
+    [11010048, "11 MB"],
+    [15728640, "15 MB"],
+    [20971520, "20 MB"],
+    [31457280, "30 MB"],
+  ])("%d bytes gives %s", (bytes, text) => {
+    expect(formatFileSize(bytes)).toBe(text);
   });
 });

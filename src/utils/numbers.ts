@@ -91,3 +91,18 @@ export function formatAmountString(text: string, currency?: string | null): stri
   if (cents !== undefined) return formatAmount(cents, currency);
   return `${text} ${currencyLabel(currency)}`.trim();
 }
+
+const BYTES_PER_MB = 1024 * 1024;
+
+/**
+ * An attachment's size for the customer: whole KB rounded up (never 0) below 1 MB, then MB with one decimal
+ * below 10 and whole from 10, a comma before the decimal. The project detail's `_formatBytes` and
+ * `ClientFile.sizeLabel` write sizes by other rules (bytes, a point), so the three stay separate on purpose.
+ */
+export function formatFileSize(bytes: number): string {
+  if (bytes < BYTES_PER_MB) return `${Math.max(1, Math.ceil(bytes / 1024))} KB`;
+  // Dividing by a power of two is exact, so toFixed sees the true value and a half goes up.
+  const mb = bytes / BYTES_PER_MB;
+  const text = mb >= 10 ? String(Math.round(mb)) : mb.toFixed(1);
+  return `${text.replace(".", ",")} MB`;
+}
