@@ -7,6 +7,7 @@ import type { LauncherBadge } from "./badge";
 import type { CardPayAnswer, CardPayer } from "./card_payer";
 import type { Clipboard } from "./clipboard";
 import type { DeviceDetails, DeviceInfo } from "./device_info";
+import type { FilePicker, PickedFile, PickFilesOptions } from "./file_picker";
 import { type Files, type OpenOutcome, requireFileName } from "./files";
 import type { ImagePicker, PickedImage, PickImageOptions } from "./image_picker";
 import type { Platform } from "./index";
@@ -688,6 +689,7 @@ export interface FakePlatform extends Platform {
   readonly cardPayer: FakeCardPayer;
   readonly webView: FakeWebView;
   readonly imagePicker: FakeImagePicker;
+  readonly filePicker: FakeFilePicker;
 }
 
 export function fakePlatform(options: { storage?: Record<string, string> } = {}): FakePlatform {
@@ -707,6 +709,7 @@ export function fakePlatform(options: { storage?: Record<string, string> } = {})
     cardPayer: new FakeCardPayer(),
     webView: new FakeWebView(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
   };
 }
 
@@ -725,5 +728,23 @@ export class FakeImagePicker implements ImagePicker {
     if (answer instanceof Error) throw answer;
     if (answer === null) return null;
     return { name: answer.name, readBytes: async () => answer.bytes.slice() };
+  }
+}
+
+/** What one pick of files answers: the files chosen, the customer's cancel (null), or a failure to reject with. */
+export type FakeFilePick = readonly PickedFile[] | null | Error;
+
+/** A picker whose picks a test scripts; `pickedFile` (testing/picked_files.ts) makes the files. */
+export class FakeFilePicker implements FilePicker {
+  /** Every pick asked for, failed ones included. */
+  readonly calls: PickFilesOptions[] = [];
+  /** The answers of the next picks in order; without one, a pick is cancelled. */
+  readonly answers: FakeFilePick[] = [];
+
+  async pickFiles(options: PickFilesOptions): Promise<PickedFile[] | null> {
+    this.calls.push({ extensions: [...options.extensions] });
+    const answer = this.answers.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer === null ? null : [...answer];
   }
 }

@@ -1,6 +1,7 @@
 import type { CardIntent } from "../models/card_payment";
 import { loadOnce } from "../utils/load_once";
 import type { CardPayAnswer, CardPayer } from "./card_payer";
+import type { FilePicker, PickedFile, PickFilesOptions } from "./file_picker";
 import type { ImagePicker, PickedImage, PickImageOptions } from "./image_picker";
 import type {
   RemotePageController,
@@ -11,8 +12,8 @@ import type {
   WebViewOptions,
 } from "./web_view";
 
-// Facilities that only a payment or a photo needs: their code, phone or browser, loads when they are first used
-// (or, for the card payer on the phone, right after start), so start-up carries none of it.
+// Facilities that only a payment, a photo or an attachment needs: their code, phone or browser, loads when they are
+// first used (or, for the card payer on the phone, right after start), so start-up carries none of it.
 
 export class FirstUseWebView implements WebView {
   private readonly view: () => Promise<WebView>;
@@ -91,5 +92,17 @@ export class FirstUseImagePicker implements ImagePicker {
 
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     return (await this.picker()).pickImage(options);
+  }
+}
+
+export class FirstUseFilePicker implements FilePicker {
+  private readonly picker: () => Promise<FilePicker>;
+
+  constructor(load: () => Promise<FilePicker>) {
+    this.picker = loadOnce(load);
+  }
+
+  async pickFiles(options: PickFilesOptions): Promise<PickedFile[] | null> {
+    return (await this.picker()).pickFiles(options);
   }
 }

@@ -5,8 +5,9 @@ import { type LauncherBadge, PhoneLauncherBadge, WebLauncherBadge } from "./badg
 import type { CardPayer } from "./card_payer";
 import { type Clipboard, PhoneClipboard, WebClipboard } from "./clipboard";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
+import type { FilePicker } from "./file_picker";
 import { type Files, PhoneFiles, WebFiles } from "./files";
-import { FirstUseCardPayer, FirstUseImagePicker, FirstUseWebView } from "./first_use";
+import { FirstUseCardPayer, FirstUseFilePicker, FirstUseImagePicker, FirstUseWebView } from "./first_use";
 import type { ImagePicker } from "./image_picker";
 import { type LocalNotifications, PhoneLocalNotifications, WebLocalNotifications } from "./local_notifications";
 import { type Messaging, PhoneMessaging, WebMessaging } from "./messaging";
@@ -37,6 +38,7 @@ export interface Platform {
   readonly cardPayer: CardPayer;
   readonly webView: WebView;
   readonly imagePicker: ImagePicker;
+  readonly filePicker: FilePicker;
 }
 
 /** Phone implementations inside the Android app, web ones in a desktop browser. */
@@ -62,6 +64,7 @@ export function createPlatform(): Platform {
       }),
       webView: new FirstUseWebView(() => import("./web_view").then((m) => new m.PhoneWebView())),
       imagePicker: new FirstUseImagePicker(() => import("./image_picker").then((m) => new m.PhoneImagePicker())),
+      filePicker: new FirstUseFilePicker(() => import("./file_picker").then((m) => new m.PhoneFilePicker())),
     };
   }
   return {
@@ -80,6 +83,7 @@ export function createPlatform(): Platform {
     cardPayer: new FirstUseCardPayer(() => import("./card_payer").then((m) => new m.WebCardPayer())),
     webView: new FirstUseWebView(() => import("./web_view").then((m) => new m.WebWebView())),
     imagePicker: new FirstUseImagePicker(() => import("./image_picker").then((m) => new m.WebImagePicker())),
+    filePicker: new FirstUseFilePicker(() => import("./file_picker").then((m) => new m.WebFilePicker())),
   };
 }
 
@@ -89,6 +93,7 @@ export type { LauncherBadge } from "./badge";
 export type { CardPayAnswer, CardPayer } from "./card_payer";
 export type { Clipboard } from "./clipboard";
 export type { DeviceDetails, DeviceInfo } from "./device_info";
+export type { FilePicker, PickedFile, PickFilesOptions } from "./file_picker";
 export type { Files, OpenOutcome } from "./files";
 export type {
   ActiveNotification,
