@@ -198,7 +198,7 @@ describe("the licences' seed", () => {
           summary: expect.any(String),
           note_title: expect.any(String),
           note: expect.any(String),
-          dpa_label: expect.any(String),
+          dpa_label: "Sunt de acord cu Acordul de prelucrare a datelor (DPA) pentru migrare.",
           dpa_url: expect.stringMatching(/^https:\/\//),
         },
       },

@@ -18,22 +18,47 @@ async function signedIn() {
 const SHAPES = /^(<(path|circle|rect) [^<>]*\/>)+$/;
 
 describe("GET /offer-catalog", () => {
-  it("reads through the app's catalogue, every id and slug leading to a record of it", async () => {
+  it("reads through the app's catalogue, every id and slug but one of each kind leading to a record of it", async () => {
     const catalog = await (await signedIn()).catalog();
 
     expect(catalog.categories.map((c) => [c.id, c.directions])).toEqual([
       ["web", ["site-uri", "magazine"]],
-      ["marketing", ["publicitate", "seo"]],
-      ["brand", ["social", "identitate"]],
+      ["marketing", ["publicitate", "seo", "email-marketing"]],
+      ["brand", ["social", "identitate", "continut"]],
     ]);
-    expect(catalog.directions).toHaveLength(6);
-    expect(catalog.services).toHaveLength(10);
+    expect(catalog.directions).toHaveLength(7);
+    expect(catalog.services).toHaveLength(12);
     const slugs = catalog.services.map((s) => s.slug);
-    expect(new Set(slugs).size).toBe(10);
-    // Every service sits in exactly one direction, and every add-on is a service of the catalogue.
-    expect(catalog.directions.flatMap((d) => d.services).sort()).toEqual([...slugs].sort());
-    expect(catalog.services.flatMap((s) => s.combinesWith).filter((slug) => !catalog.service(slug))).toEqual([]);
-    expect(catalog.categories.flatMap((c) => c.directions).filter((id) => !catalog.direction(id))).toEqual([]);
+    expect(new Set(slugs).size).toBe(12);
+    // Every service sits in exactly one direction; one direction, one service and one add-on name nothing.
+    const listed = catalog.directions.flatMap((d) => d.services);
+    expect(listed.filter((slug) => catalog.service(slug)).sort()).toEqual([...slugs].sort());
+    expect(listed.filter((slug) => !catalog.service(slug))).toEqual(["seo-international"]);
+    expect(catalog.services.flatMap((s) => s.combinesWith).filter((slug) => !catalog.service(slug))).toEqual([
+      "mentenanta-magazin",
+    ]);
+    expect(catalog.categories.flatMap((c) => c.directions).filter((id) => !catalog.direction(id))).toEqual([
+      "email-marketing",
+    ]);
+  });
+
+  it("finds the services whose names carry diacritics by words typed without them", async () => {
+    const catalog = await (await signedIn()).catalog();
+    const found = (query: string) => catalog.services.filter((s) => s.matches(query)).map((s) => s.name);
+    expect(found("strategie continut")).toEqual(["Strategie de conținut"]);
+    // The tag and summary count too: the audit's tag is "Tehnic și conținut".
+    expect(found("continut")).toEqual(["Audit SEO complet", "Conținut video scurt", "Strategie de conținut"]);
+    expect(catalog.services.filter((s) => s.asksSite).length).toBeGreaterThan(0);
+  });
+
+  it("holds the service of the licence's included migration, with its questions", async () => {
+    const { api, token, catalog } = await signedIn();
+    const [offers, licenses] = await Promise.all([catalog(), api.licenses(token)]);
+    const included = licenses.flatMap((l) => (l.migration ? [l.migration] : []));
+    expect(included.map((m) => m.service)).toEqual(["migrare-magazin-online"]);
+    const service = offers.service(included[0]?.service);
+    expect(service?.name).toBe("Migrare magazin online");
+    expect(service?.questions.map((q) => q.type)).toEqual([QuestionType.one, QuestionType.many]);
   });
 
   it("asks questions of all three types, numbered from 0 in each service, under both budget models", async () => {
@@ -58,17 +83,20 @@ describe("GET /offer-catalog", () => {
     });
   });
 
-  it("limits the files to the four types", async () => {
+  it("limits the files to ten documents, images and archives of 15 MB, 30 MB in all", async () => {
     const { files } = await (await signedIn()).catalog();
-    expect([files.maxCount, files.maxSizeMb, files.types, files.maxTotalBytes]).toEqual([
-      5,
+    expect([files.maxCount, files.types, files.maxFileBytes, files.maxTotalBytes]).toEqual([
       10,
-      ["pdf", "docx", "png", "jpg"],
-      52_428_800,
+      ["pdf", "jpg", "jpeg", "png", "doc", "docx", "xls", "xlsx", "zip"],
+      15_728_640,
+      31_457_280,
     ]);
     expect(
-      ["brief.pdf", "Logo.PNG", "poza.jpg", "oferta.docx", "arhiva.zip", "fara-punct"].map(files.accepts, files),
-    ).toEqual([true, true, true, true, false, false]);
+      ["brief.pdf", "Logo.PNG", "poza.jpeg", "buget.xlsx", "arhiva.zip", "video.mp4", "fara-punct"].map(
+        files.accepts,
+        files,
+      ),
+    ).toEqual([true, true, true, true, true, false, false]);
   });
 
   it("has markup for every icon its entries name, stroke-drawn in the colour it is given", async () => {

@@ -146,7 +146,7 @@ const PLATFORM_MIGRATION = {
   summary: "Mutăm produsele, clienții și comenzile de pe platforma veche.",
   note_title: "Migrarea e inclusă în licența ta",
   note: "Ne spui de pe ce platformă pleci și ne dai acces la magazinul vechi; mutarea nu te costă nimic în plus.",
-  dpa_label: "Am citit și accept acordul de prelucrare a datelor pentru migrare.",
+  dpa_label: "Sunt de acord cu Acordul de prelucrare a datelor (DPA) pentru migrare.",
   dpa_url: "https://vantora.ro/acord-prelucrare-date",
   limits: { products: 5000, orders: 20000 },
 };

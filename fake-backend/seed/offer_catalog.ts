@@ -4,8 +4,13 @@
 
 type Json = Record<string, unknown>;
 
-/** Accepted attachments: at most 5 files of 10 MB, 50 MB in all. */
-const FILES = { max_count: 5, max_size_mb: 10, types: ["pdf", "docx", "png", "jpg"], max_total_bytes: 52_428_800 };
+/** Accepted attachments: at most 10 files of 15 MB, 30 MB in all, given in bytes, which win over a limit in MB. */
+const FILES = {
+  max_count: 10,
+  types: ["pdf", "jpg", "jpeg", "png", "doc", "docx", "xls", "xlsx", "zip"],
+  max_file_bytes: 15_728_640,
+  max_total_bytes: 31_457_280,
+};
 
 // Inner markup for a 24×24 view box, drawn with the root's stroke; the dots are filled in the icon's colour.
 const ICONS: Record<string, string> = {
@@ -25,14 +30,24 @@ const ICONS: Record<string, string> = {
   palette:
     '<path d="M12 3a9 9 0 1 0 0 18c1.1 0 2-.9 2-2 0-.5-.2-1-.5-1.3-.3-.4-.5-.8-.5-1.3 0-1.1.9-2 2-2h2.4A4.6 4.6 0 0 0 22 9.8C21.9 5.9 17.5 3 12 3z"/><circle cx="7.5" cy="11.5" r="1" fill="currentColor"/><circle cx="10.5" cy="7.5" r="1" fill="currentColor"/><circle cx="15.5" cy="7.5" r="1" fill="currentColor"/>',
   pen: '<path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z"/><path d="m13.5 6.5 4 4"/>',
+  document: '<path d="M6 3h8l4 4v14H6z"/><path d="M14 3v4h4M9 12h6M9 16h6"/>',
+  truck:
+    '<rect x="2" y="6" width="12" height="10" rx="1"/><path d="M14 9h4l3 3v4h-7"/><circle cx="7" cy="18" r="2"/><circle cx="17" cy="18" r="2"/>',
   sparkles:
     '<path d="m12 3 1.8 4.7 4.7 1.8-4.7 1.8L12 16l-1.8-4.7-4.7-1.8 4.7-1.8z"/><path d="m19 15 .8 2.2L22 18l-2.2.8L19 21l-.8-2.2L16 18l2.2-.8z"/>',
 };
 
+// Ids that name nothing stand as an outdated catalogue sends them: a direction taken down ("email-marketing"), a
+// service not on offer yet ("seo-international", "mentenanta-magazin"). The app skips them.
 const CATEGORIES = [
   { id: "web", name: "Web și magazine online", icon: "globe", directions: ["site-uri", "magazine"] },
-  { id: "marketing", name: "Marketing și publicitate", icon: "megaphone", directions: ["publicitate", "seo"] },
-  { id: "brand", name: "Brand și conținut", icon: "palette", directions: ["social", "identitate"] },
+  {
+    id: "marketing",
+    name: "Marketing și publicitate",
+    icon: "megaphone",
+    directions: ["publicitate", "seo", "email-marketing"],
+  },
+  { id: "brand", name: "Brand și conținut", icon: "palette", directions: ["social", "identitate", "continut"] },
 ];
 
 const DIRECTIONS = [
@@ -43,7 +58,13 @@ const DIRECTIONS = [
     icon: "layout",
     services: ["site-prezentare", "landing-page"],
   },
-  { id: "magazine", name: "Magazine online", tag: "Vânzări pe web", icon: "cart", services: ["magazin-online"] },
+  {
+    id: "magazine",
+    name: "Magazine online",
+    tag: "Vânzări pe web",
+    icon: "cart",
+    services: ["magazin-online", "migrare-magazin-online"],
+  },
   {
     id: "publicitate",
     name: "Publicitate plătită",
@@ -51,7 +72,13 @@ const DIRECTIONS = [
     icon: "target",
     services: ["campanii-google-ads", "campanii-meta-ads"],
   },
-  { id: "seo", name: "SEO", tag: "Căutări organice", icon: "search", services: ["audit-seo-complet", "seo-local"] },
+  {
+    id: "seo",
+    name: "SEO",
+    tag: "Căutări organice",
+    icon: "search",
+    services: ["audit-seo-complet", "seo-local", "seo-international"],
+  },
   {
     id: "social",
     name: "Social media",
@@ -60,6 +87,13 @@ const DIRECTIONS = [
     services: ["administrare-social-media", "continut-video"],
   },
   { id: "identitate", name: "Identitate vizuală", icon: "pen", services: ["identitate-vizuala"] },
+  {
+    id: "continut",
+    name: "Strategie și texte",
+    tag: "Ce spui și unde",
+    icon: "document",
+    services: ["strategie-de-continut"],
+  },
 ];
 
 /** The questions of a service, numbered in order: the number is the key its answer is kept and sent under. */
@@ -110,7 +144,21 @@ const SERVICES: Json[] = [
       many("Cum vrei să încasezi?", ["Card", "Ramburs", "Transfer bancar"]),
       many("Cu ce trebuie legat magazinul?", ["Facturare", "Curierat", "ERP", "Marketplace"]),
     ),
-    combines_with: ["campanii-google-ads"],
+    combines_with: ["campanii-google-ads", "mentenanta-magazin", "migrare-magazin-online"],
+  },
+  {
+    // The migration that the e-shop platform's licence includes; the wizard opens on it from the licence.
+    slug: "migrare-magazin-online",
+    name: "Migrare magazin online",
+    tag: "De pe altă platformă",
+    summary: "Mutăm produsele, clienții și comenzile pe magazinul nou, fără să pierzi pozițiile din Google.",
+    icon: "truck",
+    budget_model: "proiect",
+    questions: questions(
+      one("De pe ce platformă pleci?", ["WooCommerce", "Shopify", "PrestaShop", "OpenCart", "Alta"]),
+      many("Ce mutăm?", ["Produse", "Clienți", "Comenzi", "Pagini și articole", "Redirecționări"]),
+    ),
+    combines_with: ["audit-seo-complet"],
   },
   {
     slug: "campanii-google-ads",
@@ -204,6 +252,20 @@ const SERVICES: Json[] = [
       text("Ce branduri îți plac și de ce?"),
     ),
     combines_with: ["site-prezentare"],
+  },
+  {
+    slug: "strategie-de-continut",
+    name: "Strategie de conținut",
+    tag: "Plan editorial",
+    summary: "Ce publici, unde și cât de des, legat de ce vinzi.",
+    icon: "document",
+    budget_model: "proiect",
+    questions: questions(
+      many("Pentru ce canale?", ["Site și blog", "Newsletter", "Rețele sociale"]),
+      one("Cine scrie textele azi?", ["Noi, în firmă", "O agenție", "Nimeni"]),
+      text("Ce subiecte vrei să acoperi?"),
+    ),
+    combines_with: ["administrare-social-media", "audit-seo-complet"],
   },
 ];
 
