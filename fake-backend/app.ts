@@ -19,6 +19,11 @@ export interface ScriptedReply {
   delay?: number;
   /** Ends the connection without a reply. */
   drop?: boolean;
+  /**
+   * Lets the route answer, then ends the connection before the reply arrives: what the request did stays done,
+   * and the client never hears of it. Nothing else of the reply is used.
+   */
+  lose?: boolean;
 }
 
 /** Marks a reply whose connection the server must drop; the in-process fetch turns it into a network failure. */
@@ -45,7 +50,8 @@ export interface FakeBackend {
   /**
    * Queues a hold for the next request whose method and path match: it waits until the test calls
    * `release()`, so the test can look at the app while the request is out. Holds and scripted replies of a
-   * route are used one per request, in the order they were queued.
+   * route are used one per request, in the order they were queued. While it waits, its "Idempotency-Key" counts as
+   * held for the route (`isHeld` of the routes' context).
    */
   hold(route: string): HeldRequest;
   /** The requests received so far, as "METHOD /path?query". */
@@ -71,9 +77,28 @@ function scriptedResponse(reply: ScriptedReply): Response {
 // What a queued script or hold does with the request it takes: the reply to play, or none to let the route answer.
 type Queued = () => ScriptedReply | undefined | Promise<ScriptedReply | undefined>;
 
+function droppedResponse(): Response {
+  return new Response(null, { status: 500, headers: { [DROP_HEADER]: "1" } });
+}
+
 export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBackend {
   const store = new FakeStore(options.seed ?? defaultSeed());
   const queues = new Map<string, Queued[]>();
+  // By route: the "Idempotency-Key" of each request waiting at a hold, so that the route can tell a repeat of a
+  // request that has not reached it yet (it answers such a repeat as a server still working on the first would).
+  const heldKeys = new Map<string, string[]>();
+  const isHeld = (route: string, key: string) => heldKeys.get(route)?.includes(key) ?? false;
+  const awaitHeld = async (route: string, key: string | undefined, queued: Queued) => {
+    if (key === undefined) return queued();
+    const keys = heldKeys.get(route) ?? [];
+    heldKeys.set(route, keys);
+    keys.push(key);
+    try {
+      return await queued();
+    } finally {
+      keys.splice(keys.indexOf(key), 1);
+    }
+  };
   const requests: string[] = [];
   const app = new Hono<FakeEnv>();
 
@@ -88,12 +113,18 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
     const route = `${c.req.method} ${url.pathname}`;
     requests.push(`${route}${url.search}`);
     const queued = queues.get(route)?.shift();
-    const reply = queued ? await queued() : undefined;
+    const reply = queued ? await awaitHeld(route, c.req.header("idempotency-key"), queued) : undefined;
+    c.set("store", store);
+    c.set("isHeld", isHeld);
+    if (reply?.lose) {
+      await next();
+      c.res = droppedResponse();
+      return;
+    }
     if (reply) {
       if (reply.delay) await new Promise((resolve) => setTimeout(resolve, reply.delay));
       return scriptedResponse(reply);
     }
-    c.set("store", store);
     await next();
   });
 

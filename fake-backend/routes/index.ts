@@ -13,6 +13,7 @@ import { loginApprovalRoutes } from "./login_approvals";
 import { meetingRoutes } from "./meetings";
 import { notificationRoutes } from "./notifications";
 import { offerCatalogRoutes } from "./offer_catalog";
+import { offerRequestRoutes } from "./offer_requests";
 import { offerRoutes } from "./offers";
 import { orderLegalRoutes } from "./order_legal";
 import { productPageRoutes } from "./product_pages";
@@ -57,6 +58,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   offerRoutes,
   offerCatalogRoutes,
   projectRoutes,
+  offerRequestRoutes,
   approvalRoutes,
   meetingRoutes,
   fileRoutes,

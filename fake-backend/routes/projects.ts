@@ -4,7 +4,7 @@ import { gatedDetail, gatedList } from "./helpers";
 
 const NOT_FOUND = "Proiectul nu a fost găsit.";
 
-// Projects with their notes, and the offer requests that lead to them.
+// Projects with their notes; the offer requests that lead to them have their own routes (offer_requests.ts).
 export function projectRoutes(api: Hono<FakeEnv>): void {
   api.get("/projects", gatedList("projects", "projects"));
   api.get("/projects/:id", gatedDetail("projects", "projects", NOT_FOUND));
@@ -12,5 +12,4 @@ export function projectRoutes(api: Hono<FakeEnv>): void {
     "/projects/:id/notes",
     gatedDetail("projects", "projects", NOT_FOUND, (c) => c.json({ data: [] })),
   );
-  api.get("/offer-requests", gatedList("projects", "offerRequests"));
 }

@@ -57,6 +57,15 @@ export interface FakeEmailChange {
   locked: boolean;
 }
 
+/**
+ * The company as a person's profile shows it: the fiscal data the agency keeps and the contact data the
+ * company's people edit. A null value is a member the company has not given.
+ */
+export interface FakeProfileCompany {
+  fiscal: Record<string, string | null>;
+  editable: Record<string, string | null>;
+}
+
 export interface FakeUser {
   id: number;
   name: string;
@@ -78,6 +87,8 @@ export interface FakeUser {
   invitation?: { company: string; inviter: string; role: string };
   phone?: string;
   jobTitle?: string;
+  /** The company on the user's profile; absent for a person who does not see it. */
+  company?: FakeProfileCompany;
   lastLoginAt?: string;
   emailVerifiedAt?: string;
   /** Absent: two-step sign-in off, manageable in the app. */
@@ -197,6 +208,25 @@ export function sampleUsers(): FakeUser[] {
       onboarding: { status: "completed", open: false, opens_on_arrival: false, done: 5, next: null },
       phone: "+40 721 456 789",
       jobTitle: "Director de marketing",
+      company: {
+        fiscal: {
+          name: "Carpat Logistic SRL",
+          cif: "RO31245789",
+          address: "Str. Fabricii 27",
+          city: "Sibiu",
+          state: "Sibiu",
+          zip: "550178",
+          country: "România",
+        },
+        editable: {
+          website: "https://carpatlogistic.ro",
+          contact_email: "office@carpatlogistic.ro",
+          contact_phone: "+40 269 402 118",
+          accountant_name: null,
+          accountant_email: null,
+          accountant_phone: null,
+        },
+      },
       lastLoginAt: "2026-05-11T18:42:10+03:00",
       emailVerifiedAt: "2025-09-02T09:14:00+03:00",
       twoFactor: {

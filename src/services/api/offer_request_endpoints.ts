@@ -2,6 +2,9 @@ import type { Attachment } from "../../models/attachment";
 import { type OfferRequestSubmitted, OfferRequestsPage } from "../../models/offer_request";
 import type { ApiClient } from "./api_client";
 
+/** The send of a request loads with its first use, so start-up carries none of it. */
+const offerRequestTransfers = () => import("./offer_request_transfers");
+
 /** The customer's requests for offers. */
 export const offerRequestEndpoints = {
   async offerRequests(this: ApiClient, token: string): Promise<OfferRequestsPage> {
@@ -11,11 +14,12 @@ export const offerRequestEndpoints = {
   /** The wizard's request, with its files, sent once under its idempotency key. */
   async submitOfferRequest(
     this: ApiClient,
-    _token: string,
-    _fields: ReadonlyMap<string, string>,
-    _files: readonly Attachment[],
-    _key: string,
+    token: string,
+    fields: ReadonlyMap<string, string>,
+    files: readonly Attachment[],
+    key: string,
   ): Promise<OfferRequestSubmitted> {
-    throw new Error("not built yet");
+    const transfers = await offerRequestTransfers();
+    return transfers.submitOfferRequest(this, token, fields, files, key);
   },
 };
