@@ -121,7 +121,7 @@ describe("CategoryServicesScreen", () => {
       .element(byKey("recommendation-banner"))
       .toHaveTextContent("Site-ul tău pierde vizitatori din căutări.");
     await byKey("recommendation-request").click();
-    await expect.element(byKey("placeholder-NewProjectWizard")).toBeVisible();
+    await expect.element(byKey("new-project")).toBeVisible();
     expect(wizard.options).toEqual([{ serviceSlug: "seo-audit" }]);
   });
 
@@ -134,7 +134,7 @@ describe("CategoryServicesScreen", () => {
     await byKey("recommendation-banner").click();
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(wizard.options).toEqual([]);
-    expect(present("placeholder-NewProjectWizard")).toBe(false);
+    expect(present("new-project")).toBe(false);
   });
 
   it("shows no banner without a recommendation", async () => {

@@ -193,7 +193,7 @@ describe("ServiceDetailScreen's call to action", () => {
   ])("asks for an offer in the new-project wizard %s", async (_name, offerSlug, chosen) => {
     const { api, token } = await open(serviceItem({ offer_slug: offerSlug }));
     await page.getByTestId("service-detail-offer").click();
-    await expect.element(page.getByTestId("placeholder-NewProjectWizard")).toBeVisible();
+    await expect.element(page.getByTestId("new-project")).toBeVisible();
     expect(vi.mocked(openNewProject).mock.calls).toEqual([[expect.anything(), api, token, { serviceSlug: chosen }]]);
   });
 
@@ -202,13 +202,13 @@ describe("ServiceDetailScreen's call to action", () => {
     const button = screen().querySelector<HTMLElement>('[data-testid="service-detail-offer"]');
     button?.click();
     button?.click();
-    await expect.element(page.getByTestId("placeholder-NewProjectWizard")).toBeVisible();
+    await expect.element(page.getByTestId("new-project")).toBeVisible();
     expect(vi.mocked(openNewProject)).toHaveBeenCalledTimes(1);
-    expect(document.querySelectorAll('[data-testid="placeholder-NewProjectWizard"]')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-testid="new-project"]')).toHaveLength(1);
     await navigator.pop();
-    await expect.element(page.getByTestId("placeholder-NewProjectWizard")).not.toBeInTheDocument();
+    await expect.element(page.getByTestId("new-project")).not.toBeInTheDocument();
     await page.getByTestId("service-detail-offer").click();
-    await expect.element(page.getByTestId("placeholder-NewProjectWizard")).toBeVisible();
+    await expect.element(page.getByTestId("new-project")).toBeVisible();
     expect(vi.mocked(openNewProject)).toHaveBeenCalledTimes(2);
   });
 });

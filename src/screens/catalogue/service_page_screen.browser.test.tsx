@@ -327,7 +327,7 @@ describe("ServicePageScreen bar", () => {
     await openScripted(data);
     await pageShown();
     await byKey(key).click();
-    await expect.element(byKey("placeholder-NewProjectWizard")).toBeVisible();
+    await expect.element(byKey("new-project")).toBeVisible();
     expect(vi.mocked(openNewProject).mock.calls.map((call) => call[3])).toEqual([{ serviceSlug: slug }]);
   });
 
@@ -342,7 +342,7 @@ describe("ServicePageScreen bar", () => {
     finish();
     await frame();
     await byKey("service-offer").click();
-    await expect.element(byKey("placeholder-NewProjectWizard")).toBeVisible();
+    await expect.element(byKey("new-project")).toBeVisible();
     expect(openNewProject).toHaveBeenCalledTimes(2);
   });
 

@@ -600,11 +600,11 @@ describe("ServicesView", () => {
         byKey("services-recommendation-1").element().querySelector('[data-icon="chevron_right_rounded"]'),
       ).not.toBeNull();
       await byKey("recommendation-request").click();
-      await expect.element(byKey("placeholder-NewProjectWizard")).toBeVisible();
+      await expect.element(byKey("new-project")).toBeVisible();
       await navigator.pop();
       await byKey("services-recommendation-3").click();
       await expect.poll(() => navigator.depth).toBe(2);
-      await expect.element(byKey("placeholder-NewProjectWizard")).toBeVisible();
+      await expect.element(byKey("new-project")).toBeVisible();
     });
 
     it("with the projects closed, the banner has no button and neither it nor the rows take a tap", async () => {

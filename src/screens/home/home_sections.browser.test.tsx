@@ -324,7 +324,7 @@ describe("the recommendation and the services panel", () => {
     await expect.element(banner).toHaveTextContent("Audit SEO tehnic");
     expect(document.querySelectorAll('[data-testid="recommendation-banner"]')).toHaveLength(1);
     await byKey("recommendation-request").click();
-    await expect.element(byKey("placeholder-NewProjectWizard")).toBeVisible();
+    await expect.element(byKey("new-project")).toBeVisible();
   });
 
   it("with the projects closed shows the recommendation without a button, and a tap opens nothing", async () => {

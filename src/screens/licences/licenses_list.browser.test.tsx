@@ -188,7 +188,7 @@ describe("the included migration", () => {
     const { navigator, api, token } = await openList([licenseJson(501, { migration: MIGRATION })]);
     await expect.poll(rowIds).toEqual([501]);
     await page.getByTestId("license-migration-ask-777").click();
-    await expect.element(page.getByTestId("placeholder-NewProjectWizard")).toBeVisible();
+    await expect.element(page.getByTestId("new-project")).toBeVisible();
     expect(navigator.depth).toBe(2);
     expect(LicenseScreen).not.toHaveBeenCalled();
     const calls = vi.mocked(openNewProject).mock.calls;

@@ -138,7 +138,7 @@ describe("MenuScreen", () => {
     ["menu-person", "placeholder-AccountScreen"],
     ["menu-search", "search-screen"],
     ["menu-projects", "placeholder-ProjectsTab"],
-    ["menu-newProject", "placeholder-NewProjectWizard"],
+    ["menu-newProject", "new-project"],
     ["menu-requests", "placeholder-OfferRequestsScreen"],
     ["menu-contracts", "contracts-list"],
     ["menu-files", "files-list"],
