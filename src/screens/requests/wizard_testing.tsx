@@ -1,0 +1,65 @@
+// Drives the new-project wizard in browser tests: opened over a first page as a caller opens it, against the fake
+// back end, with its state read as the hook last gave it to the screen. A test file that reads the state calls
+// `vi.mock("./use_new_project_screen_state", { spy: true })` itself, so the real hook is watched.
+import { expect, vi } from "vitest";
+import { page } from "vitest/browser";
+import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
+import type { FakeSessionOptions } from "../../testing/fake_session";
+import { renderNavigator } from "../../testing/mount_navigator";
+import type { NewProjectOptions, NewProjectScreenState } from "./new_project_state";
+import { openNewProject } from "./open_new_project";
+import { useNewProjectScreenState } from "./use_new_project_screen_state";
+
+export const CATALOGUE_ROUTE = "GET /api/mobile/offer-catalog";
+export const PROFILE_ROUTE = "GET /api/mobile/profile";
+export const SEND_ROUTE = "POST /api/mobile/offer-requests";
+
+/** What the wizard's hook gave the screen last. */
+export function wizardState(): NewProjectScreenState {
+  const state = vi.mocked(useNewProjectScreenState).mock.results.at(-1)?.value as NewProjectScreenState | undefined;
+  if (state === undefined) throw new Error("the wizard has not drawn yet");
+  return state;
+}
+
+export interface OpenWizardOptions {
+  /** The catalogue read's first reply; the fake's own catalogue without it. */
+  catalogue?: ScriptedReply;
+  /** The profile read's first reply; the signed-in user's profile without it. */
+  profile?: ScriptedReply;
+  /** Whose session it is. */
+  session?: FakeSessionOptions;
+  before?: (backend: FakeBackend) => void;
+}
+
+/** The wizard opened over a first page keyed "first", shown on step 1. */
+export async function openWizard(options: NewProjectOptions = {}, open: OpenWizardOptions = {}) {
+  const context = await renderNavigator({
+    ...open.session,
+    before: (backend) => {
+      open.before?.(backend);
+      if (open.catalogue !== undefined) backend.script(CATALOGUE_ROUTE, open.catalogue);
+      if (open.profile !== undefined) backend.script(PROFILE_ROUTE, open.profile);
+    },
+  });
+  const closed = openNewProject(context.navigator, context.api, context.token, options);
+  await expect.element(page.getByTestId("step-1")).toBeVisible();
+  return { ...context, closed };
+}
+
+/** Chooses a service through the wizard's state, whatever step 1 draws for it. */
+export function chooseService(slug: string): void {
+  const state = wizardState();
+  const catalogue = state.catalogue;
+  if (catalogue === undefined) throw new Error("no catalogue yet");
+  state.updateDraft((draft) => draft.choose(slug, catalogue));
+  wizardState()._clearError("service");
+}
+
+/** "Continuă" until `step` shows; every step between must let go. */
+export async function continueTo(step: number): Promise<void> {
+  while (wizardState().step < step) {
+    const next = wizardState().step + 1;
+    await page.getByTestId("wizard-next").click();
+    await expect.element(page.getByTestId(`step-${next}`)).toBeVisible();
+  }
+}
