@@ -3,6 +3,7 @@ import {
   type ComponentProps,
   type ComponentRef,
   type KeyboardEvent,
+  type ReactNode,
   type Ref,
   useEffect,
   useId,
@@ -28,8 +29,11 @@ export function submittedText(text: string, obscured: boolean): string {
 
 export interface TextFieldProps {
   label: string;
-  /** "above": the label over the field, in the page's type; "floating": inside the field, for dialogs. */
-  labelPlacement?: "above" | "floating";
+  /**
+   * "above": the label over the field, in the page's type; "floating": inside the field, for dialogs; "hidden":
+   * not drawn, only naming the field to screen readers (a search field, whose placeholder says what it is).
+   */
+  labelPlacement?: "above" | "floating" | "hidden";
   /** The text shown; without it the field keeps what is typed by itself and only reports it. */
   value?: string;
   /** Every change of the text, already cut to `maxLength`. */
@@ -55,6 +59,8 @@ export interface TextFieldProps {
   disabled?: boolean;
   /** The icon at the start of the field. */
   icon?: IconName;
+  /** At the end of the field, e.g. a button that clears it. */
+  trailing?: ReactNode;
   /** The line under the field saying what is wrong; announced when it appears. */
   error?: string | undefined;
   errorTestId?: string;
@@ -116,6 +122,7 @@ export function TextField({
   digitsOnly = false,
   disabled,
   icon,
+  trailing,
   error,
   errorTestId,
   hint,
@@ -189,7 +196,7 @@ export function TextField({
 
   return (
     <>
-      {!floating && <div className="yul-text-field-label">{label}</div>}
+      {labelPlacement === "above" && <div className="yul-text-field-label">{label}</div>}
       <IonInput
         ref={(element) => {
           input.current = element;
@@ -230,6 +237,11 @@ export function TextField({
             <Icon name={icon} size={20} color={Palette.muted} />
           </span>
         )}
+        {trailing ? (
+          <span slot="end" className="yul-text-field-trailing">
+            {trailing}
+          </span>
+        ) : null}
         {obscured && revealTestId && (
           <RevealButton revealed={revealed} onToggle={toggleRevealed} testId={revealTestId} />
         )}
