@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend } from "../app";
+import { PROJECTS_CLOSED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
 import { offerCatalog } from "../seed/offer_catalog";
 import type { CatalogueService, RequestCatalogue } from "../seed/offer_requests";
 import { signInToken } from "../testing";
@@ -223,4 +224,99 @@ describe("the checks of a sent form", () => {
     const { send } = await signedIn();
     expect((await send(parts)).status).toBe(201);
   });
+});
+
+describe("reading the offer requests", () => {
+  async function reader(credentials: { email: string; password: string } = SAMPLE_SIGN_IN) {
+    const backend = createFakeBackend();
+    const token = await signInToken(backend, credentials);
+    const get = (path: string) => backend.fetch(`${BASE}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    return { backend, token, get };
+  }
+
+  it("lists the requests as data with the five stages, a request just sent first", async () => {
+    const { backend, token, get } = await reader();
+    const form = new FormData();
+    form.append("service", service.slug);
+    const sent = await backend.fetch(`${BASE}/offer-requests`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}`, "Idempotency-Key": "k-1" },
+      body: form,
+    });
+    const created = ((await sent.json()) as { data: Json }).data;
+
+    const reply = await get("/offer-requests");
+    const body = (await reply.json()) as { data: Json[]; stages: Json[] };
+    expect(reply.status).toBe(200);
+    expect(Object.keys(body)).toEqual(["data", "stages"]);
+    expect(body.data[0]).toEqual(created);
+    expect(body.data.length).toBeGreaterThan(8);
+    expect(body.stages.map((s) => [s.stage, s.index, s.key])).toEqual([
+      [1, 0, "sent"],
+      [2, 1, "verify"],
+      [3, 2, "offer"],
+      [4, 3, "sign"],
+      [5, 4, "project"],
+    ]);
+  });
+
+  it("holds the sample's kinds of request", async () => {
+    const { get } = await reader();
+    const { data } = (await (await get("/offer-requests")).json()) as { data: Json[] };
+    const byId = new Map(data.map((r) => [r.id, r]));
+    const offerOf = (id: number) => byId.get(id)?.offer as Json | undefined;
+    expect(offerOf(410)).toMatchObject({ id: 42, state: "awaiting", can_open: true });
+    expect(offerOf(409)).toMatchObject({ can_open: false });
+    expect(byId.get(408)).toMatchObject({ action: "sign", contract: { id: 58 } });
+    expect(byId.get(401)).toMatchObject({ state: "signed", action: "contract", contract: { id: 51 } });
+    expect(byId.get(402)).toMatchObject({ action: "project", project: { id: 11 } });
+    expect(byId.get(404)).toMatchObject({ open: false, action: "again", service: { slug: null } });
+    expect(((byId.get(404)?.track ?? []) as Json[]).map((s) => s.status)).toContain("stopped");
+    expect(byId.get(405)).toMatchObject({ service: { recommendation: true } });
+    expect(byId.get(413)).not.toHaveProperty("ref");
+    expect(byId.get(413)).not.toHaveProperty("sent_at");
+  });
+
+  it("answers one request as data, and an unknown one with 404", async () => {
+    const { get } = await reader();
+    const one = await get("/offer-requests/408");
+    expect([one.status, ((await one.json()) as { data: Json }).data]).toMatchObject([
+      200,
+      { id: 408, ref: "CR-2026-041" },
+    ]);
+    for (const path of ["/offer-requests/999", "/offer-requests/abc"]) {
+      const missing = await get(path);
+      expect([missing.status, await missing.json()]).toEqual([404, { message: "Cererea nu a fost găsită." }]);
+    }
+  });
+
+  it.each<[string, string, string]>([
+    ["a PDF", "/offer-requests/410/files/0", "application/pdf"],
+    ["a ZIP, the first of two files at one position", "/offer-requests/410/files/1", "application/zip"],
+    ["a picture without its size", "/offer-requests/402/files/1", "image/png"],
+  ])("sends %s with its content type", async (_case, path, type) => {
+    const { get } = await reader();
+    const reply = await get(path);
+    expect([reply.status, reply.headers.get("content-type")]).toEqual([200, type]);
+    expect((await reply.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  });
+
+  it.each<[string, string, string]>([
+    ["a position without a file", "/offer-requests/410/files/3", "Fișierul nu a fost găsit."],
+    ["a position that is no number", "/offer-requests/410/files/x", "Fișierul nu a fost găsit."],
+    ["a file of an unknown request", "/offer-requests/999/files/0", "Cererea nu a fost găsită."],
+  ])("answers %s with 404", async (_case, path, message) => {
+    const { get } = await reader();
+    const reply = await get(path);
+    expect([reply.status, await reply.json()]).toEqual([404, { message }]);
+  });
+
+  it.each(["/offer-requests", "/offer-requests/410", "/offer-requests/410/files/0"])(
+    "refuses GET %s while the projects area is closed",
+    async (path) => {
+      const { get } = await reader(PROJECTS_CLOSED_SIGN_IN);
+      const reply = await get(path);
+      expect([reply.status, await reply.json()]).toEqual([403, { message: "Nu ai acces la această secțiune." }]);
+    },
+  );
 });

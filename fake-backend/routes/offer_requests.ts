@@ -1,15 +1,20 @@
 import type { Context, Hono } from "hono";
 import type { FakeEnv } from "../env";
+import { minimalPdf } from "../minimal_pdf";
 import { offerCatalog } from "../seed/offer_catalog";
 import {
   type CatalogueFileRules,
   createdOfferRequest,
+  type FakeOfferRequest,
   questionType,
   RECOMMENDATION_SERVICE,
   type RequestCatalogue,
+  requestStages,
 } from "../seed/offer_requests";
 import type { FakeStore } from "../store";
-import { gatedList, portalOf } from "./helpers";
+import { storedZip } from "../tiny_zip";
+import { LOGOS, logoNamed } from "./fake_logos";
+import { closedArea, gatedDetail, notFound, portalOf } from "./helpers";
 
 type Json = Record<string, unknown>;
 
@@ -151,11 +156,55 @@ async function send(c: Context<FakeEnv>): Promise<Reply> {
   return { status: 201, body: { message: SENT, data: request } };
 }
 
-// The customer's offer requests: the list, and the new-project wizard's send. A send carries an
-// "Idempotency-Key": the first send under a key makes the request, and every repeat of it gets that first answer
-// again, marked "idempotent-replayed", without making another.
+const REQUEST_MISSING = "Cererea nu a fost găsită.";
+const FILE_MISSING = "Fișierul nu a fost găsit.";
+
+/** The request's file at the route's ":index": the first one listed there, as the back end looks it up. */
+function fileAt(c: Context<FakeEnv>, request: FakeOfferRequest): { name: string } | undefined {
+  const index = c.req.param("index") ?? "";
+  if (!/^\d+$/.test(index)) return undefined;
+  const files = Array.isArray(request.files) ? (request.files as Json[]) : [];
+  const file = files.find((f) => (f.index ?? 0) === Number(index));
+  return file ? { name: typeof file.name === "string" ? file.name : "fisier" } : undefined;
+}
+
+/** Bytes of the file's kind: the fake keeps no uploads, so each file is made up from its name. */
+function fileBody(request: FakeOfferRequest, name: string): { type: string; body: string | Uint8Array<ArrayBuffer> } {
+  const extension = name.slice(name.lastIndexOf(".") + 1).toLowerCase();
+  const ref = typeof request.ref === "string" ? request.ref : `#${request.id}`;
+  const png = logoNamed(LOGOS.raster);
+  if (extension === "png" && png) return png;
+  if (extension === "zip") {
+    return {
+      type: "application/zip",
+      body: storedZip([{ name: "citeste.txt", text: `Anexa cererii ${ref}: ${name}` }]),
+    };
+  }
+  if (extension === "pdf") return { type: "application/pdf", body: minimalPdf([`Cererea ${ref}`, name]) };
+  return { type: "text/plain; charset=utf-8", body: `Anexa cererii ${ref}: ${name}\n` };
+}
+
+function fileReply(c: Context<FakeEnv>, request: FakeOfferRequest): Response {
+  const file = fileAt(c, request);
+  if (!file) return notFound(c, FILE_MISSING);
+  const { type, body } = fileBody(request, file.name);
+  return c.body(body, 200, {
+    "content-type": type,
+    "content-disposition": `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+  });
+}
+
+// The customer's offer requests: the list with its stage definitions, one request, its files, and the
+// new-project wizard's send. A send carries an "Idempotency-Key": the first send under a key makes the request,
+// and every repeat of it gets that first answer again, marked "idempotent-replayed", without making another.
 export function offerRequestRoutes(api: Hono<FakeEnv>): void {
-  api.get("/offer-requests", gatedList("projects", "offerRequests"));
+  // Sent requests are put first in the list, so the list needs no sorting here.
+  api.get(
+    "/offer-requests",
+    (c) => closedArea(c, "projects") ?? c.json({ data: portalOf(c).offerRequests, stages: requestStages() }),
+  );
+  api.get("/offer-requests/:id", gatedDetail("projects", "offerRequests", REQUEST_MISSING));
+  api.get("/offer-requests/:id/files/:index", gatedDetail("projects", "offerRequests", REQUEST_MISSING, fileReply));
 
   api.post("/offer-requests", async (c) => {
     const key = c.req.header("idempotency-key")?.trim() ?? "";

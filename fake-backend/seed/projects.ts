@@ -1,10 +1,11 @@
 // Projects, and the offer requests that lead to them.
-import type { FakeRecord, FakeStatusRecord, PortalPart } from "../records";
+import type { FakeStatusRecord, PortalPart } from "../records";
+import { type FakeOfferRequest, sampleOfferRequests } from "./offer_requests";
 import { CRISTIAN, ELENA } from "./staff";
 
 export type FakeProject = FakeStatusRecord;
 
-export type FakeOfferRequest = FakeRecord;
+export type { FakeOfferRequest };
 
 export interface ProjectsPortal {
   projects: FakeProject[];
@@ -37,15 +38,6 @@ export const projectsPart = {
         members: [ELENA],
       },
     ],
-    offerRequests: [
-      { id: 401, title: "Magazin online B2B", open: true, status: { value: "in_review", label: "În analiză" } },
-      { id: 402, title: "Audit SEO tehnic", status: { value: "new", label: "Nouă" } },
-      {
-        id: 395,
-        title: "Aplicație de urmărire a coletelor",
-        open: false,
-        status: { value: "won", label: "Acceptată" },
-      },
-    ],
+    offerRequests: sampleOfferRequests(),
   }),
 } satisfies PortalPart<ProjectsPortal>;
