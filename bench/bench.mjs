@@ -29,7 +29,12 @@
 //   FILES_SEARCH_BUDGET, under the CPU slowdown and slow replies (bench/files_list.mjs);
 // - the opening of the signing screen from the home's attention item on a contract whose HTML is about 500 KB
 //   against one of about 5 KB, from the tap to the reader's first progress report, within CONTRACT_READER_BUDGET,
-//   under the CPU slowdown and slow replies (bench/contract_reader.mjs).
+//   under the CPU slowdown and slow replies (bench/contract_reader.mjs);
+// - the peak script memory (JS heap and array buffers, sampled) while the new-project wizard sends a request with one
+//   attachment of 15 MB against one of 15 KB, from the tap on "Trimite cererea" to the done view, within
+//   WIZARD_SEND_HEAP_BUDGET (bench/wizard_send.mjs);
+// - a keystroke in the wizard's service search over a catalogue of 300 services against one of 10, under the CPU
+//   slowdown, within WIZARD_SEARCH_BUDGET (bench/wizard_search.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -53,6 +58,8 @@ import { searchTyping } from "./search_typing.mjs";
 import { servicePage } from "./service_page.mjs";
 import { servicesTab } from "./services_tab.mjs";
 import { storeSearch } from "./store_search.mjs";
+import { wizardSearch } from "./wizard_search.mjs";
+import { wizardSend } from "./wizard_send.mjs";
 
 const BOOT_RATIO_BUDGET = 1.4;
 const FIRST_ROUTE_RATIO_BUDGET = 1.7;
@@ -71,6 +78,8 @@ const SERVICE_FLING_BUDGET = 1.15;
 const FILES_OPEN_BUDGET = 2;
 const FILES_SEARCH_BUDGET = 2;
 const CONTRACT_READER_BUDGET = 2.5;
+const WIZARD_SEND_HEAP_BUDGET = 1.3;
+const WIZARD_SEARCH_BUDGET = 2;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -89,6 +98,8 @@ const TIMED_PARTS = [
   "service-page",
   "files-list",
   "contract-reader",
+  "wizard-send",
+  "wizard-search",
 ];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
@@ -574,6 +585,27 @@ const report = {
       },
     };
   },
+  "wizard-send"(send) {
+    const ratio = send.large / send.small;
+    const mb = (bytes) => `${(bytes / 1_048_576).toFixed(1)} MB`;
+    console.log(
+      `wizard send: peak script memory during a send with ${mb(send.bytes.large)} attached ${mb(send.large)} (heap ${mb(send.heap.large)}), with ${kb(send.bytes.small)} ${mb(send.small)} (heap ${mb(send.heap.small)}) (medians of ${send.rounds} sends each, at least ${send.samples} samples a send); ratio ${ratio.toFixed(3)} (budget ${WIZARD_SEND_HEAP_BUDGET})`,
+    );
+    return {
+      ok: ratio <= WIZARD_SEND_HEAP_BUDGET,
+      fields: {
+        wizard_send_large_bytes: send.bytes.large,
+        wizard_send_large_peak_bytes: Math.round(send.large),
+        wizard_send_large_heap_bytes: Math.round(send.heap.large),
+        wizard_send_small_bytes: send.bytes.small,
+        wizard_send_small_peak_bytes: Math.round(send.small),
+        wizard_send_small_heap_bytes: Math.round(send.heap.small),
+        wizard_send_ratio: Number(ratio.toFixed(4)),
+        wizard_send_budget: WIZARD_SEND_HEAP_BUDGET,
+      },
+    };
+  },
+  "wizard-search": (search) => typingReport(search, "wizard search", "services", "wizard_search", WIZARD_SEARCH_BUDGET),
 };
 
 try {
@@ -600,6 +632,8 @@ try {
     if (runs("service-page")) results["service-page"] = await servicePage(scripted);
     if (runs("files-list")) results["files-list"] = await filesList(scripted);
     if (runs("contract-reader")) results["contract-reader"] = await contractReader(scripted);
+    if (runs("wizard-send")) results["wizard-send"] = await wizardSend(scripted);
+    if (runs("wizard-search")) results["wizard-search"] = await wizardSearch(scripted);
     return results;
   });
   const parts = [

@@ -15,8 +15,9 @@ export async function scriptReply(backendUrl, route, body) {
 
 /**
  * Runs in the page before the app (`addInitScript(instrumentTyping, { field, mark })`): asks the screens for their
- * search marks and times each typed text of the input keyed `field` to the first frame after the commit that
- * marked it with `mark`. `window.__typing` resets and reads the latencies.
+ * search marks and times each typed text of the input keyed `field` (on the input itself, or on the field that
+ * holds it, as an Ionic input keeps its native one) to the first frame after the commit that marked it with
+ * `mark`. `window.__typing` resets and reads the latencies.
  */
 export function instrumentTyping({ field, mark: markName }) {
   window.yulSearchMarks = true;
@@ -26,7 +27,10 @@ export function instrumentTyping({ field, mark: markName }) {
     "input",
     (event) => {
       const target = event.target;
-      if (target instanceof HTMLInputElement && target.dataset.testid === field) {
+      if (
+        target instanceof HTMLInputElement &&
+        target.closest("[data-testid]")?.getAttribute("data-testid") === field
+      ) {
         inputs.push({ text: target.value, at: event.timeStamp });
       }
     },

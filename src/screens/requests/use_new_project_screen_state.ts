@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import type { ClientProfile } from "../../models/client_profile";
 import type { OfferCatalog } from "../../models/offer_catalog";
 import type { OfferRequestSubmitted } from "../../models/offer_request";
@@ -20,6 +20,14 @@ import type { NewProjectOptions, NewProjectScreenState } from "./new_project_sta
 
 /** The banner over a step whose fields need another look before the request goes. */
 export const CHECK_MARKED = "Verifică informațiile marcate și trimite din nou cererea.";
+
+/** The mark the wizard leaves at each commit of a new service search text, while `window.yulSearchMarks` asks for it. */
+export const WIZARD_SEARCH_MARK = "wizard-search-text";
+
+/** Whether the benchmark asked for a mark at each commit of a new search text. */
+function marksWanted(): boolean {
+  return (globalThis as { yulSearchMarks?: unknown }).yulSearchMarks === true;
+}
 
 /** What the screen shows, apart from the draft. */
 interface WizardView {
@@ -332,6 +340,11 @@ export function useNewProjectScreenState(
   }, [actions]);
 
   const current = view.current;
+  // The benchmark times each keystroke from its input event to the frame after this commit.
+  useLayoutEffect(() => {
+    if (marksWanted()) performance.mark(WIZARD_SEARCH_MARK, { detail: current.search });
+  }, [current.search]);
+
   const steps = new Set<number>();
   for (const key of current.fieldErrors.keys()) steps.add(stepForField(key));
   return {
