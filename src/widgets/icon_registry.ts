@@ -53,6 +53,7 @@ import visibilityOutlined from "@material-symbols/svg-400/outlined/visibility.sv
 import visibilityOffOutlined from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
 import webOutlined from "@material-symbols/svg-400/outlined/web.svg?raw";
 import addCircleOutlineRounded from "@material-symbols/svg-400/rounded/add_circle.svg?raw";
+import attachFileRounded from "@material-symbols/svg-400/rounded/attach_file.svg?raw";
 import barChartRounded from "@material-symbols/svg-400/rounded/bar_chart.svg?raw";
 import boltRounded from "@material-symbols/svg-400/rounded/bolt.svg?raw";
 import phoneRounded from "@material-symbols/svg-400/rounded/call.svg?raw";
@@ -140,6 +141,7 @@ export const ICON_SOURCES = {
   visibility_outlined: visibilityOutlined,
   web_outlined: webOutlined,
   add_circle_outline_rounded: addCircleOutlineRounded,
+  attach_file_rounded: attachFileRounded,
   bar_chart_rounded: barChartRounded,
   bolt_rounded: boltRounded,
   cancel_rounded: cancelRounded,

@@ -4,6 +4,7 @@
 import { expect, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
+import type { OfferRequestDraft } from "../../models/offer_request_draft";
 import type { FakeSessionOptions } from "../../testing/fake_session";
 import { renderNavigator } from "../../testing/mount_navigator";
 import type { NewProjectOptions, NewProjectScreenState } from "./new_project_state";
@@ -62,4 +63,33 @@ export async function continueTo(step: number): Promise<void> {
     await page.getByTestId("wizard-next").click();
     await expect.element(page.getByTestId(`step-${next}`)).toBeVisible();
   }
+}
+
+/** The wizard with `slug` chosen and the draft changed by `edit`, moved on to `step`. */
+export async function wizardAt(
+  step: number,
+  slug: string,
+  open: OpenWizardOptions = {},
+  edit: (draft: OfferRequestDraft) => void = () => {},
+) {
+  const context = await openWizard({}, open);
+  chooseService(slug);
+  wizardState().updateDraft(edit);
+  await continueTo(step);
+  return context;
+}
+
+/** "Trimite cererea" on step 4 into a 422 refusing `errors`, until the wizard shows `step` again. */
+export async function sendRefused(backend: FakeBackend, errors: Record<string, string[]>, step: number) {
+  backend.script(SEND_ROUTE, { status: 422, body: { message: "Datele trimise nu sunt valide.", errors } });
+  await continueTo(4);
+  await page.getByTestId("wizard-next").click();
+  await expect.element(page.getByTestId(`step-${step}`)).toBeVisible();
+}
+
+/** The form fields the draft would send now. */
+export function sentFields(): Map<string, string> {
+  const { draft, catalogue } = wizardState();
+  if (catalogue === undefined) throw new Error("no catalogue yet");
+  return draft.fields(catalogue);
 }
