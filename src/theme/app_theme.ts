@@ -4,7 +4,7 @@ import "@fontsource/poppins/600.css";
 import "./theme.css";
 import { AppColors, Palette } from "./palette";
 import { FONT_FAMILY } from "./text_styles";
-import { tileTone } from "./tones";
+import { tileTone, trackCssVariables } from "./tones";
 
 // Ionic colours need their RGB triple and the shade and tint it derives pressed and hovered states from.
 function ionColor(name: string, hex: string, rgb: string, contrast: string, shade: string, tint: string) {
@@ -71,6 +71,7 @@ const light = Object.freeze({
     "--yul-whatsapp": "#25D366",
     "--yul-recommendation-start": "#F4F1FF",
     "--yul-recommendation-end": "#FBFAFF",
+    ...trackCssVariables(),
     "--yul-font": FONT_FAMILY,
   } as Record<string, string>),
 });

@@ -12,6 +12,15 @@ export interface Tone {
 export type SoftToneName = "positive" | "warn" | "danger" | "neutral" | "info" | "accent";
 export type TileToneName = "purple" | "blue" | "green" | "amber" | "red";
 export type SignalLevel = "critical" | "warning";
+/** Where a station of a request's track stands. */
+export type TrackToneName = "done" | "current" | "todo" | "stopped";
+
+/** A track station's dot (its ring and fill) and the colour of its label. */
+export interface TrackTone {
+  readonly ring: string;
+  readonly fill: string;
+  readonly label: string;
+}
 
 const tone = (foreground: string, background: string): Tone => Object.freeze({ foreground, background });
 
@@ -52,6 +61,15 @@ const signalTones = once(
   }),
 );
 
+const trackTones = once(
+  (): Readonly<Record<TrackToneName, TrackTone>> => ({
+    done: Object.freeze({ ring: Palette.mint, fill: Palette.mint, label: Palette.body }),
+    current: Object.freeze({ ring: Palette.brand, fill: Palette.brand, label: Palette.brand }),
+    todo: Object.freeze({ ring: Palette.outlineBorder, fill: Palette.white, label: Palette.muted }),
+    stopped: Object.freeze({ ring: Palette.danger, fill: Palette.danger, label: Palette.danger }),
+  }),
+);
+
 // The amber of a box that asks the reader to take care, over a faint wash of it.
 const caution = once(() => tone(cssColor(0xfff59e0b), withAlpha(0xfff59e0b, 0.07)));
 
@@ -73,6 +91,24 @@ export function signalTone(level: SignalLevel): Tone {
 /** A warning box that must not be missed: its icon's amber and the wash behind its text. */
 export function cautionTone(): Tone {
   return caution();
+}
+
+/**
+ * The track's colours as CSS variables, for its stylesheet: per status the dot's ring and fill and the label, the
+ * white mark in a dot, and the connector that is mint after a done station and light grey elsewhere.
+ */
+export function trackCssVariables(): Record<string, string> {
+  const variables: Record<string, string> = {
+    "--yul-track-mark": Palette.white,
+    "--yul-track-line": Palette.hairline,
+    "--yul-track-line-reached": Palette.mint,
+  };
+  for (const [name, tone] of Object.entries(trackTones())) {
+    variables[`--yul-track-${name}-ring`] = tone.ring;
+    variables[`--yul-track-${name}-fill`] = tone.fill;
+    variables[`--yul-track-${name}-label`] = tone.label;
+  }
+  return variables;
 }
 
 /** White at a fraction of full opacity: a veil that lightens the tint it lies on. */
