@@ -172,6 +172,9 @@ export const openAds = opener(() => import("./reports/report_pages").then((m) =>
 export const OfferRequestsScreen = page(() =>
   import("./requests/offer_requests_screen").then((m) => m.OfferRequestsScreen),
 );
+export const OfferRequestDetailScreen = page(() =>
+  import("./requests/offer_request_detail").then((m) => m.OfferRequestDetailScreen),
+);
 export const NewProjectScreen = page(() => import("./requests/new_project_screen").then((m) => m.NewProjectScreen));
 export const openNewProject = opener(
   () => import("./requests/open_new_project").then((m) => m.openNewProject),
