@@ -10,6 +10,7 @@ import { IonCheckbox } from "../../widgets/ionic_checkbox";
 import { ListRow } from "../../widgets/list_row";
 import { CatalogIcon } from "../../widgets/requests/catalog_icon";
 import { TextField } from "../../widgets/text_field";
+import { useRowsAsScrolled } from "../widgets/lazy_rows";
 import { _migrationNote } from "./migration_note";
 import type { NewProjectScreenState } from "./new_project_state";
 import { _fieldError, _heading } from "./wizard_parts";
@@ -75,6 +76,23 @@ function _chosen(state: NewProjectScreenState): ReactNode {
   );
 }
 
+/** Found rows built at once and per further batch: the rows a screen shows under the search field, and a few more. */
+const FOUND_BATCH = 20;
+
+/**
+ * The services a search found, built a batch at a time as they come near the bottom of the screen: a keystroke
+ * over a catalogue of hundreds of services then draws about what it draws over a dozen.
+ */
+function FoundRows({ state, services }: { state: NewProjectScreenState; services: readonly CatalogService[] }) {
+  const { built, markerAt, observe } = useRowsAsScrolled(services.length, FOUND_BATCH);
+  return services.slice(0, built).map((service, position) => (
+    <Fragment key={service.slug}>
+      {position === markerAt && <div ref={observe} data-testid="service-more" />}
+      {_serviceTile(state, service)}
+    </Fragment>
+  ));
+}
+
 function _picker(state: NewProjectScreenState): ReactNode {
   const { catalogue, draft } = state;
   if (catalogue === undefined) return null;
@@ -94,7 +112,7 @@ function _picker(state: NewProjectScreenState): ReactNode {
               : `Nu am găsit niciun serviciu pentru „${typed}”.`}
           </p>
         )}
-        {firstOfEach(matches, (service) => service.slug).map((service) => _serviceTile(state, service))}
+        <FoundRows state={state} services={firstOfEach(matches, (service) => service.slug)} />
       </>
     );
   }
