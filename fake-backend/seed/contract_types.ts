@@ -1,7 +1,6 @@
 // The shapes of the fake contracts, apart from their seed, so that other seeds can build contracts of their own.
-import type { FakeRecord } from "../records";
+import type { FakeRecord, FakeStatusRecord } from "../records";
 import type { FakeFlowNext } from "./invoices";
-import type { FakeProject } from "./projects";
 
 export interface FakeSigner {
   name?: string;
@@ -56,7 +55,7 @@ export type FakeContract = FakeRecord & {
   /** The order flow's step once this one is signed; answered by the signature, never sent with the contract. */
   next?: FakeFlowNext;
   /** The project its signature starts, added to the projects then; never sent with the contract. */
-  starts_project?: FakeProject;
+  starts_project?: FakeStatusRecord;
 };
 
 /** A code e-mailed for a contract, with its times in milliseconds since the epoch. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { OfferRequestDraft } from "../../models/offer_request_draft";
+import { chooseService, continueTo, openWizard, wizardState } from "../../testing/wizard";
 import { useNewProjectScreenState } from "./use_new_project_screen_state";
-import { chooseService, continueTo, openWizard, wizardState } from "./wizard_testing";
 
 vi.mock("./use_new_project_screen_state", { spy: true });
 

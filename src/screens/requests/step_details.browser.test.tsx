@@ -5,10 +5,10 @@ import { filesTotalMessage, tooManyFilesMessage } from "../../models/offer_reque
 import type { FakeFilePick } from "../../platform/fakes";
 import { type FixturePickedFile, pickedFile } from "../../testing/picked_files";
 import { visibleToastTexts } from "../../testing/toast_text";
+import { continueTo, sendRefused, sentFields, wizardAt, wizardState } from "../../testing/wizard";
 import { showToast } from "../../widgets/dialogs";
 import { PICKER_FAILED } from "./step_details";
 import { useNewProjectScreenState } from "./use_new_project_screen_state";
-import { continueTo, sendRefused, sentFields, wizardAt, wizardState } from "./wizard_testing";
 
 vi.mock("./use_new_project_screen_state", { spy: true });
 vi.mock("../../widgets/dialogs", { spy: true });

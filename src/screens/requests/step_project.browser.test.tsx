@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { chooseService, continueTo, sendRefused, sentFields, wizardAt, wizardState } from "../../testing/wizard";
 import { useNewProjectScreenState } from "./use_new_project_screen_state";
-import { chooseService, continueTo, sendRefused, sentFields, wizardAt, wizardState } from "./wizard_testing";
 
 vi.mock("./use_new_project_screen_state", { spy: true });
 

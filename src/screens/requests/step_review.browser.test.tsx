@@ -6,7 +6,6 @@ import { offerCatalog } from "../../../fake-backend/seed/offer_catalog";
 import { Attachment } from "../../models/attachment";
 import { LicenseMigration } from "../../models/license";
 import type { OfferRequestDraft } from "../../models/offer_request_draft";
-import { useNewProjectScreenState } from "./use_new_project_screen_state";
 import {
   chooseService,
   continueTo,
@@ -15,7 +14,8 @@ import {
   PROFILE_ROUTE,
   SEND_ROUTE,
   wizardState,
-} from "./wizard_testing";
+} from "../../testing/wizard";
+import { useNewProjectScreenState } from "./use_new_project_screen_state";
 
 vi.mock("./use_new_project_screen_state", { spy: true });
 

@@ -4,9 +4,9 @@ import { page, userEvent } from "vitest/browser";
 import { offerCatalog } from "../../../fake-backend/seed/offer_catalog";
 import { LicenseMigration } from "../../models/license";
 import { renderScreen } from "../../testing/render_screen";
+import { openWizard, SEND_ROUTE, wizardState } from "../../testing/wizard";
 import { _dpaSpans } from "./migration_note";
 import { useNewProjectScreenState } from "./use_new_project_screen_state";
-import { openWizard, SEND_ROUTE, wizardState } from "./wizard_testing";
 
 vi.mock("./use_new_project_screen_state", { spy: true });
 

@@ -1,15 +1,15 @@
 // Drives the new-project wizard in browser tests: opened over a first page as a caller opens it, against the fake
 // back end, with its state read as the hook last gave it to the screen. A test file that reads the state calls
-// `vi.mock("./use_new_project_screen_state", { spy: true })` itself, so the real hook is watched.
+// `vi.mock("../screens/requests/use_new_project_screen_state", { spy: true })` itself, so the real hook is watched.
 import { expect, vi } from "vitest";
 import { page } from "vitest/browser";
-import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
-import type { OfferRequestDraft } from "../../models/offer_request_draft";
-import type { FakeSessionOptions } from "../../testing/fake_session";
-import { renderNavigator } from "../../testing/mount_navigator";
-import type { NewProjectOptions, NewProjectScreenState } from "./new_project_state";
-import { openNewProject } from "./open_new_project";
-import { useNewProjectScreenState } from "./use_new_project_screen_state";
+import type { FakeBackend, ScriptedReply } from "../../fake-backend/app";
+import type { OfferRequestDraft } from "../models/offer_request_draft";
+import type { NewProjectOptions, NewProjectScreenState } from "../screens/requests/new_project_state";
+import { openNewProject } from "../screens/requests/open_new_project";
+import { useNewProjectScreenState } from "../screens/requests/use_new_project_screen_state";
+import type { FakeSessionOptions } from "./fake_session";
+import { renderNavigator } from "./mount_navigator";
 
 export const CATALOGUE_ROUTE = "GET /api/mobile/offer-catalog";
 export const PROFILE_ROUTE = "GET /api/mobile/profile";
