@@ -1,24 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { choose, fileInputs, openedInput, type ShowPicker } from "../testing/file_inputs";
 import { WebFilePicker } from "./file_picker";
-
-type ShowPicker = MockInstance<HTMLInputElement["showPicker"]>;
-
-const fileInputs = () => [...document.querySelectorAll<HTMLInputElement>('input[type="file"]')];
-
-/** The input of the pick under way, once it asked for the dialog. */
-async function openedInput(showPicker: ShowPicker): Promise<HTMLInputElement> {
-  await expect.poll(() => showPicker.mock.contexts.length).toBe(1);
-  const input = showPicker.mock.contexts[0] as HTMLInputElement;
-  expect(input.isConnected).toBe(true);
-  return input;
-}
-
-function choose(input: HTMLInputElement, files: File[]) {
-  const transfer = new DataTransfer();
-  for (const file of files) transfer.items.add(file);
-  input.files = transfer.files;
-  input.dispatchEvent(new Event("change", { bubbles: true }));
-}
 
 describe("WebFilePicker", () => {
   let showPicker: ShowPicker;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { choose, fileInputs, openedInput, type ShowPicker } from "../testing/file_inputs";
 import { type PickImageOptions, WebImagePicker } from "./image_picker";
 
 const options = (source: PickImageOptions["source"]): PickImageOptions => ({
@@ -6,25 +7,6 @@ const options = (source: PickImageOptions["source"]): PickImageOptions => ({
   imageQuality: 88,
   maxWidth: 2400,
 });
-
-type ShowPicker = MockInstance<HTMLInputElement["showPicker"]>;
-
-const fileInputs = () => [...document.querySelectorAll<HTMLInputElement>('input[type="file"]')];
-
-/** The input of the pick under way, once it asked for the dialog. */
-async function openedInput(showPicker: ShowPicker): Promise<HTMLInputElement> {
-  await expect.poll(() => showPicker.mock.contexts.length).toBe(1);
-  const input = showPicker.mock.contexts[0] as HTMLInputElement;
-  expect(input.isConnected).toBe(true);
-  return input;
-}
-
-function choose(input: HTMLInputElement, files: File[]) {
-  const transfer = new DataTransfer();
-  for (const file of files) transfer.items.add(file);
-  input.files = transfer.files;
-  input.dispatchEvent(new Event("change", { bubbles: true }));
-}
 
 describe("WebImagePicker", () => {
   let showPicker: ShowPicker;

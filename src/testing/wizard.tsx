@@ -4,6 +4,7 @@
 import { expect, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBackend, ScriptedReply } from "../../fake-backend/app";
+import { LicenseMigration } from "../models/license";
 import type { OfferRequestDraft } from "../models/offer_request_draft";
 import type { NewProjectOptions, NewProjectScreenState } from "../screens/requests/new_project_state";
 import { openNewProject } from "../screens/requests/open_new_project";
@@ -92,4 +93,23 @@ export function sentFields(): Map<string, string> {
   const { draft, catalogue } = wizardState();
   if (catalogue === undefined) throw new Error("no catalogue yet");
   return draft.fields(catalogue);
+}
+
+/** The consent text of the sample licence's included migration, with its (DPA) phrase. */
+export const SAMPLE_DPA_LABEL = "Sunt de acord cu Acordul de prelucrare a datelor (DPA) pentru migrare.";
+
+/** The included migration of the sample licence 507, as the licences list hands it to the wizard. */
+export function sampleMigration(): LicenseMigration {
+  const parsed = LicenseMigration.tryParse({
+    included: true,
+    service: "migrare-magazin-online",
+    license_id: 507,
+    title: "Migrarea magazinului vechi, inclusă",
+    note_title: "Migrarea e inclusă în licența ta",
+    note: "Ne spui de pe ce platformă pleci; mutarea nu te costă nimic în plus.",
+    dpa_label: SAMPLE_DPA_LABEL,
+    dpa_url: "https://vantora.ro/acord-prelucrare-date",
+  });
+  if (parsed === undefined) throw new Error("the migration did not parse");
+  return parsed;
 }

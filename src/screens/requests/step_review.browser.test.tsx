@@ -4,7 +4,7 @@ import type { ScriptedReply } from "../../../fake-backend/app";
 import { LIMITED_SIGN_IN } from "../../../fake-backend/seed";
 import { offerCatalog } from "../../../fake-backend/seed/offer_catalog";
 import { Attachment } from "../../models/attachment";
-import { LicenseMigration } from "../../models/license";
+import type { LicenseMigration } from "../../models/license";
 import type { OfferRequestDraft } from "../../models/offer_request_draft";
 import {
   chooseService,
@@ -13,6 +13,8 @@ import {
   openWizard,
   PROFILE_ROUTE,
   SEND_ROUTE,
+  sampleMigration,
+  wizardAt,
   wizardState,
 } from "../../testing/wizard";
 import { useNewProjectScreenState } from "./use_new_project_screen_state";
@@ -37,19 +39,6 @@ const redLines = () =>
   [...document.querySelectorAll('[data-testid="review-errors"] .yul-wizard-field-error')].map(
     (line) => line.textContent,
   );
-
-/** The wizard on step 4 for `slug`, after `edit` changed the draft. */
-async function atReview(
-  slug: string,
-  open: OpenWizardOptions = {},
-  edit: (draft: OfferRequestDraft) => void = () => {},
-) {
-  const context = await openWizard({}, open);
-  chooseService(slug);
-  wizardState().updateDraft(edit);
-  await continueTo(4);
-  return context;
-}
 
 const file = (name: string, size: number) => new Attachment(name, size, async () => new Blob([new Uint8Array(size)]));
 
@@ -109,12 +98,12 @@ describe("the contact box", () => {
       ],
     ],
   ])("shows %s", async (_case, open, expected) => {
-    await atReview("audit-seo-complet", open);
+    await wizardAt(4, "audit-seo-complet", open);
     await expect.poll(() => boxRows("review-contact")).toEqual(expected);
   });
 
   it('shows the phone changed on the profile screen that "Schimbă" opened', async () => {
-    const { api, token, backend } = await atReview("audit-seo-complet");
+    const { api, token, backend } = await wizardAt(4, "audit-seo-complet");
     await expect.poll(() => boxRows("review-contact")[2]).toEqual(["Telefon", "+40 721 456 789"]);
     await page.getByTestId("review-contact-action").click();
     const profileScreen = page.getByTestId("placeholder-ProfileSettingsScreen");
@@ -200,12 +189,12 @@ describe("the request box", () => {
       ],
     ],
   ])("shows %s", async (_case, slug, open, edit, expected) => {
-    await atReview(slug, open, edit);
+    await wizardAt(4, slug, open, edit);
     await expect.poll(() => boxRows("review-request")).toEqual(expected);
   });
 
   it('goes to step 1 on "Modifică", keeping the steps reached', async () => {
-    await atReview("audit-seo-complet");
+    await wizardAt(4, "audit-seo-complet");
     await page.getByTestId("review-request-action").click();
     await expect.element(page.getByTestId("step-1")).toBeVisible();
     expect([wizardState().step, wizardState().furthestStep, wizardState().draft.service]).toEqual([
@@ -220,22 +209,8 @@ describe("the step's errors", () => {
   const LICENSE = "Licența nu aparține contului tău.";
   const DPA = "Bifează acordul de prelucrare a datelor pentru migrare.";
 
-  function migration(): LicenseMigration {
-    const parsed = LicenseMigration.tryParse({
-      included: true,
-      service: "migrare-magazin-online",
-      license_id: 507,
-      title: "Migrarea magazinului vechi, inclusă",
-      note_title: "Migrarea e inclusă în licența ta",
-      dpa_label: "Sunt de acord cu Acordul de prelucrare a datelor (DPA) pentru migrare.",
-      dpa_url: "https://vantora.ro/acord-prelucrare-date",
-    });
-    if (parsed === undefined) throw new Error("the migration did not parse");
-    return parsed;
-  }
-
   it.each<[string, () => LicenseMigration | undefined, string[]]>([
-    ["the migration's consent shows only at its box", migration, [LICENSE]],
+    ["the migration's consent shows only at its box", sampleMigration, [LICENSE]],
     ["without the migration, each is a red line", () => undefined, [LICENSE, DPA]],
   ])("%s", async (_case, opened, expected) => {
     const withMigration = opened();

@@ -2,9 +2,8 @@ import { IonContent, IonPage } from "@ionic/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { offerCatalog } from "../../../fake-backend/seed/offer_catalog";
-import { LicenseMigration } from "../../models/license";
 import { renderScreen } from "../../testing/render_screen";
-import { openWizard, SEND_ROUTE, wizardState } from "../../testing/wizard";
+import { openWizard, SAMPLE_DPA_LABEL, SEND_ROUTE, sampleMigration, wizardState } from "../../testing/wizard";
 import { _dpaSpans } from "./migration_note";
 import { useNewProjectScreenState } from "./use_new_project_screen_state";
 
@@ -16,7 +15,7 @@ afterEach(() => {
 
 type Json = Record<string, unknown>;
 
-const DPA_LABEL = "Sunt de acord cu Acordul de prelucrare a datelor (DPA) pentru migrare.";
+const DPA_LABEL = SAMPLE_DPA_LABEL;
 const DPA_PHRASE = "Acordul de prelucrare a datelor (DPA)";
 
 const NOT_FOUND_REC = (typed: string) =>
@@ -25,21 +24,6 @@ const NOT_FOUND = (typed: string) => `Nu am găsit niciun serviciu pentru „${t
 
 /** The fake's own catalogue with some members replaced. */
 const catalogueWith = (over: Json) => ({ body: { data: { ...offerCatalog(), ...over } } });
-
-function migration(): LicenseMigration {
-  const parsed = LicenseMigration.tryParse({
-    included: true,
-    service: "migrare-magazin-online",
-    license_id: 507,
-    title: "Migrarea magazinului vechi, inclusă",
-    note_title: "Migrarea e inclusă în licența ta",
-    note: "Ne spui de pe ce platformă pleci; mutarea nu te costă nimic în plus.",
-    dpa_label: DPA_LABEL,
-    dpa_url: "https://vantora.ro/acord-prelucrare-date",
-  });
-  if (parsed === undefined) throw new Error("the migration did not parse");
-  return parsed;
-}
 
 const searchInput = () => page.getByTestId("service-search").element().querySelector("input") as HTMLInputElement;
 
@@ -267,7 +251,7 @@ describe("the chosen service", () => {
 
 describe("the migration note", () => {
   it("follows the migration's service", async () => {
-    await openWizard({ migration: migration() });
+    await openWizard({ migration: sampleMigration() });
     const note = page.getByTestId("migration-note");
     await expect.element(note).toHaveTextContent("Migrarea e inclusă în licența ta");
     await expect.element(note).toHaveTextContent("mutarea nu te costă nimic în plus");
@@ -284,7 +268,7 @@ describe("the migration note", () => {
   it("marks the consent box while the server wants it ticked, and ticking clears that", async () => {
     const message = "Bifează acordul de prelucrare a datelor.";
     await openWizard(
-      { migration: migration() },
+      { migration: sampleMigration() },
       {
         before: (fake) =>
           fake.script(SEND_ROUTE, {
