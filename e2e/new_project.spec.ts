@@ -69,9 +69,7 @@ test("a new project is asked for in four steps, with a file, and the request is 
   expect(sends).toHaveLength(1);
   await wizard.getByTestId("wizard-done-requests").click();
   await expect(page.getByTestId("new-project")).toHaveCount(0);
-  await expect(
-    page.getByTestId("placeholder-OfferRequestsScreen").or(page.getByTestId("offer-requests")),
-  ).toBeVisible();
+  await expect(page.getByTestId("offer-requests")).toBeVisible();
 });
 
 test("the plainest road: a service, three times on, and the request is sent", async ({ page }) => {

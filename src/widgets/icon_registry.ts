@@ -67,6 +67,7 @@ import devicesRounded from "@material-symbols/svg-400/rounded/devices.svg?raw";
 import downloadRounded from "@material-symbols/svg-400/rounded/download.svg?raw";
 import extensionRounded from "@material-symbols/svg-400/rounded/extension.svg?raw";
 import favoriteBorderRounded from "@material-symbols/svg-400/rounded/favorite.svg?raw";
+import filterListRounded from "@material-symbols/svg-400/rounded/filter_list.svg?raw";
 import forwardToInboxRounded from "@material-symbols/svg-400/rounded/forward_to_inbox.svg?raw";
 import gridViewRounded from "@material-symbols/svg-400/rounded/grid_view.svg?raw";
 import headsetMicRounded from "@material-symbols/svg-400/rounded/headset_mic.svg?raw";
@@ -154,6 +155,7 @@ export const ICON_SOURCES = {
   download_rounded: downloadRounded,
   extension_rounded: extensionRounded,
   favorite_border_rounded: favoriteBorderRounded,
+  filter_list_rounded: filterListRounded,
   forward_to_inbox_rounded: forwardToInboxRounded,
   grid_view_rounded: gridViewRounded,
   headset_mic_rounded: headsetMicRounded,

@@ -139,7 +139,7 @@ describe("MenuScreen", () => {
     ["menu-search", "search-screen"],
     ["menu-projects", "placeholder-ProjectsTab"],
     ["menu-newProject", "new-project"],
-    ["menu-requests", "placeholder-OfferRequestsScreen"],
+    ["menu-requests", "offer-requests"],
     ["menu-contracts", "contracts-list"],
     ["menu-files", "files-list"],
     ["menu-approvals", "placeholder-ApprovalsList", "Aprobări"],

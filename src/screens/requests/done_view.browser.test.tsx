@@ -86,7 +86,7 @@ describe("the done view", () => {
   it('puts the requests in the wizard\'s place on "Cereri și oferte": back returns to the opener', async () => {
     const { navigator, closed } = await sent("audit-seo-complet");
     await page.getByTestId("wizard-done-requests").click();
-    const requests = page.getByTestId("placeholder-OfferRequestsScreen");
+    const requests = page.getByTestId("offer-requests");
     await expect.element(requests).toBeVisible();
     await expect.poll(() => navigator.depth).toBe(1);
     await closed;
