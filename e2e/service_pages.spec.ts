@@ -58,8 +58,8 @@ test("a service from a stage shows its price, reviewers' logos and questions, an
   const offer = service.getByTestId("service-offer");
   await expect(offer).toHaveText("Cere ofertă");
   await offer.click();
-  const wizard = page.getByTestId("placeholder-NewProjectWizard");
-  await expect(wizard).toBeVisible();
+  const wizard = page.getByTestId("new-project");
+  await expect(wizard.getByText("Pasul 1 din 4")).toBeVisible();
   await wizard.getByTestId("page-back").click();
   await expect(wizard).toHaveCount(0);
   await service.getByTestId("page-back").click();
