@@ -62,6 +62,8 @@ describe("the home's app bar", () => {
   ])("signs out from the avatar menu only when %s", async (_name, answer, calls) => {
     const { onSignOut } = await mountHome();
     await byKey("home-avatar").click();
+    // The menu is a dialog of its own: a tap aimed at it while it still slides in can miss.
+    await dialogReady();
     await byKey("home-menu-logout").click();
     await expect.element(page.getByText("Sigur vrei să te deconectezi?")).toBeVisible();
     await dialogReady();

@@ -847,6 +847,8 @@ const fileCalls = (platform: FakePlatform) => platform.files.calls.map((c) => `$
 async function openPage(json: Json = hosted()) {
   const context = await open(json);
   await expect.element(page.getByTestId("offer-page")).toBeVisible();
+  // The view is asked for once the page has slid in, which can come a little after the page shows.
+  await expect.poll(() => context.platform.webView.remotePages.length).toBeGreaterThan(0);
   const view = context.platform.webView.page;
   await expect.poll(() => view.loads).toEqual([PAGE_ADDRESS]);
   view.finish();
