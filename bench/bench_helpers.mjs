@@ -142,7 +142,10 @@ export async function atSignedInHome({ browser, origin, token, cpuSlowdown, init
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(`${origin}/`);
+    // The app takes the place of the blank page the tab opened on, so no page lies behind it in the tab's history:
+    // a touch fling that runs past a strip's edge would otherwise become the browser's swipe back, which leaves
+    // the app mid-measure. (The phone's web view has no such gesture.)
+    await page.evaluate((address) => location.replace(address), `${origin}/`).catch(() => {});
     await page.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
     return await run(page, cdp);
   } finally {
