@@ -775,6 +775,8 @@ describe("EmailChangeScreen, the steps", () => {
 
   it("asks before cancelling, and a dismissed question leaves everything as it was", async () => {
     const { sent } = await open({ waiting: WAITING });
+    const before = waitShown();
+    const asked = Date.now();
     await byKey("email-change-cancel").click();
     await dialogReady();
     await expect.element(page.getByText("Anulezi schimbarea?")).toBeVisible();
@@ -783,7 +785,11 @@ describe("EmailChangeScreen, the steps", () => {
     await expect.poll(() => document.querySelector("ion-modal")).toBeNull();
     expect(sent()).toEqual([]);
     expect(stepShown()).toBe("code");
-    expect(waitShown()).toBe(40);
+    // The wait goes on by the clock, as it was: a slow machine shows a second or two less than before the question.
+    const waited = Math.ceil((Date.now() - asked) / 1000);
+    expect(before).toBeGreaterThan(30);
+    expect(waitShown()).toBeLessThanOrEqual(before);
+    expect(waitShown()).toBeGreaterThanOrEqual(before - waited);
   });
 
   it("returns no result when left with the back arrow", async () => {
