@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import type { ClientProfile } from "../../models/client_profile";
 import type { OfferCatalog } from "../../models/offer_catalog";
-import type { OfferRequestSubmitted } from "../../models/offer_request";
 import { OfferRequestDraft, RECOMMENDATION_SLUG, validateDraft } from "../../models/offer_request_draft";
 import { usePlatform } from "../../platform/platform_context";
 import { useAccountScope } from "../../services/account_scope";
@@ -15,6 +14,7 @@ import {
 } from "../../services/offer_request_submitter";
 import { GENERIC_ACTION_FAILURE } from "../../services/use_action";
 import { uuidV4 } from "../../utils/ids";
+import { useSearchMark } from "../../utils/search_mark";
 import { useStillShown } from "../../utils/still_shown";
 import type { NewProjectOptions, NewProjectScreenState } from "./new_project_state";
 
@@ -24,31 +24,27 @@ export const CHECK_MARKED = "Verifică informațiile marcate și trimite din nou
 /** The mark the wizard leaves at each commit of a new service search text, while `window.yulSearchMarks` asks for it. */
 export const WIZARD_SEARCH_MARK = "wizard-search-text";
 
-/** Whether the benchmark asked for a mark at each commit of a new search text. */
-function marksWanted(): boolean {
-  return (globalThis as { yulSearchMarks?: unknown }).yulSearchMarks === true;
-}
-
-/** What the screen shows, apart from the draft. */
-interface WizardView {
-  readonly catalogue: OfferCatalog | undefined;
-  readonly profile: ClientProfile | undefined;
-  readonly loadError: unknown;
-  readonly revision: number;
-  readonly step: number;
-  readonly furthestStep: number;
-  readonly search: string;
-  readonly browseCategory: string | undefined;
-  readonly browseDirection: string | undefined;
-  readonly picking: boolean;
-  readonly site: string;
-  readonly details: string;
-  readonly deadline: string;
-  readonly fieldErrors: ReadonlyMap<string, string>;
-  readonly banner: string | undefined;
-  readonly busy: boolean;
-  readonly sent: OfferRequestSubmitted | undefined;
-}
+/** What the screen shows, apart from the draft: the state's own fields, kept in one value. */
+type WizardView = Pick<
+  NewProjectScreenState,
+  | "catalogue"
+  | "profile"
+  | "loadError"
+  | "revision"
+  | "step"
+  | "furthestStep"
+  | "search"
+  | "browseCategory"
+  | "browseDirection"
+  | "picking"
+  | "site"
+  | "details"
+  | "deadline"
+  | "fieldErrors"
+  | "banner"
+  | "busy"
+  | "sent"
+>;
 
 const START: WizardView = {
   catalogue: undefined,
@@ -340,10 +336,7 @@ export function useNewProjectScreenState(
   }, [actions]);
 
   const current = view.current;
-  // The benchmark times each keystroke from its input event to the frame after this commit.
-  useLayoutEffect(() => {
-    if (marksWanted()) performance.mark(WIZARD_SEARCH_MARK, { detail: current.search });
-  }, [current.search]);
+  useSearchMark(WIZARD_SEARCH_MARK, current.search);
 
   const steps = new Set<number>();
   for (const key of current.fieldErrors.keys()) steps.add(stepForField(key));

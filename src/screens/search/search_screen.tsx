@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
-import { Fragment, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { DEFAULT_MIN_LENGTH, type SearchHit, type SearchResults } from "../../models/search";
 import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
@@ -8,6 +8,7 @@ import { useNavigator } from "../../services/navigator";
 import { GENERIC_ACTION_FAILURE } from "../../services/use_action";
 import { Palette } from "../../theme/palette";
 import { tileTone } from "../../theme/tones";
+import { useSearchMark } from "../../utils/search_mark";
 import { useStillShown } from "../../utils/still_shown";
 import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -154,11 +155,6 @@ function useSearchScreenState(api: ApiClient, token: string) {
   return { text, minLength, results, failure, loading, opening, onChanged, submit, search, open };
 }
 
-/** Whether the benchmark asked for a mark at each commit of a new text. */
-function marksWanted(): boolean {
-  return (globalThis as { yulSearchMarks?: unknown }).yulSearchMarks === true;
-}
-
 /** The account-wide search: projects, tickets, files and invoices, searched as the user types. */
 export function SearchScreen({ api, token }: { api: ApiClient; token: string }) {
   const state = useSearchScreenState(api, token);
@@ -166,10 +162,7 @@ export function SearchScreen({ api, token }: { api: ApiClient; token: string }) 
   const field = useRef<HTMLInputElement>(null);
   const query = text.trim();
 
-  // The benchmark times each keystroke from its input event to the frame after this commit.
-  useLayoutEffect(() => {
-    if (marksWanted()) performance.mark(SEARCH_TEXT_MARK, { detail: text });
-  }, [text]);
+  useSearchMark(SEARCH_TEXT_MARK, text);
 
   // A pushed page is drawn before it is in the document, where autofocus finds no field to focus; it takes the
   // focus once its transition has brought it into view, and only then (not again when a hit's page closes).

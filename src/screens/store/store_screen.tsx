@@ -1,14 +1,5 @@
 import { IonButton, IonContent } from "@ionic/react";
-import {
-  Fragment,
-  type MouseEvent,
-  type ReactNode,
-  useCallback,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from "react";
+import { Fragment, type MouseEvent, type ReactNode, useCallback, useId, useMemo, useState } from "react";
 import type { StoreCatalog, StoreItem, StoreRenewal, StoreSection } from "../../models/store";
 import { useAreaAccess } from "../../services/account_scope";
 import { type ApiClient, ApiException } from "../../services/api";
@@ -17,6 +8,7 @@ import { AppButtons, FilledButton } from "../../theme/buttons";
 import { softTone, tileTone } from "../../theme/tones";
 import { formatDayRo } from "../../utils/dates";
 import { localMoment } from "../../utils/local_moment";
+import { useSearchMark } from "../../utils/search_mark";
 import { useStillShown } from "../../utils/still_shown";
 import { useLoad } from "../../utils/use_load";
 import { AppCard } from "../../widgets/app_card";
@@ -88,11 +80,6 @@ function _results(index: readonly SearchEntry[], query: string): readonly StoreI
 
 function hasSection(catalog: StoreCatalog | undefined, key: string): boolean {
   return catalog?.sections.some((section) => section.key === key) ?? false;
-}
-
-/** Whether the benchmark asked for a mark at each commit of a new search text. */
-function marksWanted(): boolean {
-  return (globalThis as { yulSearchMarks?: unknown }).yulSearchMarks === true;
 }
 
 /** The tab's state: the catalogue and its last failure, the selected chip, and the search. */
@@ -186,10 +173,7 @@ export function StoreScreen({ api, token }: StoreScreenProps) {
   const state = useStoreScreenState(api, token);
   const { catalog, error, searching, text, query } = state;
 
-  // The benchmark times each keystroke from its input event to the frame after this commit.
-  useLayoutEffect(() => {
-    if (marksWanted()) performance.mark(STORE_SEARCH_MARK, { detail: text });
-  }, [text]);
+  useSearchMark(STORE_SEARCH_MARK, text);
 
   const title = searching ? (
     <SearchTitleField value={text} onChange={state.setText} hint={SEARCH_HINT} testId="store-search-field" />

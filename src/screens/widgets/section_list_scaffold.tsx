@@ -1,5 +1,6 @@
 import { IonButton } from "@ionic/react";
-import { useLayoutEffect, useState } from "react";
+import { useState } from "react";
+import { useSearchMark } from "../../utils/search_mark";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Icon } from "../../widgets/icon";
 import { AsyncList, type AsyncListProps } from "./async_list";
@@ -37,12 +38,7 @@ export function SectionListScaffold<T>({
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState("");
 
-  // The benchmark times each keystroke from its input event to the frame after this commit.
-  useLayoutEffect(() => {
-    if ((globalThis as { yulSearchMarks?: unknown }).yulSearchMarks === true) {
-      performance.mark(LIST_SEARCH_MARK, { detail: query });
-    }
-  }, [query]);
+  useSearchMark(LIST_SEARCH_MARK, query);
 
   const toggleSearch = () => {
     if (searching) setQuery("");
