@@ -55,6 +55,8 @@ export default defineConfig({
           include: ["src/**/*.browser.test.tsx"],
           // A full run loads the machine: a toast's first showing, say, can take longer than a second there.
           expect: { poll: { timeout: 5000 } },
+          // Several such waits in one test can add up past the default on a loaded machine.
+          testTimeout: 30_000,
           setupFiles: ["src/testing/browser_setup.ts"],
           browser: {
             enabled: true,
