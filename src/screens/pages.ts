@@ -159,8 +159,9 @@ export const showCardPaySheet = opener(
 );
 
 // Projects
-export const ProjectsTab = page(() => import("./projects/project_pages").then((m) => m.ProjectsTab));
-export const ProjectDetailScreen = page(() => import("./projects/project_pages").then((m) => m.ProjectDetailScreen));
+export const ProjectsTab = page(() => import("./projects/projects_tab").then((m) => m.ProjectsTab));
+export const ProjectDetailScreen = page(() => import("./projects/project_detail").then((m) => m.ProjectDetailScreen));
+export const TaskDetailScreen = page(() => import("./projects/task_detail").then((m) => m.TaskDetailScreen));
 
 // Reports
 export const ReportsList = page(() => import("./reports/report_pages").then((m) => m.ReportsList));

@@ -12,6 +12,8 @@ export interface Tone {
 export type SoftToneName = "positive" | "warn" | "danger" | "neutral" | "info" | "accent";
 export type TileToneName = "purple" | "blue" | "green" | "amber" | "red";
 export type SignalLevel = "critical" | "warning";
+/** The flat colours of a project's work: tasks, their counts, invoices and contracts. */
+export type WorkColorName = "green" | "amber" | "purple" | "grey" | "slate";
 /** Where a station of a request's track stands. */
 export type TrackToneName = "done" | "current" | "todo" | "stopped";
 
@@ -108,6 +110,28 @@ export function trackCssVariables(): Record<string, string> {
     variables[`--yul-track-${name}-fill`] = tone.fill;
     variables[`--yul-track-${name}-label`] = tone.label;
   }
+  return variables;
+}
+
+const workColors = once(
+  (): Readonly<Record<WorkColorName, string>> => ({
+    green: cssColor(0xff0f8f5f),
+    amber: cssColor(0xfff59e0b),
+    purple: Palette.brand,
+    grey: Palette.muted,
+    slate: Palette.body,
+  }),
+);
+
+/** One of a project's work colours. */
+export function workColor(name: WorkColorName): string {
+  return workColors()[name];
+}
+
+/** The work colours as CSS variables ("--yul-work-green" and so on), for the project screens' stylesheets. */
+export function workCssVariables(): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const [name, color] of Object.entries(workColors())) variables[`--yul-work-${name}`] = color;
   return variables;
 }
 

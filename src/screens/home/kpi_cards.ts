@@ -107,7 +107,7 @@ export function kpiSpecs(data: HomeData, access: AreaAccess, actions: KpiActions
       icon: "folder_rounded",
       ...colours("purple"),
       onTap: actions.openProjects,
-      lines: data.projects.filter((p) => p.status === "active").map(projectLine),
+      lines: data.projects.filter((p) => p.statusValue === "active").map(projectLine),
     });
   }
   if (access.invoices) {

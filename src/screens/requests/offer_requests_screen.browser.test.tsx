@@ -7,7 +7,7 @@ import { pullToRefresh } from "../../testing/pull_to_refresh";
 import { renderScreen } from "../../testing/render_screen";
 import { visibleToastTexts } from "../../testing/toast_text";
 import { pageLoadFailed } from "../pages";
-import { ProjectDetailScreen } from "../projects/project_pages";
+import { ProjectDetailScreen } from "../projects/project_detail";
 import { OfferRequestDetailScreen } from "./offer_request_detail";
 import { CLOSED_NOTE, OfferRequestsScreen } from "./offer_requests_screen";
 import { openNewProject } from "./open_new_project";
@@ -15,7 +15,7 @@ import { openNewProject } from "./open_new_project";
 // The real pages open, and the test sees what each was given.
 vi.mock("./offer_request_detail", { spy: true });
 vi.mock("./open_new_project", { spy: true });
-vi.mock("../projects/project_pages", { spy: true });
+vi.mock("../projects/project_detail", { spy: true });
 
 type Json = Record<string, unknown>;
 

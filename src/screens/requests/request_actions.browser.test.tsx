@@ -6,7 +6,7 @@ import { visibleToastTexts } from "../../testing/toast_text";
 import { ContractDetailScreen } from "../contracts/contract_detail_screen";
 import { ContractSignScreen } from "../contracts/contract_sign_screen";
 import { OfferDetailScreen } from "../offers/offer_detail_screen";
-import { ProjectDetailScreen } from "../projects/project_pages";
+import { ProjectDetailScreen } from "../projects/project_detail";
 import { OfferRequestDetailScreen } from "./offer_request_detail";
 import { openNewProject } from "./open_new_project";
 import { RequestAction, runRequestAction } from "./request_actions";
@@ -15,7 +15,7 @@ import { RequestAction, runRequestAction } from "./request_actions";
 vi.mock("../contracts/contract_detail_screen", { spy: true });
 vi.mock("../contracts/contract_sign_screen", { spy: true });
 vi.mock("../offers/offer_detail_screen", { spy: true });
-vi.mock("../projects/project_pages", { spy: true });
+vi.mock("../projects/project_detail", { spy: true });
 vi.mock("./offer_request_detail", { spy: true });
 vi.mock("./open_new_project", { spy: true });
 

@@ -93,7 +93,7 @@ const LISTS: [string, string, Read, Partial<FakePortal>, unknown][] = [
   [
     "projects",
     "GET /api/mobile/projects",
-    async (api, token) => (await api.projects(token)).map((p) => [p.name, p.status, p.progress, p.members.length]),
+    async (api, token) => (await api.projects(token)).map((p) => [p.name, p.statusValue, p.progress, p.members.length]),
     {
       projects: [
         projectJson({ name: "Site nou Carpat Logistic", progress: 65, members: [member, { ...member, id: 5 }] }),

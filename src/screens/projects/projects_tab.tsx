@@ -5,8 +5,3 @@ import { PlaceholderPage } from "../../widgets/placeholder_page";
 export function ProjectsTab(_props: { api: ApiClient; token: string }) {
   return <PlaceholderPage name="ProjectsTab" title="Proiecte" />;
 }
-
-/** One project with its notes; it loads both by itself. */
-export function ProjectDetailScreen(_props: { api: ApiClient; token: string; projectId: number }) {
-  return <PlaceholderPage name="ProjectDetailScreen" title="Proiect" />;
-}
