@@ -38,6 +38,7 @@ import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_loc
 import movieOutlined from "@material-symbols/svg-400/outlined/movie.svg?raw";
 import paletteOutlined from "@material-symbols/svg-400/outlined/palette.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
+import paymentsOutlined from "@material-symbols/svg-400/outlined/payments.svg?raw";
 import photoCameraOutlined from "@material-symbols/svg-400/outlined/photo_camera.svg?raw";
 import photoLibraryOutlined from "@material-symbols/svg-400/outlined/photo_library.svg?raw";
 import pictureAsPdfOutlined from "@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw";
@@ -46,6 +47,7 @@ import rocketLaunchOutlined from "@material-symbols/svg-400/outlined/rocket_laun
 import routeOutlined from "@material-symbols/svg-400/outlined/route.svg?raw";
 import shoppingCartOutlined from "@material-symbols/svg-400/outlined/shopping_cart.svg?raw";
 import autoAwesomeOutlined from "@material-symbols/svg-400/outlined/star_shine.svg?raw";
+import stickyNote2Outlined from "@material-symbols/svg-400/outlined/sticky_note_2.svg?raw";
 import timerOffOutlined from "@material-symbols/svg-400/outlined/timer_off.svg?raw";
 import verifiedOutlined from "@material-symbols/svg-400/outlined/verified.svg?raw";
 import viewInArOutlined from "@material-symbols/svg-400/outlined/view_in_ar.svg?raw";
@@ -84,12 +86,14 @@ import openInNewRounded from "@material-symbols/svg-400/rounded/open_in_new.svg?
 import pauseRounded from "@material-symbols/svg-400/rounded/pause-fill.svg?raw";
 import playCircleOutlineRounded from "@material-symbols/svg-400/rounded/play_circle.svg?raw";
 import radioButtonUncheckedRounded from "@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw";
+import sendRounded from "@material-symbols/svg-400/rounded/send.svg?raw";
 import insightsRounded from "@material-symbols/svg-400/rounded/show_chart.svg?raw";
 import speedRounded from "@material-symbols/svg-400/rounded/speed.svg?raw";
 import starBorderRounded from "@material-symbols/svg-400/rounded/star.svg?raw";
 import starRounded from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
 import swapHorizRounded from "@material-symbols/svg-400/rounded/swap_horiz.svg?raw";
 import syncRounded from "@material-symbols/svg-400/rounded/sync.svg?raw";
+import timelineRounded from "@material-symbols/svg-400/rounded/timeline.svg?raw";
 import titleRounded from "@material-symbols/svg-400/rounded/title.svg?raw";
 import trackChangesRounded from "@material-symbols/svg-400/rounded/track_changes.svg?raw";
 import trendingUpRounded from "@material-symbols/svg-400/rounded/trending_up.svg?raw";
@@ -98,6 +102,10 @@ import undoRounded from "@material-symbols/svg-400/rounded/undo.svg?raw";
 import uploadRounded from "@material-symbols/svg-400/rounded/upload.svg?raw";
 
 export const ICON_SOURCES = {
+  payments_outlined: paymentsOutlined,
+  sticky_note_2_outlined: stickyNote2Outlined,
+  send_rounded: sendRounded,
+  timeline_rounded: timelineRounded,
   article_outlined: articleOutlined,
   auto_awesome_outlined: autoAwesomeOutlined,
   calendar_today_outlined: calendarTodayOutlined,
