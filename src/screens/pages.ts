@@ -50,6 +50,9 @@ export const openAbout = opener(() => import("./account/account_pages").then((m)
 
 // Approvals
 export const openApprovals = opener(() => import("./approvals/approvals_list").then((m) => m.openApprovals), undefined);
+export const ApprovalDetailScreen = page(() =>
+  import("./approvals/approval_detail").then((m) => m.ApprovalDetailScreen),
+);
 
 // Auth: the sign-in's side pages, kept out of the start-up code
 export const ForgotPasswordScreen = page(() =>
@@ -201,6 +204,8 @@ export const StoreScreen = page(() => import("./store/store_screen").then((m) =>
 export const ProductPageScreen = page(() => import("./store/product_page_screen").then((m) => m.ProductPageScreen));
 
 // Tickets
-export const TicketsList = page(() => import("./tickets/ticket_pages").then((m) => m.TicketsList));
-export const TicketDetailScreen = page(() => import("./tickets/ticket_pages").then((m) => m.TicketDetailScreen));
-export const CreateTicketScreen = page(() => import("./tickets/ticket_pages").then((m) => m.CreateTicketScreen));
+export const TicketsList = page(() => import("./tickets/tickets_list").then((m) => m.TicketsList));
+export const TicketDetailScreen = page(() => import("./tickets/ticket_detail").then((m) => m.TicketDetailScreen));
+export const CreateTicketScreen = page(() =>
+  import("./tickets/create_ticket_screen").then((m) => m.CreateTicketScreen),
+);

@@ -108,6 +108,13 @@ export const endpointGroups = {
     sendToRepresentative: true,
   }),
   search: lazyEndpoints(() => import("./search_endpoints").then((m) => m.searchEndpoints), { search: true }),
+  tickets: lazyEndpoints(() => import("./ticket_endpoints").then((m) => m.ticketEndpoints), {
+    tickets: true,
+    ticket: true,
+    ticketTypes: true,
+    createTicket: true,
+    replyTicket: true,
+  }),
   reviews: lazyEndpoints(() => import("./review_endpoints").then((m) => m.reviewEndpoints), {
     reviews: true,
     submitReview: true,

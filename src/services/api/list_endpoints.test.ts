@@ -110,8 +110,14 @@ const LISTS: [string, string, Read, Partial<FakePortal>, unknown][] = [
   [
     "approvals",
     "GET /api/mobile/approvals",
-    async (api, token) => (await api.approvals(token)).map((a) => a.id),
-    { approvals: [approvalJson({ id: 71 }), approvalJson({ id: 72 }), approvalJson({ id: 65, status: "approved" })] },
+    async (api, token) => (await api.approvals(token)).map((a) => a.approvalId),
+    {
+      approvals: [
+        approvalJson({ approval_id: 71 }),
+        approvalJson({ approval_id: 72 }),
+        approvalJson({ approval_id: 65, status: "approved" }),
+      ],
+    },
     [71, 72, 65],
   ],
   [
