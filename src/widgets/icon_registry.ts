@@ -61,6 +61,7 @@ import boltRounded from "@material-symbols/svg-400/rounded/bolt.svg?raw";
 import phoneRounded from "@material-symbols/svg-400/rounded/call.svg?raw";
 import cancelRounded from "@material-symbols/svg-400/rounded/cancel.svg?raw";
 import checkCircleRounded from "@material-symbols/svg-400/rounded/check_circle-fill.svg?raw";
+import checklistRounded from "@material-symbols/svg-400/rounded/checklist.svg?raw";
 import closeRounded from "@material-symbols/svg-400/rounded/close.svg?raw";
 import codeRounded from "@material-symbols/svg-400/rounded/code.svg?raw";
 import creditCardRounded from "@material-symbols/svg-400/rounded/credit_card.svg?raw";
@@ -155,6 +156,7 @@ export const ICON_SOURCES = {
   bolt_rounded: boltRounded,
   cancel_rounded: cancelRounded,
   check_circle_rounded: checkCircleRounded, // filled, as the Material icon of that name is
+  checklist_rounded: checklistRounded,
   close_rounded: closeRounded,
   code_rounded: codeRounded,
   credit_card_rounded: creditCardRounded,
