@@ -191,11 +191,9 @@ interface ComposerProps {
 }
 
 /** The comment box and its send button; the box's text is kept here. Enter makes a new line, never a send. */
-function _Composer({ sending, onSend }: ComposerProps) {
-  // biome-ignore-start lint/correctness/useHookAtTopLevel: a component, though the rule reads "_" as a non-component
+function CommentComposer({ sending, onSend }: ComposerProps) {
   const [text, setText] = useState("");
   const clear = useCallback(() => setText(""), []);
-  // biome-ignore-end lint/correctness/useHookAtTopLevel: a component, though the rule reads "_" as a non-component
   return (
     <AppCard padding="4px 4px 4px 14px" testId="task-composer">
       <div className="yul-task-composer">
@@ -270,7 +268,7 @@ export function TaskDetailScreen(props: TaskDetailScreenProps) {
           )}
         </div>
         {thread}
-        {canComment && <_Composer sending={sending} onSend={onSend} />}
+        {canComment && <CommentComposer sending={sending} onSend={onSend} />}
       </div>
     </AppScaffold>
   );
