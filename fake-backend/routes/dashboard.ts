@@ -4,6 +4,7 @@ import type { FakePortal } from "../store";
 import { portalOf } from "./helpers";
 
 const OPEN_INVOICE = (status: string) => status !== "paid" && status !== "cancelled";
+const TICKET_DONE = (status: string | null | undefined) => status === "closed" || status === "resolved";
 
 /** The counters the dashboard shows, worked out from the client's records. */
 export function summaryCounters(portal: FakePortal): Record<string, number> {
@@ -16,9 +17,9 @@ export function summaryCounters(portal: FakePortal): Record<string, number> {
     expiring_services: portal.services.filter((s) => s.status === "expiring").length,
     ...portal.counters,
     contracts_count: portal.contracts.length,
-    open_tickets_count: portal.tickets.filter((t) => t.status !== "closed").length,
+    open_tickets_count: portal.tickets.filter((t) => !TICKET_DONE(t.status?.value)).length,
     upcoming_meetings_count: portal.meetings.upcoming.length,
-    approvals_count: portal.approvals.filter((a) => a.status === "pending").length,
+    approvals_count: portal.approvals.filter((a) => a.status === "pending" && a.resolved_result == null).length,
     files_count: portal.files.length,
   };
 }

@@ -30,6 +30,7 @@ import { socialRoutes } from "./social";
 import { storeRoutes } from "./store";
 import { storeOrderRoutes } from "./store_orders";
 import { subscriptionRoutes } from "./subscriptions";
+import { ticketRoutes } from "./tickets";
 
 /** Where the mobile API lives; the route groups' paths are relative to it. */
 export const API_BASE = "/api/mobile";
@@ -60,6 +61,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   projectRoutes,
   offerRequestRoutes,
   approvalRoutes,
+  ticketRoutes,
   meetingRoutes,
   fileRoutes,
   searchRoutes,

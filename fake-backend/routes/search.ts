@@ -15,8 +15,6 @@ interface SearchHit {
   meta: string;
 }
 
-const TICKET_STATES: Record<string, string> = { open: "Deschis", in_progress: "În lucru", closed: "Închis" };
-
 /** One group of the answer: its area, and each record of the portal as a hit. */
 interface SearchedGroup {
   key: string;
@@ -52,7 +50,7 @@ const GROUPS: SearchedGroup[] = [
         type: "ticket",
         id: t.id,
         title: text(t.subject),
-        meta: `#${t.id} · ${TICKET_STATES[t.status] ?? t.status}`,
+        meta: [`#${t.id}`, t.status?.label ?? undefined].filter((part) => part !== undefined).join(" · "),
       })),
   },
   {

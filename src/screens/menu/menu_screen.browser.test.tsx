@@ -41,7 +41,7 @@ function countedRecords() {
     approvals: [approvalJson(), approvalJson(), approvalJson({ status: "approved" })],
     invoices: [invoiceJson(), invoiceJson(), invoiceJson(), invoiceJson({ status: done })],
     storeOrders: [storeOrderJson(), storeOrderJson({ status: done })],
-    tickets: [ticketJson(), ticketJson(), ticketJson({ status: "closed" })],
+    tickets: [ticketJson(), ticketJson(), ticketJson({ status: { value: "closed", label: "Închis" } })],
     // Two meetings ahead and one proposal to answer.
     meetings: meetingsOf({
       upcoming: [meetingJson(), meetingJson()],

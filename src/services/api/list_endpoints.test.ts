@@ -110,15 +110,19 @@ const LISTS: [string, string, Read, Partial<FakePortal>, unknown][] = [
   [
     "approvals",
     "GET /api/mobile/approvals",
-    async (api, token) => (await api.approvals(token)).map((a) => a.approvalId),
+    async (api, token) => (await api.approvals(token)).map((a) => [a.approvalId, a.type, a.shownStatus, a.actionable]),
     {
       approvals: [
         approvalJson({ approval_id: 71 }),
-        approvalJson({ approval_id: 72 }),
-        approvalJson({ approval_id: 65, status: "approved" }),
+        approvalJson({ approval_id: 72, type: "file" }),
+        approvalJson({ approval_id: 65, status: "resolved", resolved_result: "accepted" }),
       ],
     },
-    [71, 72, 65],
+    [
+      [71, "milestone", "pending", true],
+      [72, "file", "pending", true],
+      [65, "milestone", "accepted", false],
+    ],
   ],
   [
     "offerRequests",
