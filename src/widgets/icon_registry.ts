@@ -15,6 +15,7 @@ import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?ra
 import cancelOutlined from "@material-symbols/svg-400/outlined/cancel.svg?raw";
 import chatOutlined from "@material-symbols/svg-400/outlined/chat.svg?raw";
 import circleOutlined from "@material-symbols/svg-400/outlined/circle.svg?raw";
+import confirmationNumberOutlined from "@material-symbols/svg-400/outlined/confirmation_number.svg?raw";
 import contentCopyOutlined from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
 import cropPortraitOutlined from "@material-symbols/svg-400/outlined/crop_portrait.svg?raw";
 import deleteOutlined from "@material-symbols/svg-400/outlined/delete.svg?raw";
@@ -114,6 +115,7 @@ export const ICON_SOURCES = {
   cancel_outlined: cancelOutlined,
   chat_outlined: chatOutlined,
   circle_outlined: circleOutlined,
+  confirmation_number_outlined: confirmationNumberOutlined,
   content_copy_outlined: contentCopyOutlined,
   crop_portrait_outlined: cropPortraitOutlined,
   delete_outlined: deleteOutlined,

@@ -294,7 +294,8 @@ describe("ServicePageScreen mine", () => {
     await navigator.pop();
     await expect.element(byKey("service-write-team")).toHaveTextContent("Răspundem în aceeași zi lucrătoare");
     await byKey("service-write-team").click();
-    await expect.element(byKey("placeholder-CreateTicketScreen")).toBeVisible();
+    await expect.element(byKey("create-ticket")).toBeVisible();
+    await expect.element(byKey("ticket-message")).toHaveValue("");
   });
 
   it("a team of one, with no date and no price anywhere: its first name alone and no grey line", async () => {

@@ -261,10 +261,8 @@ describe("OrderDetailScreen", () => {
     await open();
     expect(element("order-guarantee-note").textContent).toContain("Deschide un tichet despre comandă");
     await page.getByTestId("order-guarantee-ticket").click();
-    await expect.element(page.getByTestId("placeholder-CreateTicketScreen")).toBeVisible();
-    expect(document.querySelector('[data-testid="placeholder-CreateTicketScreen-detail"]')?.textContent).toBe(
-      "Comanda #CMD-2026-0301: ",
-    );
+    await expect.element(page.getByTestId("create-ticket")).toBeVisible();
+    await expect.element(page.getByTestId("ticket-message")).toHaveValue("Comanda #CMD-2026-0301: ");
   });
 
   it("while a download runs, disables every other action and rings only on the running one", async () => {

@@ -618,10 +618,8 @@ describe("sending hosting access", () => {
     await dialogReady();
     await sendFromSheet();
     await userEvent.click(page.getByTestId("hosting-secondary"));
-    await expect.element(page.getByTestId("placeholder-CreateTicketScreen")).toBeVisible();
-    expect(document.querySelector('[data-testid="placeholder-CreateTicketScreen-detail"]')?.textContent).toBe(
-      `Comanda #${NUMBER}: `,
-    );
+    await expect.element(page.getByTestId("create-ticket")).toBeVisible();
+    await expect.element(page.getByTestId("ticket-message")).toHaveValue(`Comanda #${NUMBER}: `);
     expect(loads()).toBe(1);
     const reload = reloadWatch(loads);
     await navigator.pop();
@@ -718,10 +716,8 @@ describe("the manager", () => {
   it("writes to the manager in a ticket about the order", async () => {
     await open(journeyJson({ side: "who" }));
     await page.getByTestId("journey-manager-message").click();
-    await expect.element(page.getByTestId("placeholder-CreateTicketScreen")).toBeVisible();
-    expect(document.querySelector('[data-testid="placeholder-CreateTicketScreen-detail"]')?.textContent).toBe(
-      `Comanda #${NUMBER}: `,
-    );
+    await expect.element(page.getByTestId("create-ticket")).toBeVisible();
+    await expect.element(page.getByTestId("ticket-message")).toHaveValue(`Comanda #${NUMBER}: `);
   });
 });
 

@@ -364,7 +364,8 @@ describe("the platform page", () => {
   it("the ask card opens a new ticket without a message", async () => {
     const { push, api, token } = await open(PLATFORM);
     find("product-ask")!.click();
-    await expect.element(page.getByTestId("placeholder-CreateTicketScreen")).toBeVisible();
+    await expect.element(page.getByTestId("create-ticket")).toBeVisible();
+    await expect.element(page.getByTestId("ticket-message")).toHaveValue("");
     expect((push.mock.calls[0]![0] as { props: Json }).props).toEqual({ api, token });
   });
 });
