@@ -10,7 +10,7 @@ const TICKET_DONE = (status: string | null | undefined) => status === "closed" |
 export function summaryCounters(portal: FakePortal): Record<string, number> {
   const openInvoices = portal.invoices.filter((i) => OPEN_INVOICE(i.status.value));
   return {
-    active_projects_count: portal.projects.filter((p) => p.status.value === "active").length,
+    active_projects_count: portal.projects.filter((p) => p.status?.value === "active").length,
     open_invoices_count: openInvoices.length,
     open_invoices_sum_cents: openInvoices.reduce((sum, i) => sum + i.amount.cents, 0),
     active_services_count: portal.services.filter((s) => s.status === "active").length,

@@ -37,7 +37,9 @@ const GROUPS: SearchedGroup[] = [
         type: "project",
         id: p.id,
         title: text(p.name),
-        meta: typeof p.progress === "number" ? `${p.status.label} · ${p.progress}%` : p.status.label,
+        meta: [p.status?.label, typeof p.progress === "number" ? `${p.progress}%` : undefined]
+          .filter((part) => part !== undefined)
+          .join(" · "),
       })),
   },
   {
