@@ -84,7 +84,7 @@ describe("restore", () => {
 
     root.backend.store.users[0]!.invitation = undefined;
     await root.state._onInvitationAccepted();
-    await shows("TicketDetailScreen");
+    await expect.element(page.getByTestId("ticket-detail")).toBeVisible();
     await settled(root);
     expect(root.log).toContain("GET /notifications/unread-count");
   });
@@ -107,7 +107,7 @@ describe("restore", () => {
       },
     });
     root.push.onOpen?.(resolvePushTarget({ type: "tickets", id: "12" }));
-    await shows("TicketDetailScreen");
+    await expect.element(page.getByTestId("ticket-detail")).toBeVisible();
     await shows("OnboardingWizard");
     await settled(root);
     expect(root.state._pendingPush).toBeUndefined();
@@ -295,7 +295,7 @@ describe("sign-out", () => {
     root.push.onOpen?.(ticket, true);
     expect(root.state._pendingPush).toBe(ticket);
     await signInAgain(root);
-    await shows("TicketDetailScreen");
+    await expect.element(page.getByTestId("ticket-detail")).toBeVisible();
   });
 
   it("ignores a user refresh that returns after the sign-out", async () => {

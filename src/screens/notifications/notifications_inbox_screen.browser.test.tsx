@@ -218,7 +218,7 @@ describe("NotificationsInboxScreen, opening a notification", () => {
   it("opening an unread row posts its id after the opened screen closes, then reloads", async () => {
     const { navigator, sent, count, badge } = await shown();
     await byKey(`inbox-${UNREAD_TICKET}`).click();
-    await expect.element(byKey("placeholder-TicketDetailScreen")).toBeVisible();
+    await expect.element(byKey("ticket-detail")).toBeVisible();
     expect(count(READ)).toBe(0);
 
     await navigator.pop();
@@ -234,7 +234,7 @@ describe("NotificationsInboxScreen, opening a notification", () => {
     const { navigator, backend, count } = await shown();
     backend.script(READ, { status: 500, body: {} });
     await byKey(`inbox-${UNREAD_TICKET}`).click();
-    await expect.element(byKey("placeholder-TicketDetailScreen")).toBeVisible();
+    await expect.element(byKey("ticket-detail")).toBeVisible();
     await navigator.pop();
     await expect.poll(() => count(INBOX)).toBe(2);
     expect(count(READ)).toBe(1);

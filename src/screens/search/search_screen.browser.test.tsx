@@ -355,8 +355,8 @@ describe("opening a hit", () => {
   }
 
   it.each([
-    ["project", PROJECT, "placeholder-ProjectDetailScreen"],
-    ["ticket", TICKET, "placeholder-TicketDetailScreen"],
+    ["project", PROJECT, "project-detail"],
+    ["ticket", TICKET, "ticket-detail"],
   ])("pushes a %s's screen; back on the search, its ring is gone and the results stay", async (_kind, hit, screen) => {
     const { navigator } = await withResults();
     await hitRow(hit).click();

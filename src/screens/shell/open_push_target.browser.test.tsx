@@ -28,8 +28,8 @@ async function mounted(options: { closed?: string[] } = {}) {
 describe("openPushTarget", () => {
   it.each([
     [new PushTarget(PushDestination.offer, 3), "offer-native"],
-    [new PushTarget(PushDestination.project, 4), "placeholder-ProjectDetailScreen"],
-    [new PushTarget(PushDestination.ticket, 5), "placeholder-TicketDetailScreen"],
+    [new PushTarget(PushDestination.project, 4), "project-detail"],
+    [new PushTarget(PushDestination.ticket, 5), "ticket-detail"],
     [new PushTarget(PushDestination.licenses), "licenses-list"],
     [new PushTarget(PushDestination.security), "security-screen"],
     [new PushTarget(PushDestination.storeOrder, 8), "order-detail"],
