@@ -34,7 +34,11 @@
 //   attachment of 15 MB against one of 15 KB, from the tap on "Trimite cererea" to the done view, within
 //   WIZARD_SEND_HEAP_BUDGET (bench/wizard_send.mjs);
 // - a keystroke in the wizard's service search over a catalogue of 300 services against one of 10, under the CPU
-//   slowdown, within WIZARD_SEARCH_BUDGET (bench/wizard_search.mjs).
+//   slowdown, within WIZARD_SEARCH_BUDGET (bench/wizard_search.mjs);
+// - the opening of a project's task whose thread holds 500 comments against one of 10, from the tap on its row to the
+//   last comment drawn, within THREAD_OPEN_BUDGET, and a comment sent there, from the tap on send to the new bubble
+//   drawn, within THREAD_SEND_BUDGET; the same for a ticket of 500 replies against 10, the new bubble also scrolled
+//   into view; under the CPU slowdown and slow replies (bench/threads.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -58,6 +62,7 @@ import { searchTyping } from "./search_typing.mjs";
 import { servicePage } from "./service_page.mjs";
 import { servicesTab } from "./services_tab.mjs";
 import { storeSearch } from "./store_search.mjs";
+import { threadRounds } from "./threads.mjs";
 import { wizardSearch } from "./wizard_search.mjs";
 import { wizardSend } from "./wizard_send.mjs";
 
@@ -80,6 +85,8 @@ const FILES_SEARCH_BUDGET = 2;
 const CONTRACT_READER_BUDGET = 2.5;
 const WIZARD_SEND_HEAP_BUDGET = 1.3;
 const WIZARD_SEARCH_BUDGET = 2;
+const THREAD_OPEN_BUDGET = 2;
+const THREAD_SEND_BUDGET = 1.5;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -100,6 +107,8 @@ const TIMED_PARTS = [
   "contract-reader",
   "wizard-send",
   "wizard-search",
+  "task-thread",
+  "ticket-thread",
 ];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
@@ -383,6 +392,34 @@ function typingReport(run, label, noun, prefix, budget) {
   };
 }
 
+/** The report of a thread part: its opening and a send over many messages against over few, in one run. */
+function threadReport(run, kind, noun) {
+  const openRatio = run.open.many / run.open.few;
+  const sendRatio = run.send.many / run.send.few;
+  const conditions = `medians of ${run.rounds} rounds each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies`;
+  console.log(
+    `${kind} thread: tap to the last of ${run.sizes.many} ${noun} ${run.open.many.toFixed(0)} ms, of ${run.sizes.few} ${noun} ${run.open.few.toFixed(0)} ms (${conditions}); ratio ${openRatio.toFixed(3)} (budget ${THREAD_OPEN_BUDGET})`,
+  );
+  console.log(
+    `${kind} thread: send to the new bubble shown after ${run.sizes.many} ${noun} ${run.send.many.toFixed(0)} ms, after ${run.sizes.few} ${noun} ${run.send.few.toFixed(0)} ms (${conditions}); ratio ${sendRatio.toFixed(3)} (budget ${THREAD_SEND_BUDGET})`,
+  );
+  return {
+    ok: openRatio <= THREAD_OPEN_BUDGET && sendRatio <= THREAD_SEND_BUDGET,
+    fields: {
+      [`${kind}_thread_many_${noun}`]: run.sizes.many,
+      [`${kind}_thread_few_${noun}`]: run.sizes.few,
+      [`${kind}_thread_open_many_ms`]: Math.round(run.open.many),
+      [`${kind}_thread_open_few_ms`]: Math.round(run.open.few),
+      [`${kind}_thread_open_ratio`]: Number(openRatio.toFixed(4)),
+      [`${kind}_thread_open_budget`]: THREAD_OPEN_BUDGET,
+      [`${kind}_thread_send_many_ms`]: Math.round(run.send.many),
+      [`${kind}_thread_send_few_ms`]: Math.round(run.send.few),
+      [`${kind}_thread_send_ratio`]: Number(sendRatio.toFixed(4)),
+      [`${kind}_thread_send_budget`]: THREAD_SEND_BUDGET,
+    },
+  };
+}
+
 /** Each part's lines, the figures it adds to the BENCH line, and whether it kept its budgets. */
 const report = {
   sizes({ app, baseline }) {
@@ -606,6 +643,8 @@ const report = {
     };
   },
   "wizard-search": (search) => typingReport(search, "wizard search", "services", "wizard_search", WIZARD_SEARCH_BUDGET),
+  "task-thread": (thread) => threadReport(thread, "task", "comments"),
+  "ticket-thread": (thread) => threadReport(thread, "ticket", "replies"),
 };
 
 try {
@@ -634,6 +673,8 @@ try {
     if (runs("contract-reader")) results["contract-reader"] = await contractReader(scripted);
     if (runs("wizard-send")) results["wizard-send"] = await wizardSend(scripted);
     if (runs("wizard-search")) results["wizard-search"] = await wizardSearch(scripted);
+    if (runs("task-thread")) results["task-thread"] = await threadRounds(scripted, "task");
+    if (runs("ticket-thread")) results["ticket-thread"] = await threadRounds(scripted, "ticket");
     return results;
   });
   const parts = [

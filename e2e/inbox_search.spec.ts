@@ -39,5 +39,5 @@ test("the menu's search finds the project as the user types, and opens its page"
   await expect(hit).toContainText("Site nou Carpat Logistic");
   await expectAccessible(page, "the search results");
   await hit.click();
-  await expect(page.getByTestId("placeholder-ProjectDetailScreen")).toBeVisible();
+  await expect(page.getByTestId("project-detail")).toBeVisible();
 });

@@ -33,7 +33,7 @@ test("the invoices list both groups, an unpaid invoice shows its lines and payme
   const transition = page.getByTestId("flow-transition");
   await expect(transition).toBeVisible();
   await expect(transition.getByTestId("flow-next")).toContainText("Proiectul a pornit");
-  await expect(page.getByTestId("placeholder-ProjectDetailScreen")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("project-detail")).toBeVisible({ timeout: 10_000 });
 });
 
 test("a proforma shows what it buys and its bank data, and paid by card hands over to its project", async ({
@@ -59,7 +59,7 @@ test("a proforma shows what it buys and its bank data, and paid by card hands ov
 
   const transition = page.getByTestId("flow-transition");
   await expect(transition.getByTestId("flow-next")).toContainText("Proiectul pornește");
-  await expect(page.getByTestId("placeholder-ProjectDetailScreen")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("project-detail")).toBeVisible({ timeout: 10_000 });
 });
 
 test("an invoice goes to the accountant by e-mail once the contact is set up, and says when it was sent", async ({

@@ -646,7 +646,7 @@ describe("ContractSignScreen's signed phase", () => {
 
       if (project) {
         await page.getByRole("button", { name: "Vezi proiectul" }).click();
-        await expect.element(page.getByTestId("placeholder-ProjectDetailScreen")).toBeVisible();
+        await expect.element(page.getByTestId("project-detail")).toBeVisible();
         await expect.poll(() => document.querySelector('[data-testid="contract-sign-screen"]')).toBeNull();
       }
     },

@@ -39,7 +39,7 @@ describe("openFlowNext", () => {
     ["nda", 58, false, [CONTRACT], "push", "contract-sign-screen", { contract: { id: 58 } }],
     ["contract", 58, true, [CONTRACT], "replace", "contract-sign-screen", { contract: { id: 58 } }],
     ["payment", 1201, false, [INVOICE], "push", "invoice-detail", { invoice: { id: 1201 } }],
-    ["project", 7, true, [], "replace", "placeholder-ProjectDetailScreen", { projectId: 7 }],
+    ["project", 7, true, [], "replace", "project-detail", { projectId: 7 }],
   ])("opens %s %i (replace %s) after %j by %s", async (screen, id, replace, requests, how, shown, props) => {
     const { api, token, navigator, opened, sent } = await mount();
     expect(await openFlowNext(navigator, api, token, next({ screen, id }), { replace })).toBe(true);

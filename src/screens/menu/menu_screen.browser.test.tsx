@@ -137,12 +137,12 @@ describe("MenuScreen", () => {
   it.each([
     ["menu-person", "placeholder-AccountScreen"],
     ["menu-search", "search-screen"],
-    ["menu-projects", "placeholder-ProjectsTab"],
+    ["menu-projects", "projects-tab"],
     ["menu-newProject", "new-project"],
     ["menu-requests", "offer-requests"],
     ["menu-contracts", "contracts-list"],
     ["menu-files", "files-list"],
-    ["menu-approvals", "placeholder-ApprovalsList", "Aprobări"],
+    ["menu-approvals", "approvals-list", "Aprobări"],
     ["menu-invoices", "invoices-tab"],
     ["menu-orders", "orders-list"],
     ["menu-licenses", "licenses-list"],
@@ -151,11 +151,11 @@ describe("MenuScreen", () => {
     ["menu-ads", "placeholder-AdsView", "Publicitate"],
     ["menu-seo", "placeholder-SeoView"],
     ["menu-social", "placeholder-SocialView"],
-    ["menu-tickets", "placeholder-TicketsList"],
+    ["menu-tickets", "tickets-list"],
     ["menu-meetings", "placeholder-MeetingsView", "Întâlniri"],
     ["menu-account", "placeholder-AccountScreen"],
     ["menu-security", "security-screen"],
-    ["menu-help-ticket", "placeholder-CreateTicketScreen"],
+    ["menu-help-ticket", "create-ticket"],
   ])("%s opens %s and reloads the counters once it closes", async (entry, target, title?: string) => {
     const { backend, summaries } = await mountMenu();
     await page.getByTestId(entry).click();

@@ -103,9 +103,9 @@ describe("TicketsList", () => {
       ["În lucru", "neutral"],
     ],
     [
-      "a priority key with neither word nor label",
+      "a priority key with neither word nor label: nothing to say, so no priority part",
       { priority: { value: "p9" }, status: { value: "pending", label: "Pending" } },
-      "T-2026-0501 · Prioritate: ",
+      "T-2026-0501",
       ["În așteptare", "warn"],
     ],
     ["no status and no priority: no pill", { status: null, priority: null }, "T-2026-0501", undefined],

@@ -23,7 +23,9 @@ function _subtitle(ticket: Ticket): string {
   const parts = [ticket.number];
   if (ticket.type !== undefined) parts.push(ticket.type);
   if (ticket.priorityValue !== undefined) {
-    parts.push(`Prioritate: ${ticketPriorityWord(ticket.priorityValue) ?? ticket.priorityLabel ?? ""}`);
+    // A key with neither a word nor a label has nothing to say after "Prioritate: ", so the part is left out.
+    const priority = ticketPriorityWord(ticket.priorityValue) ?? ticket.priorityLabel ?? "";
+    if (priority !== "") parts.push(`Prioritate: ${priority}`);
   }
   return parts.join(" · ");
 }
