@@ -213,7 +213,7 @@ describe("HomeScreen", () => {
   it.each([
     ["an invoice without an id", { kind: "invoice" }, "titled-page"],
     ["an unknown kind", { kind: "approval", id: 3 }, "titled-page"],
-    ["a ticket", { kind: "ticket", id: 501 }, "placeholder-TicketDetailScreen"],
+    ["a ticket", { kind: "ticket", id: 501 }, "ticket-detail"],
     ["a store order", { kind: "store_order", id: 301 }, "order-detail"],
     ["an invoice", { kind: "invoice", id: 1188 }, "invoice-detail"],
   ])("opens %s on its screen", async (_name, target, screen) => {

@@ -39,9 +39,9 @@ async function counted(options: { fail?: Partial<Record<Load, ScriptedReply>>; u
   };
 }
 
-// The sample account: 2 active projects, 2 approvals waiting, 4 open invoices, 2 open tickets, 2 upcoming meetings,
+// The sample account: 2 active projects, 4 approvals waiting, 4 open invoices, 5 open tickets, 2 upcoming meetings,
 // 10 unsigned contracts, 9 open offer requests, 3 pending store orders and 1 meeting time proposed by the agency.
-const FROM_SUMMARY = { projects: 2, approvals: 2, invoices: 4, tickets: 2 };
+const FROM_SUMMARY = { projects: 2, approvals: 4, invoices: 4, tickets: 5 };
 const OTHERS = { contracts: 10, requests: 9, orders: 3 };
 
 const SERVER_ERROR: ScriptedReply = { status: 500, body: { message: "Internal" } };

@@ -45,10 +45,17 @@ export interface ProjectOpeners {
 const has = (text: string | undefined): text is string => text !== undefined && text !== "";
 
 /** An 8-high rounded bar filled to the percentage, which is held to 0–100 for the drawing only. */
-export function _progressBar(percent: number) {
+export function _progressBar(percent: number, label: string) {
   const filled = Math.min(100, Math.max(0, percent));
   return (
-    <div className="yul-project-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={filled}>
+    <div
+      className="yul-project-bar"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={filled}
+    >
       <div className="yul-project-bar-fill" style={{ width: `${filled}%` }} />
     </div>
   );
@@ -71,7 +78,7 @@ export function _progressCard(project: Project) {
         <span className="yul-title-small">Progres</span>
         <span className="yul-project-percent">{`${project.progress}%`}</span>
       </div>
-      {_progressBar(project.progress)}
+      {_progressBar(project.progress, "Progres")}
       <div className="yul-project-stats">
         {_stat(String(project.milestonesCount), "Etape")}
         {_stat(String(project.tasksCount), "Sarcini")}
@@ -235,7 +242,7 @@ export function _milestoneCard(
         </div>
         <span className="yul-project-percent">{`${milestone.progress}%`}</span>
       </div>
-      {_progressBar(milestone.progress)}
+      {_progressBar(milestone.progress, `Progres ${milestone.name}`)}
       {tasksShown && milestone.tasks.length > 0 && (
         <>
           <hr className="yul-project-divider" />
