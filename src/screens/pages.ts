@@ -50,9 +50,6 @@ export const openAbout = opener(() => import("./account/account_pages").then((m)
 
 // Approvals
 export const openApprovals = opener(() => import("./approvals/approvals_list").then((m) => m.openApprovals), undefined);
-export const ApprovalDetailScreen = page(() =>
-  import("./approvals/approval_detail").then((m) => m.ApprovalDetailScreen),
-);
 
 // Auth: the sign-in's side pages, kept out of the start-up code
 export const ForgotPasswordScreen = page(() =>

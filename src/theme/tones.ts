@@ -123,11 +123,6 @@ const workColors = once(
   }),
 );
 
-/** One of a project's work colours. */
-export function workColor(name: WorkColorName): string {
-  return workColors()[name];
-}
-
 /** The work colours as CSS variables ("--yul-work-green" and so on), for the project screens' stylesheets. */
 export function workCssVariables(): Record<string, string> {
   const variables: Record<string, string> = {};

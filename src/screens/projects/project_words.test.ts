@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { workColor } from "../../theme/tones";
+import { type WorkColorName, workCssVariables } from "../../theme/tones";
 import { PillTone } from "../../widgets/status_pill";
 import {
   _fmtHours,
@@ -10,6 +10,9 @@ import {
   _taskColor,
   _taskStatusRo,
 } from "./project_words";
+
+/** The colour a work colour's variable carries. */
+const workColor = (name: WorkColorName) => workCssVariables()[`--yul-work-${name}`];
 
 describe("_projectStatusRo and _projectTone", () => {
   it.each<[string, string | undefined, string | undefined, string, PillTone]>([

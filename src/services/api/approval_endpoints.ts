@@ -1,6 +1,5 @@
-import type { Approval, ApprovalDecision } from "../../models/approval";
+import type { Approval } from "../../models/approval";
 import type { ApiClient } from "./api_client";
-import { doneButUnreadable } from "./api_exception";
 import { readWith } from "./lazy_records";
 
 // The approval records load with the first call that reads them, beside its reply: the home lists the approvals
@@ -13,14 +12,5 @@ export const approvalEndpoints = {
     return readWith(approvalRecords, this._get("/mobile/approvals", token), (r, body) =>
       this._dataList(body).map((a) => r.Approval.fromJson(a)),
     );
-  },
-
-  /** The answer is not read, so a 2xx whose body cannot be read is a decision taken all the same. */
-  async resolveApproval(this: ApiClient, token: string, approvalId: number, decision: ApprovalDecision): Promise<void> {
-    try {
-      await this._post(`/mobile/approvals/${approvalId}/resolve`, token, { decision });
-    } catch (error) {
-      if (!doneButUnreadable(error)) throw error;
-    }
   },
 };

@@ -108,6 +108,17 @@ export const endpointGroups = {
     sendToRepresentative: true,
   }),
   search: lazyEndpoints(() => import("./search_endpoints").then((m) => m.searchEndpoints), { search: true }),
+  projectDetail: lazyEndpoints(() => import("./project_detail_endpoints").then((m) => m.projectDetailEndpoints), {
+    project: true,
+    projectNotes: true,
+    addProjectNote: true,
+    taskComments: true,
+    addTaskComment: true,
+  }),
+  approvalDecisions: lazyEndpoints(
+    () => import("./approval_decision_endpoints").then((m) => m.approvalDecisionEndpoints),
+    { resolveApproval: true },
+  ),
   tickets: lazyEndpoints(() => import("./ticket_endpoints").then((m) => m.ticketEndpoints), {
     tickets: true,
     ticket: true,

@@ -5,7 +5,7 @@ import { Project, ProjectNote, TaskComment } from "../../models/project";
 import { itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
 import { failure, fakeSession } from "../../testing/fake_session";
 import { ApiException } from "./api_exception";
-import { PROJECT_UNAVAILABLE } from "./project_endpoints";
+import { PROJECT_UNAVAILABLE } from "./project_detail_endpoints";
 
 const LIST = "GET /api/mobile/projects";
 const ONE = "GET /api/mobile/projects/11";
