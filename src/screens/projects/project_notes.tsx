@@ -1,11 +1,10 @@
-import { IonSpinner } from "@ionic/react";
 import type { ProjectNote } from "../../models/project";
 import { formatDateRomania } from "../../utils/dates";
 import { AppCard } from "../../widgets/app_card";
 import { showToast } from "../../widgets/dialogs";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { EmptyBlock } from "../../widgets/empty_state";
-import { Icon } from "../../widgets/icon";
+import { SendIconButton } from "../../widgets/send_icon_button";
 import { TextArea } from "../../widgets/text_area";
 
 // The customer's private notes on a project: the list and the field that adds one, part of the detail's state.
@@ -66,26 +65,12 @@ export function _notesCard(state: NotesCardState) {
           placeholder="Scrie o notă…"
           testId="note-field"
         />
-        <button
-          type="button"
-          className="yul-project-note-send yul-touch-target"
-          aria-label="Trimite nota"
-          aria-busy={sending || undefined}
-          disabled={sending}
-          data-testid="note-send"
-          onClick={() => void state._addNote()}
-        >
-          {sending ? (
-            <IonSpinner
-              name="crescent"
-              className="yul-project-note-ring"
-              aria-hidden="true"
-              data-testid="note-send-busy"
-            />
-          ) : (
-            <Icon name="send_rounded" size={22} />
-          )}
-        </button>
+        <SendIconButton
+          label="Trimite nota"
+          sending={sending}
+          onSend={() => void state._addNote()}
+          testId="note-send"
+        />
       </div>
     </AppCard>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useState } from "react";
 import { type ProjectTask, TaskComment } from "../../models/project";
 import type { ApiClient } from "../../services/api";
@@ -11,7 +11,7 @@ import { AppScaffold } from "../../widgets/app_scaffold";
 import { showToast } from "../../widgets/dialogs";
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { EmptyBlock } from "../../widgets/empty_state";
-import { Icon } from "../../widgets/icon";
+import { SendIconButton } from "../../widgets/send_icon_button";
 import { TextArea } from "../../widgets/text_area";
 import { _hoursLine, taskBadge } from "./task_words";
 import "./task_detail.css";
@@ -207,26 +207,12 @@ function CommentComposer({ sending, onSend }: ComposerProps) {
             testId="task-comment-field"
           />
         </div>
-        <IonButton
-          fill="clear"
-          className="yul-task-send yul-touch-target"
-          disabled={sending}
-          aria-label="Trimite comentariul"
-          aria-busy={sending || undefined}
-          data-testid="task-comment-send"
-          onClick={() => onSend(text, clear)}
-        >
-          {sending ? (
-            <IonSpinner
-              name="crescent"
-              className="yul-task-send-ring"
-              aria-hidden="true"
-              data-testid="task-comment-send-busy"
-            />
-          ) : (
-            <Icon name="send_rounded" size={22} />
-          )}
-        </IonButton>
+        <SendIconButton
+          label="Trimite comentariul"
+          sending={sending}
+          onSend={() => onSend(text, clear)}
+          testId="task-comment-send"
+        />
       </div>
     </AppCard>
   );
