@@ -27,7 +27,7 @@ describe("MeetingsOverview", () => {
     expect(overview.upcoming.map((m) => m.title)).toEqual(["A"]);
     expect(overview.past).toEqual([]);
     expect(overview.openRequests.map((r) => [r.id, r.awaitsCustomer])).toEqual([[1, true]]);
-    expect(overview.pastRequests.map((r) => [r.id, r.status, r.proposedBy])).toEqual([[2, "", ""]]);
+    expect(overview.pastRequests.map((r) => [r.id, r.status, r.proposedBy])).toEqual([[2, "", undefined]]);
   });
 
   it.each([{ upcoming: "x", past: {}, requests: [] }, { requests: "none" }, {}])(

@@ -95,6 +95,32 @@ function readStamp(text: string): Stamp | undefined {
 }
 
 /**
+ * The instant whose Romania wall clock is `wall`'s UTC fields: the inverse of `romaniaTime`. A wall time that the
+ * spring clock change skips reads as the instant an hour later; one that the autumn change repeats, as the first.
+ */
+export function fromRomaniaTime(wall: Date): Date {
+  const target = wall.getTime();
+  if (!Number.isFinite(target)) return new Date(Number.NaN);
+  const offsetAt = (instant: number) => romaniaTime(new Date(instant)).getTime() - instant;
+  // Romania's offsets a day either side bound any clock change near the wall time.
+  const before = target - offsetAt(target - 86_400_000);
+  const after = target - offsetAt(target + 86_400_000);
+  const fits = (instant: number) => romaniaTime(new Date(instant)).getTime() === target;
+  if (fits(before)) return new Date(before);
+  if (fits(after)) return new Date(after);
+  return new Date(before);
+}
+
+/**
+ * A back-end time stamp as an instant: a bare date is its midnight in Romania, a date-time without a zone is
+ * Romania's wall clock, one with a zone or an offset is that instant. Nothing for a text that reads as no time.
+ */
+export function readInstant(text: string | null | undefined): Date | undefined {
+  const stamp = readStamp(text?.trim() ?? "");
+  return stamp && fromRomaniaTime(stamp.wall);
+}
+
+/**
  * A back-end time stamp (an ISO date or date-time) as a number that orders stamps as time runs, or nothing for a
  * text that reads as no time. Stamps without a zone count on Romania's clock, as the server writes them.
  */

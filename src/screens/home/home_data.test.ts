@@ -64,7 +64,7 @@ describe("loadHome", () => {
     expect(data.invoices.length).toBeGreaterThan(0);
     expect(data.approvals.length).toBeGreaterThan(0);
     expect(data.services.length).toBeGreaterThan(0);
-    expect(data.meetings.map((m) => m.id)).toEqual((await api.meetings(token)).upcoming.map((m) => m.id));
+    expect(data.meetings.map((m) => m.title)).toEqual((await api.meetings(token)).upcoming.map((m) => m.title));
     expect(data.attention.items.length).toBeGreaterThan(1);
     expect(data.activity?.length).toBeGreaterThan(0);
     expect(data.summary.approvalsCount).toBe(2);

@@ -1,7 +1,7 @@
 import type { Approval } from "../../models/approval";
 import { type ActivityItem, DashboardSummary, PanelAttention } from "../../models/dashboard";
 import type { Invoice } from "../../models/invoice";
-import { type Meeting, MeetingsOverview } from "../../models/meeting";
+import type { Meeting, MeetingsOverview } from "../../models/meeting";
 import type { Project } from "../../models/project";
 import { withFields } from "../../models/record";
 import { CrossChannel } from "../../models/reports";
@@ -10,6 +10,9 @@ import type { AuthUser } from "../../models/user";
 import type { ApiClient } from "../../services/api";
 import { gatedLoad } from "../../services/area_gate";
 import { allInOrder } from "../../utils/all_in_order";
+
+/** The meetings a closed area gives: written out, so that start-up carries none of the meeting records. */
+const NO_MEETINGS: MeetingsOverview = { upcoming: [], past: [], openRequests: [], pastRequests: [] };
 
 /** Everything one load of the home brings. */
 export class HomeData extends withFields<{
@@ -52,7 +55,7 @@ export async function loadHome(api: ApiClient, token: string, user: AuthUser): P
     gatedLoad(access.approvals, () => api.approvals(token), []),
     api.servicesRecommended(token),
     gatedLoad(access.services, () => api.servicesMine(token), []),
-    gatedLoad(access.meetings, () => api.meetings(token), MeetingsOverview.empty),
+    gatedLoad(access.meetings, () => api.meetings(token), NO_MEETINGS),
     api.dashboardSummary(token),
   ]);
   return new HomeData({

@@ -119,6 +119,12 @@ export const endpointGroups = {
     () => import("./approval_decision_endpoints").then((m) => m.approvalDecisionEndpoints),
     { resolveApproval: true },
   ),
+  meetingRequests: lazyEndpoints(() => import("./meeting_request_endpoints").then((m) => m.meetingRequestEndpoints), {
+    requestMeeting: true,
+    acceptMeeting: true,
+    counterProposeMeeting: true,
+    cancelMeeting: true,
+  }),
   tickets: lazyEndpoints(() => import("./ticket_endpoints").then((m) => m.ticketEndpoints), {
     tickets: true,
     ticket: true,
