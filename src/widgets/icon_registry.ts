@@ -23,6 +23,7 @@ import designServicesOutlined from "@material-symbols/svg-400/outlined/design_se
 import desktopWindowsOutlined from "@material-symbols/svg-400/outlined/desktop_windows.svg?raw";
 import dnsOutlined from "@material-symbols/svg-400/outlined/dns.svg?raw";
 import errorOutlined from "@material-symbols/svg-400/outlined/error.svg?raw";
+import eventAvailableOutlined from "@material-symbols/svg-400/outlined/event_available.svg?raw";
 import gppBadOutlined from "@material-symbols/svg-400/outlined/gpp_bad.svg?raw";
 import groupOutlined from "@material-symbols/svg-400/outlined/group.svg?raw";
 import groupAddOutlined from "@material-symbols/svg-400/outlined/group_add.svg?raw";
@@ -32,11 +33,14 @@ import infoOutlined from "@material-symbols/svg-400/outlined/info.svg?raw";
 import inventory2Outlined from "@material-symbols/svg-400/outlined/inventory_2.svg?raw";
 import layersOutlined from "@material-symbols/svg-400/outlined/layers.svg?raw";
 import localShippingOutlined from "@material-symbols/svg-400/outlined/local_shipping.svg?raw";
+import locationOnOutlined from "@material-symbols/svg-400/outlined/location_on.svg?raw";
 import lockOutlined from "@material-symbols/svg-400/outlined/lock.svg?raw";
 import mailOutlined from "@material-symbols/svg-400/outlined/mail.svg?raw";
+import mapOutlined from "@material-symbols/svg-400/outlined/map.svg?raw";
 import markEmailReadOutlined from "@material-symbols/svg-400/outlined/mark_email_read.svg?raw";
 import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw";
 import movieOutlined from "@material-symbols/svg-400/outlined/movie.svg?raw";
+import navigationOutlined from "@material-symbols/svg-400/outlined/navigation.svg?raw";
 import paletteOutlined from "@material-symbols/svg-400/outlined/palette.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
 import paymentsOutlined from "@material-symbols/svg-400/outlined/payments.svg?raw";
@@ -123,6 +127,7 @@ export const ICON_SOURCES = {
   desktop_windows_outlined: desktopWindowsOutlined,
   dns_outlined: dnsOutlined,
   error_outlined: errorOutlined,
+  event_available_outlined: eventAvailableOutlined,
   gpp_bad_outlined: gppBadOutlined,
   group_add_outlined: groupAddOutlined,
   group_outlined: groupOutlined,
@@ -132,10 +137,13 @@ export const ICON_SOURCES = {
   inventory_2_outlined: inventory2Outlined,
   layers_outlined: layersOutlined,
   local_shipping_outlined: localShippingOutlined,
+  location_on_outlined: locationOnOutlined,
   lock_outlined: lockOutlined,
   mail_outlined: mailOutlined,
+  map_outlined: mapOutlined,
   mark_email_read_outlined: markEmailReadOutlined,
   movie_outlined: movieOutlined,
+  navigation_outlined: navigationOutlined,
   palette_outlined: paletteOutlined,
   password_outlined: passwordOutlined,
   phonelink_lock_outlined: phonelinkLockOutlined,
