@@ -8,6 +8,8 @@ import {
   formatDayRo,
   formatTimeRo,
   formatTimeRomania,
+  fromRomaniaTime,
+  readInstant,
   romaniaTime,
 } from "./dates";
 
@@ -69,6 +71,61 @@ describe.each(Object.keys(OFFSETS))("Romania's time on a phone set to %s", (zone
     ["2024-01-15T12:00:00Z", "2024-01-15T14:00:00.000Z"],
   ])("romaniaTime of %s reads as %s in UTC fields", (instant, wall) => {
     expect(romaniaTime(new Date(instant)).toISOString()).toBe(wall);
+  });
+});
+
+describe.each(Object.keys(OFFSETS))("instants on Romania's clock, on a phone set to %s", (zone) => {
+  phoneZone(zone);
+
+  it.each([
+    "2024-01-15T12:00:00.000Z",
+    "2024-03-31T00:59:59.999Z",
+    "2024-03-31T01:00:00.000Z",
+    "2024-10-27T00:59:59.999Z",
+    "2024-10-27T02:00:00.000Z",
+    "2024-12-31T22:30:00.000Z",
+    "2025-07-01T12:34:56.789Z",
+  ])("fromRomaniaTime gives back %s from its wall clock", (instant) => {
+    expect(fromRomaniaTime(romaniaTime(new Date(instant))).toISOString()).toBe(instant);
+  });
+
+  // The wall clock is given through the UTC fields, as romaniaTime writes it.
+  it.each([
+    ["an ordinary winter hour", "2025-03-04T10:30:00.000Z", "2025-03-04T08:30:00.000Z"],
+    ["the last minute before summer time", "2024-03-31T02:59:00.000Z", "2024-03-31T00:59:00.000Z"],
+    ["an hour summer time skips, as the hour after", "2024-03-31T03:30:00.000Z", "2024-03-31T01:30:00.000Z"],
+    ["the first hour of summer time", "2024-03-31T04:00:00.000Z", "2024-03-31T01:00:00.000Z"],
+    ["an hour the autumn change repeats, as its first time", "2024-10-27T03:30:00.000Z", "2024-10-27T00:30:00.000Z"],
+    ["the hour after the repeat", "2024-10-27T04:30:00.000Z", "2024-10-27T02:30:00.000Z"],
+  ])("fromRomaniaTime reads %s", (_case, wall, instant) => {
+    expect(fromRomaniaTime(new Date(wall)).toISOString()).toBe(instant);
+  });
+
+  it("fromRomaniaTime of an invalid time is invalid", () => {
+    expect(fromRomaniaTime(new Date(Number.NaN)).getTime()).toBeNaN();
+  });
+
+  it.each<[string | null | undefined, string | undefined]>([
+    ["2025-03-04", "2025-03-03T22:00:00.000Z"],
+    ["2025-07-04", "2025-07-03T21:00:00.000Z"],
+    [" 2025-03-04T10:30:00 ", "2025-03-04T08:30:00.000Z"],
+    ["2025-03-04 10:30", "2025-03-04T08:30:00.000Z"],
+    ["2025-03-04T10:30:00.000", "2025-03-04T08:30:00.000Z"],
+    ["2025-03-04T10:30:00Z", "2025-03-04T10:30:00.000Z"],
+    ["2025-03-04T10:30:00.5+02:00", "2025-03-04T08:30:00.500Z"],
+    ["2024-03-31 03:30:00", "2024-03-31T01:30:00.000Z"],
+    ["2024-10-27T03:30:00", "2024-10-27T00:30:00.000Z"],
+    // An offset tells the two 03:30s of the autumn change apart.
+    ["2024-10-27T03:30:00+02:00", "2024-10-27T01:30:00.000Z"],
+    ["2024-10-27T01:30:00Z", "2024-10-27T01:30:00.000Z"],
+    ["2024-02-30", undefined],
+    ["2024-07-01T24:00:00", undefined],
+    ["mâine", undefined],
+    ["", undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])("readInstant(%j) is %s", (text, instant) => {
+    expect(readInstant(text)?.toISOString()).toBe(instant);
   });
 });
 

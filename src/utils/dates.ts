@@ -65,6 +65,8 @@ interface Stamp {
   /** Romania's wall clock, read through the UTC fields. */
   readonly wall: Date;
   readonly bareDate: boolean;
+  /** The instant of a stamp with a zone or an offset; the wall clock alone is ambiguous in the autumn's repeated hour. */
+  readonly instant?: number;
 }
 
 function readStamp(text: string): Stamp | undefined {
@@ -91,7 +93,8 @@ function readStamp(text: string): Stamp | undefined {
     if (offsetHours > 23 || offsetRest > 59) return undefined;
     offsetMinutes = (m[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetRest);
   }
-  return { wall: romaniaTime(new Date(fields.getTime() - offsetMinutes * 60_000)), bareDate: false };
+  const instant = fields.getTime() - offsetMinutes * 60_000;
+  return { wall: romaniaTime(new Date(instant)), bareDate: false, instant };
 }
 
 /**
@@ -117,7 +120,8 @@ export function fromRomaniaTime(wall: Date): Date {
  */
 export function readInstant(text: string | null | undefined): Date | undefined {
   const stamp = readStamp(text?.trim() ?? "");
-  return stamp && fromRomaniaTime(stamp.wall);
+  if (!stamp) return undefined;
+  return stamp.instant === undefined ? fromRomaniaTime(stamp.wall) : new Date(stamp.instant);
 }
 
 /**
