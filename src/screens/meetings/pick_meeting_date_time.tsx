@@ -68,9 +68,11 @@ export async function pickMeetingDateTime(initial: Date, stillShown: () => boole
   const first = localDay(now);
   const last = localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + DAYS_AHEAD));
   const start = Number.isNaN(initial.getTime()) ? now : initial;
-  // A proposed time already past, or further ahead than a year, starts the calendar on the nearest day it allows.
-  const wanted = localDay(start);
-  const startDay = wanted < first ? first : wanted > last ? last : wanted;
+  // A proposed time already past, or further ahead than a year, starts the calendar on the nearest day it allows;
+  // its hour and minute still start the clock.
+  let startDay = localDay(start);
+  if (startDay < first) startDay = first;
+  else if (startDay > last) startDay = last;
 
   const dayText = await pickStep({
     presentation: "date",
