@@ -11,9 +11,11 @@
 // home or the menu draw it at once, in which case it goes in icon_registry_start.ts.
 import articleOutlined from "@material-symbols/svg-400/outlined/article.svg?raw";
 import calendarTodayOutlined from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
+import phoneOutlined from "@material-symbols/svg-400/outlined/call.svg?raw";
 import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
 import cancelOutlined from "@material-symbols/svg-400/outlined/cancel.svg?raw";
 import chatOutlined from "@material-symbols/svg-400/outlined/chat.svg?raw";
+import chatBubbleOutlineOutlined from "@material-symbols/svg-400/outlined/chat_bubble.svg?raw";
 import circleOutlined from "@material-symbols/svg-400/outlined/circle.svg?raw";
 import confirmationNumberOutlined from "@material-symbols/svg-400/outlined/confirmation_number.svg?raw";
 import contentCopyOutlined from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
@@ -55,6 +57,7 @@ import autoAwesomeOutlined from "@material-symbols/svg-400/outlined/star_shine.s
 import stickyNote2Outlined from "@material-symbols/svg-400/outlined/sticky_note_2.svg?raw";
 import timerOffOutlined from "@material-symbols/svg-400/outlined/timer_off.svg?raw";
 import verifiedOutlined from "@material-symbols/svg-400/outlined/verified.svg?raw";
+import videocamOutlined from "@material-symbols/svg-400/outlined/videocam.svg?raw";
 import viewInArOutlined from "@material-symbols/svg-400/outlined/view_in_ar.svg?raw";
 import visibilityOutlined from "@material-symbols/svg-400/outlined/visibility.svg?raw";
 import visibilityOffOutlined from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
@@ -118,6 +121,7 @@ export const ICON_SOURCES = {
   campaign_outlined: campaignOutlined,
   cancel_outlined: cancelOutlined,
   chat_outlined: chatOutlined,
+  chat_bubble_outline_outlined: chatBubbleOutlineOutlined,
   circle_outlined: circleOutlined,
   confirmation_number_outlined: confirmationNumberOutlined,
   content_copy_outlined: contentCopyOutlined,
@@ -147,6 +151,7 @@ export const ICON_SOURCES = {
   palette_outlined: paletteOutlined,
   password_outlined: passwordOutlined,
   phonelink_lock_outlined: phonelinkLockOutlined,
+  phone_outlined: phoneOutlined,
   photo_camera_outlined: photoCameraOutlined,
   photo_library_outlined: photoLibraryOutlined,
   picture_as_pdf_outlined: pictureAsPdfOutlined,
@@ -156,6 +161,7 @@ export const ICON_SOURCES = {
   shopping_cart_outlined: shoppingCartOutlined,
   timer_off_outlined: timerOffOutlined,
   verified_outlined: verifiedOutlined,
+  videocam_outlined: videocamOutlined,
   view_in_ar_outlined: viewInArOutlined,
   visibility_off_outlined: visibilityOffOutlined,
   visibility_outlined: visibilityOutlined,
