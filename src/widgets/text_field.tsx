@@ -49,8 +49,8 @@ export interface TextFieldProps {
   inputMode?: InputProps["inputmode"];
   autocomplete?: InputProps["autocomplete"];
   enterKeyHint?: InputProps["enterkeyhint"];
-  /** "words" for a person's name; off for everything else (addresses, codes, passwords). */
-  autocapitalize?: "off" | "words";
+  /** "words" for a person's name, "sentences" for free text; off for everything else (codes, passwords). */
+  autocapitalize?: "off" | "words" | "sentences";
   placeholder?: string;
   /** Stops typing and pasting at this length; text set another way is cut as well. */
   maxLength?: number;
