@@ -152,7 +152,7 @@ describe("MenuScreen", () => {
     ["menu-seo", "placeholder-SeoView"],
     ["menu-social", "placeholder-SocialView"],
     ["menu-tickets", "tickets-list"],
-    ["menu-meetings", "placeholder-MeetingsView", "Întâlniri"],
+    ["menu-meetings", "meetings-view", "Întâlniri"],
     ["menu-account", "placeholder-AccountScreen"],
     ["menu-security", "security-screen"],
     ["menu-help-ticket", "create-ticket"],
