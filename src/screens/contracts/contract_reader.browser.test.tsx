@@ -146,9 +146,11 @@ describe("links in the page", () => {
   });
 
   it("a link to about: is let through", async () => {
-    const { frame, fromPage } = await mount(
+    const { frame, reports, fromPage } = await mount(
       contract({ height: 3000, top: `<a href="about:blank">${block("Gol")}</a>${CLICK_WITNESS}` }),
     );
+    // The page's scripts are in once it reports; a click before then finds no witness to tell of it.
+    await expect.poll(() => reports.length).toBeGreaterThan(0);
     await userEvent.click(frame, { position: { x: 20, y: 20 } });
     await expect.poll(() => fromPage).toEqual([{ channel: "Clicked", prevented: false }]);
   });
