@@ -3,6 +3,7 @@ import { GENERIC_ACTION_FAILURE } from "../../services/use_action";
 import { FilledButton } from "../../theme/buttons";
 import { formatDateTimeRo } from "../../utils/dates";
 import { useStillShown } from "../../utils/still_shown";
+import { ChoiceChip } from "../../widgets/choice_chip";
 import { type DialogClose, showSheet, showToast } from "../../widgets/dialogs";
 import { Form } from "../../widgets/form";
 import { Icon } from "../../widgets/icon";
@@ -136,16 +137,13 @@ export function _AskMeetingSheet({ close }: { close: DialogClose<_MeetingDraft> 
           <legend className="yul-ask-meeting-muted">Cum preferi?</legend>
           <div className="yul-ask-meeting-chips">
             {MEETING_CHANNELS.map(({ key, label }) => (
-              <button
+              <ChoiceChip
                 key={key}
-                type="button"
-                className="yul-ask-meeting-chip"
-                aria-pressed={key === state.channel}
-                onClick={() => state.setChannel(key)}
-                data-testid={`ask-channel-${key}`}
-              >
-                {label}
-              </button>
+                label={label}
+                selected={key === state.channel}
+                onTap={() => state.setChannel(key)}
+                testId={`ask-channel-${key}`}
+              />
             ))}
           </div>
         </fieldset>

@@ -6,6 +6,7 @@ import { useAction } from "../../services/use_action";
 import { FilledButton } from "../../theme/buttons";
 import { useStillShown } from "../../utils/still_shown";
 import { AppScaffold } from "../../widgets/app_scaffold";
+import { ChoiceChip } from "../../widgets/choice_chip";
 import { showToast } from "../../widgets/dialogs";
 import { Form } from "../../widgets/form";
 import { TextArea } from "../../widgets/text_area";
@@ -237,15 +238,5 @@ function AreaField({
 
 /** One category; tapping the chosen one again leaves the ticket without a category. */
 function _TypeChip({ id, name, selected, onTap }: { id: number; name: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="yul-create-ticket-chip"
-      aria-pressed={selected}
-      onClick={onTap}
-      data-testid={`ticket-type-${id}`}
-    >
-      {name}
-    </button>
-  );
+  return <ChoiceChip label={name} selected={selected} onTap={onTap} testId={`ticket-type-${id}`} />;
 }
