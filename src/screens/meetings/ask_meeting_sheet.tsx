@@ -10,6 +10,7 @@ import { Icon } from "../../widgets/icon";
 import { useKeyboardInset } from "../../widgets/keyboard_inset";
 import { TextArea } from "../../widgets/text_area";
 import { TextField } from "../../widgets/text_field";
+import "../../widgets/form_sheet.css";
 import "./ask_meeting_sheet.css";
 
 // The sheet is drawn in a React root of its own, outside the app's contexts: it needs none of them.
@@ -125,13 +126,13 @@ export function _AskMeetingSheet({ close }: { close: DialogClose<_MeetingDraft> 
   const { preferredAt, detailsId } = state;
   return (
     <div
-      className="yul-ask-meeting"
+      className="yul-form-sheet"
       style={{ "--yul-keyboard-inset": `${state.inset}px` } as CSSProperties}
       data-testid="ask-meeting-sheet"
     >
       <Form onSubmit={state._submit}>
         {/* The whole sheet drags; the bar only shows that it does. */}
-        <div className="yul-ask-meeting-handle" aria-hidden="true" />
+        <div className="yul-form-sheet-handle" aria-hidden="true" />
         <h2 className="yul-dialog-title yul-ask-meeting-title">Cere o întâlnire</h2>
         <fieldset className="yul-ask-meeting-channels">
           <legend className="yul-ask-meeting-muted">Cum preferi?</legend>

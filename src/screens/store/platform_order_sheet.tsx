@@ -6,6 +6,7 @@ import { Icon } from "../../widgets/icon";
 import { useKeyboardInset } from "../../widgets/keyboard_inset";
 import { Segmented } from "../../widgets/page_parts/segmented";
 import { TextField } from "../../widgets/text_field";
+import "../../widgets/form_sheet.css";
 import "./product_page_sheets.css";
 
 // Loaded with the product page's first order. The sheet sends nothing: the checkout quotes and places the order
@@ -96,12 +97,12 @@ export function _OrderSheet(props: OrderSheetProps) {
   const vat = shownPrice === undefined ? undefined : _vatLine(shownPrice);
   return (
     <div
-      className="yul-product-sheet"
+      className="yul-form-sheet yul-product-sheet"
       style={{ "--yul-keyboard-inset": `${inset}px` } as CSSProperties}
       data-testid="order-sheet"
     >
       {/* The whole sheet drags; the bar only shows that it does. */}
-      <div className="yul-product-sheet-handle" aria-hidden="true" />
+      <div className="yul-form-sheet-handle" aria-hidden="true" />
       <h2 className="yul-dialog-title yul-product-sheet-title">{`Comanzi ${page.title}`}</h2>
       {app !== undefined && (
         <div className="yul-product-sheet-segmented" data-testid="order-variant">

@@ -13,6 +13,7 @@ import { useKeyboardInset } from "../../widgets/keyboard_inset";
 import { Segmented } from "../../widgets/page_parts/segmented";
 import { TextArea } from "../../widgets/text_area";
 import { TextField } from "../../widgets/text_field";
+import "../../widgets/form_sheet.css";
 import "./product_page_sheets.css";
 
 // Loaded with the product page's first trial request. The sheet is drawn in a React root of its own, outside the
@@ -160,13 +161,13 @@ export function _TrialSheet(props: TrialSheetProps) {
   const { page, inset, messageId } = state;
   return (
     <div
-      className="yul-product-sheet"
+      className="yul-form-sheet yul-product-sheet"
       style={{ "--yul-keyboard-inset": `${inset}px` } as CSSProperties}
       data-testid="trial-sheet"
     >
       <Form onSubmit={state._send}>
         {/* The whole sheet drags; the bar only shows that it does. */}
-        <div className="yul-product-sheet-handle" aria-hidden="true" />
+        <div className="yul-form-sheet-handle" aria-hidden="true" />
         <h2 className="yul-dialog-title yul-product-sheet-title">{`Testează ${page.title} 7 zile gratuit.`}</h2>
         <p className="yul-product-sheet-muted yul-product-sheet-intro">
           {
