@@ -1,8 +1,8 @@
-import { strict } from "../../models/json";
+import type { JsonObject } from "../../models/json";
 import { MeetingRequest } from "../../models/meeting";
 import { romaniaTime } from "../../utils/dates";
 import type { ApiClient } from "./api_client";
-import { doneButUnreadable } from "./api_exception";
+import { storedRecord } from "./stored_reply";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -22,14 +22,8 @@ export function meetingTimeText(time: Date): string {
  * The request an action's reply carries, or none. The view reloads the overview instead of reading it, so once the
  * server answered 2xx a missing or malformed request is no failure: it would make the customer act twice.
  */
-async function answeredRequest(reply: Promise<{ readonly [key: string]: unknown }>) {
-  try {
-    const request = strict.object(await reply, "request");
-    return request === undefined ? undefined : MeetingRequest.fromJson(request);
-  } catch (error) {
-    if (doneButUnreadable(error)) return undefined;
-    throw error;
-  }
+function answeredRequest(reply: Promise<JsonObject>): Promise<MeetingRequest | undefined> {
+  return storedRecord(reply, "request", (request) => MeetingRequest.fromJson(request));
 }
 
 /** What the customer does with meeting requests; start-up does none of it. */

@@ -1,22 +1,10 @@
-import { type JsonObject, strict } from "../../models/json";
+import { strict } from "../../models/json";
 import { Project, ProjectNote, TaskComment, TaskComments } from "../../models/project";
 import type { ApiClient } from "./api_client";
-import { ApiException, doneButUnreadable } from "./api_exception";
+import { ApiException } from "./api_exception";
+import { storedRecord } from "./stored_reply";
 
 export const PROJECT_UNAVAILABLE = "Proiect indisponibil.";
-
-/**
- * The record a 2xx reply to an action carries, or the empty record when the reply cannot be read: the server has
- * stored what was sent, so the screen shows that instead of a failure that would make the customer send it twice.
- */
-async function storedRecord<T>(reply: Promise<JsonObject>, parse: (data: JsonObject) => T): Promise<T> {
-  try {
-    return parse(strict.object(await reply, "data") ?? {});
-  } catch (error) {
-    if (!doneButUnreadable(error)) throw error;
-    return parse({});
-  }
-}
 
 /** One project with its notes and its tasks' comments; start-up calls none of them. */
 export const projectDetailEndpoints = {
@@ -34,7 +22,10 @@ export const projectDetailEndpoints = {
 
   /** The note as stored; the empty note when a 2xx reply says nothing readable of it. */
   async addProjectNote(this: ApiClient, token: string, id: number, body: string): Promise<ProjectNote> {
-    return storedRecord(this._post(`/mobile/projects/${id}/notes`, token, { body }), (d) => ProjectNote.fromJson(d));
+    const note = await storedRecord(this._post(`/mobile/projects/${id}/notes`, token, { body }), "data", (d) =>
+      ProjectNote.fromJson(d),
+    );
+    return note ?? ProjectNote.fromJson({});
   },
 
   async taskComments(this: ApiClient, token: string, projectId: number, taskId: number): Promise<TaskComments> {
@@ -49,8 +40,8 @@ export const projectDetailEndpoints = {
     taskId: number,
     body: string,
   ): Promise<TaskComment> {
-    return storedRecord(this._post(`/mobile/projects/${projectId}/tasks/${taskId}/comments`, token, { body }), (d) =>
-      TaskComment.fromJson(d),
-    );
+    const path = `/mobile/projects/${projectId}/tasks/${taskId}/comments`;
+    const comment = await storedRecord(this._post(path, token, { body }), "data", (d) => TaskComment.fromJson(d));
+    return comment ?? TaskComment.fromJson({});
   },
 };

@@ -1,23 +1,10 @@
 import { strict } from "../../models/json";
 import { Ticket, TicketReply, TicketType } from "../../models/ticket";
 import type { ApiClient } from "./api_client";
-import { ApiException, doneButUnreadable } from "./api_exception";
+import { ApiException } from "./api_exception";
+import { storedRecord } from "./stored_reply";
 
 export const TICKET_UNAVAILABLE = "Tichet indisponibil.";
-
-/**
- * The record a 2xx reply to an action carries, or none when it cannot be read: the server has done it, so a
- * failure here would only invite the customer to send it twice.
- */
-async function storedOrNone<T>(reply: Promise<{ readonly [key: string]: unknown }>, parse: (data: unknown) => T) {
-  try {
-    const data = strict.object(await reply, "data");
-    return data === undefined ? undefined : parse(data);
-  } catch (error) {
-    if (doneButUnreadable(error)) return undefined;
-    throw error;
-  }
-}
 
 /** The customer's support tickets. */
 export const ticketEndpoints = {
@@ -46,12 +33,12 @@ export const ticketEndpoints = {
   ): Promise<Ticket | undefined> {
     const body: Record<string, unknown> = { subject, message };
     if (typeId !== undefined) body.ticket_type_id = typeId;
-    return storedOrNone(this._post("/mobile/tickets", token, body), (data) => Ticket.fromJson(data));
+    return storedRecord(this._post("/mobile/tickets", token, body), "data", (data) => Ticket.fromJson(data));
   },
 
   /** The reply as stored, or none when the server took it but its reply cannot be read. */
   async replyTicket(this: ApiClient, token: string, id: number, body: string): Promise<TicketReply | undefined> {
-    return storedOrNone(this._post(`/mobile/tickets/${id}/replies`, token, { body }), (data) =>
+    return storedRecord(this._post(`/mobile/tickets/${id}/replies`, token, { body }), "data", (data) =>
       TicketReply.fromJson(data),
     );
   },
