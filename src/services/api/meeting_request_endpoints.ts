@@ -4,18 +4,14 @@ import { romaniaTime } from "../../utils/dates";
 import type { ApiClient } from "./api_client";
 import { storedRecord } from "./stored_reply";
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /**
  * A time as the back end takes it: ISO without a zone ("2025-03-04T10:30:00.000"), on Romania's wall clock, which
  * is how the back end reads a time without a zone. A time picked on a phone set to another zone thus keeps its
  * instant; on a phone on Romania's time the text is the picked wall time itself.
  */
 export function meetingTimeText(time: Date): string {
-  const wall = romaniaTime(time);
-  const day = `${String(wall.getUTCFullYear()).padStart(4, "0")}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`;
-  const clock = `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`;
-  return `${day}T${clock}.${String(wall.getUTCMilliseconds()).padStart(3, "0")}`;
+  // Romania's wall clock stands in the UTC fields, which the ISO text writes; only the "Z" is dropped.
+  return romaniaTime(time).toISOString().slice(0, 23);
 }
 
 /**
