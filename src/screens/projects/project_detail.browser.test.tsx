@@ -481,9 +481,10 @@ describe("ProjectDetailScreen", () => {
       expect(color(row?.querySelector(".yul-project-signing"))).toBe(tone);
       await page.getByTestId(`project-contract-${id}`).click();
       await expect.poll(() => navigator.depth).toBe(2);
-      expect(vi.mocked(ContractDetailScreen).mock.calls.at(-1)?.[0].contract).toEqual(
-        Contract.brief(fields as Parameters<typeof Contract.brief>[0]),
-      );
+      // The page's code loads after the push, so its first render can trail the depth.
+      await expect
+        .poll(() => vi.mocked(ContractDetailScreen).mock.calls.at(-1)?.[0].contract)
+        .toEqual(Contract.brief(fields as Parameters<typeof Contract.brief>[0]));
       await expect.poll(() => backend.requests).toContain(`GET /api/mobile/contracts/${id}`);
       await navigator.pop();
       await expect.poll(() => navigator.depth).toBe(1);
