@@ -10,6 +10,7 @@ import { hostingAccessRoutes } from "./hosting_access";
 import { invoiceRoutes } from "./invoices";
 import { licenseRoutes } from "./licenses";
 import { loginApprovalRoutes } from "./login_approvals";
+import { marketingRoutes } from "./marketing";
 import { meetingRoutes } from "./meetings";
 import { notificationRoutes } from "./notifications";
 import { offerCatalogRoutes } from "./offer_catalog";
@@ -20,6 +21,7 @@ import { productPageRoutes } from "./product_pages";
 import { profileRoutes } from "./profile";
 import { projectRoutes } from "./projects";
 import { pushDeviceRoutes } from "./push_devices";
+import { reportRoutes } from "./reports";
 import { reviewRoutes } from "./reviews";
 import { searchRoutes } from "./search";
 import { securityRoutes } from "./security";
@@ -68,6 +70,8 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   pushDeviceRoutes,
   socialRoutes,
   reviewRoutes,
+  reportRoutes,
+  marketingRoutes,
 ];
 
 /** Every route group on one app, to be mounted at API_BASE. */

@@ -164,9 +164,9 @@ export const ProjectDetailScreen = page(() => import("./projects/project_detail"
 export const TaskDetailScreen = page(() => import("./projects/task_detail").then((m) => m.TaskDetailScreen));
 
 // Reports
-export const ReportsList = page(() => import("./reports/report_pages").then((m) => m.ReportsList));
-export const SeoView = page(() => import("./reports/report_pages").then((m) => m.SeoView));
-export const SocialView = page(() => import("./reports/report_pages").then((m) => m.SocialView));
+export const ReportsList = page(() => import("./reports/reports_list").then((m) => m.ReportsList));
+export const SeoView = page(() => import("./reports/seo_view").then((m) => m.SeoView));
+export const SocialView = page(() => import("./reports/social_view").then((m) => m.SocialView));
 export const openAds = opener(() => import("./reports/report_pages").then((m) => m.openAds), undefined);
 
 // Offer requests

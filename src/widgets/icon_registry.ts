@@ -9,6 +9,7 @@
 // favorite_border -> favorite, delete_outline -> delete, insert_chart_outlined -> insert_chart.
 // These load after start-up, and before any page that is opened: a new icon goes here, unless the shell, the
 // home or the menu draw it at once, in which case it goes in icon_registry_start.ts.
+
 import articleOutlined from "@material-symbols/svg-400/outlined/article.svg?raw";
 import calendarTodayOutlined from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
 import phoneOutlined from "@material-symbols/svg-400/outlined/call.svg?raw";
@@ -63,6 +64,8 @@ import visibilityOutlined from "@material-symbols/svg-400/outlined/visibility.sv
 import visibilityOffOutlined from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
 import webOutlined from "@material-symbols/svg-400/outlined/web.svg?raw";
 import addCircleOutlineRounded from "@material-symbols/svg-400/rounded/add_circle.svg?raw";
+import arrowDownwardRounded from "@material-symbols/svg-400/rounded/arrow_downward.svg?raw";
+import arrowUpwardRounded from "@material-symbols/svg-400/rounded/arrow_upward.svg?raw";
 import attachFileRounded from "@material-symbols/svg-400/rounded/attach_file.svg?raw";
 import barChartRounded from "@material-symbols/svg-400/rounded/bar_chart.svg?raw";
 import boltRounded from "@material-symbols/svg-400/rounded/bolt.svg?raw";
@@ -86,15 +89,20 @@ import hourglassEmptyRounded from "@material-symbols/svg-400/rounded/hourglass_e
 import insertChartOutlinedRounded from "@material-symbols/svg-400/rounded/insert_chart.svg?raw";
 import keyboardArrowDownRounded from "@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw";
 import languageRounded from "@material-symbols/svg-400/rounded/language.svg?raw";
+import lightbulbOutline from "@material-symbols/svg-400/rounded/lightbulb.svg?raw";
 import linkRounded from "@material-symbols/svg-400/rounded/link.svg?raw";
 import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import mailOutlineRounded from "@material-symbols/svg-400/rounded/mail.svg?raw";
 import phoneIphoneRounded from "@material-symbols/svg-400/rounded/mobile.svg?raw";
 import moreVertRounded from "@material-symbols/svg-400/rounded/more_vert.svg?raw";
+import musicNote from "@material-symbols/svg-400/rounded/music_note-fill.svg?raw";
 import openInNewRounded from "@material-symbols/svg-400/rounded/open_in_new.svg?raw";
 import pauseRounded from "@material-symbols/svg-400/rounded/pause-fill.svg?raw";
+import cameraAlt from "@material-symbols/svg-400/rounded/photo_camera-fill.svg?raw";
 import playCircleOutlineRounded from "@material-symbols/svg-400/rounded/play_circle.svg?raw";
+import publicIcon from "@material-symbols/svg-400/rounded/public.svg?raw";
 import radioButtonUncheckedRounded from "@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw";
+import removeRounded from "@material-symbols/svg-400/rounded/remove.svg?raw";
 import sendRounded from "@material-symbols/svg-400/rounded/send.svg?raw";
 import insightsRounded from "@material-symbols/svg-400/rounded/show_chart.svg?raw";
 import speedRounded from "@material-symbols/svg-400/rounded/speed.svg?raw";
@@ -105,12 +113,26 @@ import syncRounded from "@material-symbols/svg-400/rounded/sync.svg?raw";
 import timelineRounded from "@material-symbols/svg-400/rounded/timeline.svg?raw";
 import titleRounded from "@material-symbols/svg-400/rounded/title.svg?raw";
 import trackChangesRounded from "@material-symbols/svg-400/rounded/track_changes.svg?raw";
+import trendingDownRounded from "@material-symbols/svg-400/rounded/trending_down.svg?raw";
 import trendingUpRounded from "@material-symbols/svg-400/rounded/trending_up.svg?raw";
 import tuneRounded from "@material-symbols/svg-400/rounded/tune.svg?raw";
 import undoRounded from "@material-symbols/svg-400/rounded/undo.svg?raw";
 import uploadRounded from "@material-symbols/svg-400/rounded/upload.svg?raw";
 
+// The set has no brand logos: a plain "f" mark of our own stands for the Facebook account.
+const facebook =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M10 21V9a5 5 0 0 1 5-5h2v3h-2a2 2 0 0 0-2 2v12z"/><path d="M7.5 10.5h9v2.7h-9z"/></svg>';
+
 export const ICON_SOURCES = {
+  arrow_downward_rounded: arrowDownwardRounded,
+  arrow_upward_rounded: arrowUpwardRounded,
+  camera_alt: cameraAlt,
+  facebook,
+  lightbulb_outline: lightbulbOutline,
+  music_note: musicNote,
+  public: publicIcon,
+  remove_rounded: removeRounded,
+  trending_down_rounded: trendingDownRounded,
   payments_outlined: paymentsOutlined,
   sticky_note_2_outlined: stickyNote2Outlined,
   send_rounded: sendRounded,

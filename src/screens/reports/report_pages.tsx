@@ -1,24 +1,11 @@
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
-import { PlaceholderPage, PlaceholderView } from "../../widgets/placeholder_page";
+import { PlaceholderView } from "../../widgets/placeholder_page";
 import { pushTitled } from "../widgets/titled_page";
 
 /** The advertising report: the body of a page titled "Publicitate", with its own scrolling content. */
 export function AdsView(_props: { api: ApiClient; token: string }) {
   return <PlaceholderView name="AdsView" />;
-}
-
-/** The monthly reports. */
-export function ReportsList(_props: { api: ApiClient; token: string }) {
-  return <PlaceholderPage name="ReportsList" title="Rapoarte lunare" />;
-}
-
-export function SeoView(_props: { api: ApiClient; token: string }) {
-  return <PlaceholderPage name="SeoView" title="SEO" />;
-}
-
-export function SocialView(_props: { api: ApiClient; token: string }) {
-  return <PlaceholderPage name="SocialView" title="Social" />;
 }
 
 /** Pushes the advertising report under its title bar; completes when the page closes. */

@@ -132,6 +132,13 @@ export const endpointGroups = {
     createTicket: true,
     replyTicket: true,
   }),
+  reports: lazyEndpoints(() => import("./report_endpoints").then((m) => m.reportEndpoints), {
+    reports: true,
+    report: true,
+    reportPdfBytes: true,
+    seo: true,
+    social: true,
+  }),
   reviews: lazyEndpoints(() => import("./review_endpoints").then((m) => m.reviewEndpoints), {
     reviews: true,
     submitReview: true,

@@ -1,0 +1,2 @@
+export class ActivityReportSummary {}
+export class ActivityReportDetail {}
