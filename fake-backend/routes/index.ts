@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import type { FakeEnv } from "../env";
 import { accountantRoutes } from "./accountant";
+import { adsRoutes } from "./ads";
 import { approvalRoutes } from "./approvals";
 import { contractRoutes } from "./contracts";
 import { dashboardRoutes } from "./dashboard";
@@ -72,6 +73,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   reviewRoutes,
   reportRoutes,
   marketingRoutes,
+  adsRoutes,
 ];
 
 /** Every route group on one app, to be mounted at API_BASE. */

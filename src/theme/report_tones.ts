@@ -1,21 +1,12 @@
 import { Palette } from "./palette";
 import { signalTone, tileTone } from "./tones";
 
-// The colours of the marketing reports, which carry meaning (red for a critical finding or a worse metric, amber
-// for a warning, green for health and improvement) and tell the channels apart. Apart from the tone maps that
-// start-up draws with, so that only the report screens carry them.
+// The colours of the marketing reports, which carry meaning (red for a critical finding, a lighter red for an
+// advertising metric that got worse, amber for a warning, green for health and improvement) and tell the channels
+// apart. Apart from the tone maps that start-up draws with, so that only the report screens carry them.
 
 export type ReportColorName =
-  | "critical"
-  | "warning"
-  | "healthy"
-  | "muted"
-  | "faint"
-  | "purple"
-  | "blue"
-  | "green"
-  | "mint"
-  | "dark";
+  "critical" | "warning" | "worse" | "healthy" | "muted" | "faint" | "purple" | "blue" | "green" | "mint" | "dark";
 
 let colors: Readonly<Record<ReportColorName, string>> | undefined;
 
@@ -24,6 +15,7 @@ export function reportColors(): Readonly<Record<ReportColorName, string>> {
   colors ??= Object.freeze({
     critical: signalTone("critical").foreground,
     warning: signalTone("warning").foreground,
+    worse: Palette.sale,
     healthy: tileTone("green").foreground,
     muted: Palette.body,
     faint: Palette.muted,

@@ -138,6 +138,7 @@ export const endpointGroups = {
     reportPdfBytes: true,
     seo: true,
     social: true,
+    ads: true,
   }),
   reviews: lazyEndpoints(() => import("./review_endpoints").then((m) => m.reviewEndpoints), {
     reviews: true,
