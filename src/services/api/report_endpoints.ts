@@ -1,4 +1,5 @@
 import type { ActivityReportDetail, ActivityReportSummary } from "../../models/activity_report";
+import type { AdsReport } from "../../models/ads_report";
 import type { SeoReport } from "../../models/seo_report";
 import type { SocialReport } from "../../models/social_report";
 import type { ApiClient } from "./api_client";
@@ -24,6 +25,10 @@ export const reportEndpoints = {
   },
 
   async social(this: ApiClient, _token: string): Promise<SocialReport> {
+    throw new Error("not built yet");
+  },
+
+  async ads(this: ApiClient, _token: string, _from: string, _to: string): Promise<AdsReport> {
     throw new Error("not built yet");
   },
 };
