@@ -3,7 +3,7 @@
 // Where the Symbols set renamed a symbol, the name keeps the Material one and the import points at its successor
 // (insert_drive_file -> draft, business -> domain, local_offer -> sell, notifications_none -> notifications,
 // chat_bubble_outline -> chat_bubble, add_circle_outline -> add_circle, warning_amber -> warning,
-// phone_iphone -> mobile, phone -> call); insights and auto_awesome, which the set dropped, are drawn with
+// phone_iphone -> mobile, phone -> call, emoji_events -> trophy); insights and auto_awesome, which the set dropped, are drawn with
 // show_chart and star_shine.
 // The page icons rename the same way: smartphone -> mobile, play_circle_outline -> play_circle,
 // favorite_border -> favorite, delete_outline -> delete, insert_chart_outlined -> insert_chart.
@@ -85,6 +85,7 @@ import filterListRounded from "@material-symbols/svg-400/rounded/filter_list.svg
 import forwardToInboxRounded from "@material-symbols/svg-400/rounded/forward_to_inbox.svg?raw";
 import gridViewRounded from "@material-symbols/svg-400/rounded/grid_view.svg?raw";
 import headsetMicRounded from "@material-symbols/svg-400/rounded/headset_mic.svg?raw";
+import historyRounded from "@material-symbols/svg-400/rounded/history.svg?raw";
 import hourglassEmptyRounded from "@material-symbols/svg-400/rounded/hourglass_empty.svg?raw";
 import insertChartOutlinedRounded from "@material-symbols/svg-400/rounded/insert_chart.svg?raw";
 import keyboardArrowDownRounded from "@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw";
@@ -110,11 +111,13 @@ import starBorderRounded from "@material-symbols/svg-400/rounded/star.svg?raw";
 import starRounded from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
 import swapHorizRounded from "@material-symbols/svg-400/rounded/swap_horiz.svg?raw";
 import syncRounded from "@material-symbols/svg-400/rounded/sync.svg?raw";
+import syncProblemRounded from "@material-symbols/svg-400/rounded/sync_problem.svg?raw";
 import timelineRounded from "@material-symbols/svg-400/rounded/timeline.svg?raw";
 import titleRounded from "@material-symbols/svg-400/rounded/title.svg?raw";
 import trackChangesRounded from "@material-symbols/svg-400/rounded/track_changes.svg?raw";
 import trendingDownRounded from "@material-symbols/svg-400/rounded/trending_down.svg?raw";
 import trendingUpRounded from "@material-symbols/svg-400/rounded/trending_up.svg?raw";
+import emojiEventsRounded from "@material-symbols/svg-400/rounded/trophy.svg?raw";
 import tuneRounded from "@material-symbols/svg-400/rounded/tune.svg?raw";
 import undoRounded from "@material-symbols/svg-400/rounded/undo.svg?raw";
 import uploadRounded from "@material-symbols/svg-400/rounded/upload.svg?raw";
@@ -127,6 +130,9 @@ export const ICON_SOURCES = {
   arrow_downward_rounded: arrowDownwardRounded,
   arrow_upward_rounded: arrowUpwardRounded,
   camera_alt: cameraAlt,
+  emoji_events_rounded: emojiEventsRounded,
+  history_rounded: historyRounded,
+  sync_problem_rounded: syncProblemRounded,
   facebook,
   lightbulb_outline: lightbulbOutline,
   music_note: musicNote,
