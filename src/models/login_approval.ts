@@ -1,19 +1,8 @@
 import { asObject, FormatError, flag, integerOfValue, isJsonObject, type JsonObject, textForm } from "./json";
+import { LoginApprovalStatus, parseLoginApprovalStatus } from "./login_approval_status";
 import { withFields } from "./record";
 
-export enum LoginApprovalStatus {
-  pending = "pending",
-  approved = "approved",
-  denied = "denied",
-  expired = "expired",
-  cancelled = "cancelled",
-  unknown = "unknown",
-}
-
-const KNOWN_STATUSES: ReadonlySet<unknown> = new Set(["pending", "approved", "denied", "expired", "cancelled"]);
-
-export const parseLoginApprovalStatus = (value: unknown): LoginApprovalStatus =>
-  KNOWN_STATUSES.has(value) ? (value as LoginApprovalStatus) : LoginApprovalStatus.unknown;
+export { LoginApprovalStatus, parseLoginApprovalStatus };
 
 export enum ApprovalPurpose {
   login = "login",

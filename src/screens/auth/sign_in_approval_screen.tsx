@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { LoginApprovalStatus } from "../../models/login_approval";
+import { LoginApprovalStatus } from "../../models/login_approval_status";
 import type { LoginResult, SignInApproval } from "../../models/login_result";
 import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";

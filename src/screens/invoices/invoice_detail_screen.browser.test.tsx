@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { ScriptedReply } from "../../../fake-backend/app";
 import { Invoice } from "../../models/invoice";
-import { INVOICE_PDF_MISSING } from "../../services/api/invoice_endpoints";
+import { INVOICE_PDF_MISSING } from "../../services/api/invoice_detail_endpoints";
 import { renderNavigator } from "../../testing/mount_navigator";
 import { visibleToastTexts } from "../../testing/toast_text";
 import { PAYMENT_NOT_STARTED } from "../../widgets/invoices/hosted_payment";

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
 import { Invoice } from "../../models/invoice";
-import { INVOICE_PDF_MISSING } from "../../services/api/invoice_endpoints";
+import { INVOICE_PDF_MISSING } from "../../services/api/invoice_detail_endpoints";
 import { OrderJourney } from "../../services/order_journey";
 import { GENERIC_ACTION_FAILURE } from "../../services/use_action";
 import { dialogReady } from "../../testing/dialog_ready";

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "../../models/json";
-import { type LoginApprovalStatus, parseLoginApprovalStatus } from "../../models/login_approval";
+import { type LoginApprovalStatus, parseLoginApprovalStatus } from "../../models/login_approval_status";
 import { LoginResult, SignInApproval } from "../../models/login_result";
 import { AuthUser } from "../../models/user";
 import type { ApiClient } from "./api_client";

@@ -5,19 +5,16 @@
 import { ApiClient, sessionEndpoints } from "./api_client";
 import { approvalEndpoints } from "./approval_endpoints";
 import { authEndpoints } from "./auth_endpoints";
-import { contractEndpoints } from "./contract_endpoints";
 import { dashboardEndpoints } from "./dashboard_endpoints";
 import { invoiceEndpoints } from "./invoice_endpoints";
 import { lazyEndpoints } from "./lazy_records";
 import { loginApprovalEndpoints } from "./login_approval_endpoints";
 import { meetingEndpoints } from "./meeting_endpoints";
 import { notificationEndpoints } from "./notification_endpoints";
-import { offerEndpoints } from "./offer_endpoints";
-import { offerRequestEndpoints } from "./offer_request_endpoints";
 import { projectEndpoints } from "./project_endpoints";
 import { pushEndpoints } from "./push_endpoints";
 import { serviceEndpoints } from "./service_endpoints";
-import { storeOrderEndpoints } from "./store_order_endpoints";
+import { storeOrderChecks } from "./store_order_checks";
 
 /** Every endpoint group by name; a method name may stand in one group only (checked by a unit test). */
 export const endpointGroups = {
@@ -28,15 +25,70 @@ export const endpointGroups = {
   push: pushEndpoints,
   dashboard: dashboardEndpoints,
   services: serviceEndpoints,
+  storeOrderChecks,
   invoices: invoiceEndpoints,
-  storeOrders: storeOrderEndpoints,
-  contracts: contractEndpoints,
   projects: projectEndpoints,
   approvals: approvalEndpoints,
   meetings: meetingEndpoints,
-  offers: offerEndpoints,
-  offerRequests: offerRequestEndpoints,
   // Groups that start-up never calls: their code loads with their first call.
+  loginApprovalDecisions: lazyEndpoints(
+    () => import("./login_approval_decision_endpoints").then((m) => m.loginApprovalDecisionEndpoints),
+    { loginApproval: true, approveLogin: true, denyLogin: true },
+  ),
+  invoiceDetails: lazyEndpoints(() => import("./invoice_detail_endpoints").then((m) => m.invoiceDetailEndpoints), {
+    invoiceDetail: true,
+    invoicePdfBytes: true,
+    invoicePdfFile: true,
+    payInvoice: true,
+    invoiceCardIntent: true,
+    confirmInvoiceCardIntent: true,
+  }),
+  serviceCatalog: lazyEndpoints(() => import("./service_catalog_endpoints").then((m) => m.serviceCatalogEndpoints), {
+    servicesHistory: true,
+    servicesCatalog: true,
+    serviceCategories: true,
+    serviceCategory: true,
+    servicePage: true,
+  }),
+  storeOrders: lazyEndpoints(() => import("./store_order_endpoints").then((m) => m.storeOrderEndpoints), {
+    storeOrders: true,
+    storeOrdersWithApprovals: true,
+    storeOrder: true,
+    cancelStoreOrder: true,
+    approveStoreOrder: true,
+    refuseStoreOrder: true,
+    withdrawStoreOrder: true,
+    orderPdfBytes: true,
+    storeOrderInvoiceBytes: true,
+    storeOrderProformaPdf: true,
+    orderDocumentBytes: true,
+  }),
+  contracts: lazyEndpoints(() => import("./contract_endpoints").then((m) => m.contractEndpoints), {
+    contracts: true,
+    contract: true,
+    uploadSignedContract: true,
+    contractSigning: true,
+    acceptContractTerms: true,
+    verifyContractCode: true,
+    resendContractCode: true,
+    contractHtml: true,
+    contractPdfBytes: true,
+    signedContractPdfBytes: true,
+  }),
+  offers: lazyEndpoints(() => import("./offer_endpoints").then((m) => m.offerEndpoints), {
+    offers: true,
+    offer: true,
+    decideOffer: true,
+    offerPdfBytes: true,
+    pageFile: true,
+    cancelOrder: true,
+  }),
+  offerRequests: lazyEndpoints(() => import("./offer_request_endpoints").then((m) => m.offerRequestEndpoints), {
+    offerRequests: true,
+    offerRequest: true,
+    offerRequestFileBytes: true,
+    submitOfferRequest: true,
+  }),
   profile: lazyEndpoints(() => import("./profile_endpoints").then((m) => m.profileEndpoints), { profile: true }),
   security: lazyEndpoints(() => import("./security_endpoints").then((m) => m.securityEndpoints), {
     security: true,

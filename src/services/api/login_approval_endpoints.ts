@@ -1,31 +1,16 @@
-import { LoginApproval, LoginApprovalStatus, parseLoginApprovalStatus } from "../../models/login_approval";
+import type { LoginApproval } from "../../models/login_approval";
 import type { ApiClient } from "./api_client";
-import { ApiException, INVALID_REPLY } from "./api_exception";
+import { readWith } from "./lazy_records";
+
+// The approval's record loads beside the reply, so that start-up, which asks for a waiting approval, carries none
+// of it.
+const approvalRecords = () => import("../../models/login_approval");
 
 export const loginApprovalEndpoints = {
   /** The approval waiting on this account, or nothing. */
   async pendingLoginApproval(this: ApiClient, token: string): Promise<LoginApproval | undefined> {
-    const body = await this._get("/mobile/security/approvals/pending", token);
-    return LoginApproval.tryParse(body, { defaultStatus: LoginApprovalStatus.pending });
-  },
-
-  async loginApproval(this: ApiClient, token: string, id: number): Promise<LoginApproval> {
-    const approval = LoginApproval.tryParse(await this._get(`/mobile/security/approvals/${id}`, token));
-    if (!approval) throw new ApiException(INVALID_REPLY);
-    return approval;
-  },
-
-  async approveLogin(this: ApiClient, token: string, id: number, number: number): Promise<LoginApprovalStatus> {
-    const body = await this._post(`/mobile/security/approvals/${id}/approve`, token, { number });
-    return body.status === undefined || body.status === null
-      ? LoginApprovalStatus.approved
-      : parseLoginApprovalStatus(body.status);
-  },
-
-  async denyLogin(this: ApiClient, token: string, id: number): Promise<LoginApprovalStatus> {
-    const body = await this._post(`/mobile/security/approvals/${id}/deny`, token, {});
-    return body.status === undefined || body.status === null
-      ? LoginApprovalStatus.denied
-      : parseLoginApprovalStatus(body.status);
+    return readWith(approvalRecords, this._get("/mobile/security/approvals/pending", token), (records, body) =>
+      records.LoginApproval.tryParse(body, { defaultStatus: records.LoginApprovalStatus.pending }),
+    );
   },
 };

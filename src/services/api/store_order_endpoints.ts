@@ -105,12 +105,6 @@ export const storeOrderEndpoints = {
     return (await storeOrderTransfers()).withdrawStoreOrder(this, token, orderId, declaration);
   },
 
-  /** The server refused the withdrawal because the order's period has ended. */
-  isWithdrawalClosed(error: unknown): boolean {
-    if (!(error instanceof ApiException)) return false;
-    return error.error === "withdrawal_closed" || error.body.code === "withdrawal_closed";
-  },
-
   /** The order confirmation, with its own error texts. */
   async orderPdfBytes(this: ApiClient, token: string, orderId: number): Promise<Uint8Array> {
     return (await ownPdfGet(this, token, `/mobile/store-orders/${orderId}/pdf`, CONFIRMATION_PDF_TEXTS)).bytes;
