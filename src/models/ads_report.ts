@@ -1,5 +1,6 @@
-import type { TrackingHealth } from "./ads_health";
-import type { ChannelAnomaly } from "./channel_anomaly";
+import { TrackingHealth } from "./ads_health";
+import { ChannelAnomaly } from "./channel_anomaly";
+import { asObject, flag, type JsonObject, lenient, member, strict } from "./json";
 import { withFields } from "./record";
 
 // The advertising report of one period: totals, campaigns, the day-by-day series of the account and of each
@@ -7,18 +8,40 @@ import { withFields } from "./record";
 // out, the tracking health and the anomalies. Metric numbers read leniently (anything but a JSON number is 0);
 // texts, identifiers and the "range" and "totals" objects are strict.
 
+/**
+ * A metric number: a JSON number as it came, 0 for anything else. Numeric texts count as 0 too, which is why
+ * `lenient.num` does not serve here.
+ */
+function metric(json: JsonObject, key: string): number {
+  const value = member(json, key);
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** The non-empty texts of a list, in order; a text of blanks stays. */
+function _strings(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((item): item is string => typeof item === "string" && item !== "");
+}
+
 export class AdsFreshness extends withFields<{
   readonly dataThrough: string | undefined;
   readonly stale: boolean;
   readonly syncedThrough: string | undefined;
   readonly syncLagging: boolean;
 }>() {
-  static fromJson(_json: unknown): AdsFreshness {
-    throw new Error("not built yet");
+  static fromJson(json: unknown): AdsFreshness {
+    const object = asObject(json);
+    strict.text(object, "synced_at");
+    return new AdsFreshness({
+      dataThrough: strict.text(object, "data_through"),
+      stale: flag(object, "stale"),
+      syncedThrough: strict.text(object, "synced_through"),
+      syncLagging: flag(object, "sync_lagging"),
+    });
   }
 
   get hasData(): boolean {
-    throw new Error("not built yet");
+    return this.dataThrough !== undefined && this.dataThrough !== "";
   }
 }
 
@@ -36,14 +59,28 @@ export class AdsSeriesPoint extends withFields<{
   readonly cpa: number;
   readonly roas: number;
 }>() {
-  static fromJson(_json: unknown): AdsSeriesPoint {
-    throw new Error("not built yet");
+  static fromJson(json: unknown): AdsSeriesPoint {
+    const object = asObject(json);
+    return new AdsSeriesPoint({
+      date: strict.text(object, "date") ?? "",
+      spend: metric(object, "spend"),
+      clicks: metric(object, "clicks"),
+      conversions: metric(object, "conversions"),
+      impressions: metric(object, "impressions"),
+      conversionValue: metric(object, "conversion_value"),
+      ctr: metric(object, "ctr"),
+      cpc: metric(object, "cpc"),
+      cpm: metric(object, "cpm"),
+      cpa: metric(object, "cpa"),
+      roas: metric(object, "roas"),
+    });
   }
 }
 
 export class AdsCampaign extends withFields<{
   readonly campaignId: number;
   readonly name: string;
+  /** The platform's own status word. */
   readonly status: string | undefined;
   readonly spend: number;
   readonly impressions: number;
@@ -56,8 +93,23 @@ export class AdsCampaign extends withFields<{
   readonly cpa: number;
   readonly roas: number;
 }>() {
-  static fromJson(_json: unknown): AdsCampaign {
-    throw new Error("not built yet");
+  static fromJson(json: unknown): AdsCampaign {
+    const object = asObject(json);
+    return new AdsCampaign({
+      campaignId: strict.int(object, "campaign_id") ?? 0,
+      name: strict.text(object, "name") ?? "",
+      status: strict.text(object, "status"),
+      spend: metric(object, "spend"),
+      impressions: metric(object, "impressions"),
+      clicks: metric(object, "clicks"),
+      conversions: metric(object, "conversions"),
+      conversionValue: metric(object, "conversion_value"),
+      ctr: metric(object, "ctr"),
+      cpc: metric(object, "cpc"),
+      cpm: metric(object, "cpm"),
+      cpa: metric(object, "cpa"),
+      roas: metric(object, "roas"),
+    });
   }
 }
 
@@ -69,13 +121,33 @@ export class AdsPlatformTotals extends withFields<{
   readonly conversions: number;
   readonly ctr: number;
 }>() {
-  static fromJson(_json: unknown): AdsPlatformTotals {
-    throw new Error("not built yet");
+  static fromJson(json: unknown): AdsPlatformTotals {
+    const object = asObject(json);
+    return new AdsPlatformTotals({
+      platform: strict.text(object, "platform") ?? "",
+      spend: metric(object, "spend"),
+      impressions: metric(object, "impressions"),
+      clicks: metric(object, "clicks"),
+      conversions: metric(object, "conversions"),
+      ctr: metric(object, "ctr"),
+    });
   }
 
   /** "Google Ads", "Meta Ads", "TikTok Ads", the platform as received, or "Altă platformă". */
   get label(): string {
-    throw new Error("not built yet");
+    switch (this.platform.toLowerCase()) {
+      case "google":
+        return "Google Ads";
+      case "meta":
+      case "facebook":
+        return "Meta Ads";
+      case "tiktok":
+        return "TikTok Ads";
+      case "":
+        return "Altă platformă";
+      default:
+        return this.platform;
+    }
   }
 }
 
@@ -86,15 +158,47 @@ export class AdsSegment extends withFields<{
   readonly clicks: number;
   readonly conversions: number;
 }>() {
-  static fromJson(_json: unknown): AdsSegment {
-    throw new Error("not built yet");
+  static fromJson(json: unknown): AdsSegment {
+    const object = asObject(json);
+    const label = strict.text(object, "segment_label");
+    const key = strict.text(object, "segment_key");
+    return new AdsSegment({
+      label: label !== undefined && label.trim() !== "" ? label : (key ?? ""),
+      spend: metric(object, "spend"),
+      impressions: metric(object, "impressions"),
+      clicks: metric(object, "clicks"),
+      conversions: metric(object, "conversions"),
+    });
   }
 
   /** Clicks per hundred impressions; 0 without impressions. */
   get ctr(): number {
-    throw new Error("not built yet");
+    return this.impressions > 0 ? (this.clicks / this.impressions) * 100 : 0;
   }
 }
+
+function totalsOf(json: JsonObject): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const [key, value] of Object.entries(json)) {
+    if (typeof value === "number" && Number.isFinite(value)) totals.set(key, value);
+  }
+  return totals;
+}
+
+/** The days of "campaign_series" grouped by campaign, each group in the list's order; days may come interleaved. */
+function campaignSeriesOf(json: JsonObject): Map<number, AdsSeriesPoint[]> {
+  const groups = new Map<number, AdsSeriesPoint[]>();
+  for (const day of lenient.list(json, "campaign_series")) {
+    const id = strict.int(day, "campaign_id") ?? 0;
+    const group = groups.get(id);
+    const point = AdsSeriesPoint.fromJson(day);
+    if (group) group.push(point);
+    else groups.set(id, [point]);
+  }
+  return groups;
+}
+
+const NO_POINTS: readonly AdsSeriesPoint[] = [];
 
 export class AdsReport extends withFields<{
   readonly from: string;
@@ -114,55 +218,88 @@ export class AdsReport extends withFields<{
   readonly anomalies: readonly ChannelAnomaly[];
   readonly platforms: readonly AdsPlatformTotals[];
 }>() {
-  static fromJson(_json: unknown): AdsReport {
-    throw new Error("not built yet");
+  static fromJson(json: unknown): AdsReport {
+    const object = asObject(json);
+    const range = strict.object(object, "range") ?? {};
+    const totals = totalsOf(strict.object(object, "totals") ?? {});
+    const campaignSeries = campaignSeriesOf(object);
+    const health = lenient.object(object, "tracking_health");
+    const trackingHealth = health === undefined ? undefined : TrackingHealth.fromJson(health);
+    const currency = strict.text(object, "currency")?.trim() || (trackingHealth?.currency ?? "RON");
+    const freshness = lenient.object(object, "freshness");
+    const segments = lenient.object(object, "segments") ?? {};
+    const segmentList = (key: string) => lenient.list(segments, key).map((s) => AdsSegment.fromJson(s));
+    return new AdsReport({
+      from: strict.text(range, "from") ?? "",
+      to: strict.text(range, "to") ?? "",
+      currency,
+      freshness: freshness === undefined ? undefined : AdsFreshness.fromJson(freshness),
+      convertedCurrencies: _strings(member(object, "converted_currencies")),
+      excludedCurrencies: _strings(member(object, "excluded_currencies")),
+      totals,
+      campaigns: lenient.list(object, "campaigns").map((c) => AdsCampaign.fromJson(c)),
+      series: lenient.list(object, "series").map((p) => AdsSeriesPoint.fromJson(p)),
+      campaignSeries,
+      deviceSegments: segmentList("device"),
+      geoSegments: segmentList("geo"),
+      keywordSegments: segmentList("keyword"),
+      trackingHealth,
+      anomalies: ChannelAnomaly.listFrom(member(object, "anomalies")),
+      platforms: lenient.list(object, "platforms").map((p) => AdsPlatformTotals.fromJson(p)),
+    });
+  }
+
+  private _totalOf(key: string): number {
+    return this.totals.get(key) ?? 0;
   }
 
   get spend(): number {
-    throw new Error("not built yet");
+    return this._totalOf("spend");
   }
   get conversions(): number {
-    throw new Error("not built yet");
+    return this._totalOf("conversions");
   }
   get conversionValue(): number {
-    throw new Error("not built yet");
+    return this._totalOf("conversion_value");
   }
   get cpa(): number {
-    throw new Error("not built yet");
+    return this._totalOf("cpa");
   }
   get roas(): number {
-    throw new Error("not built yet");
+    return this._totalOf("roas");
   }
   get ctr(): number {
-    throw new Error("not built yet");
+    return this._totalOf("ctr");
   }
   get cpc(): number {
-    throw new Error("not built yet");
+    return this._totalOf("cpc");
   }
   get cpm(): number {
-    throw new Error("not built yet");
+    return this._totalOf("cpm");
   }
   get impressions(): number {
-    throw new Error("not built yet");
+    return this._totalOf("impressions");
   }
   get clicks(): number {
-    throw new Error("not built yet");
+    return this._totalOf("clicks");
   }
 
-  seriesFor(_campaignId: number): readonly AdsSeriesPoint[] {
-    throw new Error("not built yet");
+  seriesFor(campaignId: number): readonly AdsSeriesPoint[] {
+    return this.campaignSeries.get(campaignId) ?? NO_POINTS;
   }
 
+  /** Nothing was shown in the period: no spend, no impressions, no clicks. */
   get isEmpty(): boolean {
-    throw new Error("not built yet");
+    return this.spend === 0 && this.impressions === 0 && this.clicks === 0;
   }
   get hasSegments(): boolean {
-    throw new Error("not built yet");
+    return this.deviceSegments.length > 0 || this.geoSegments.length > 0 || this.keywordSegments.length > 0;
   }
+  /** One platform is no split. */
   get hasPlatformSplit(): boolean {
-    throw new Error("not built yet");
+    return this.platforms.length > 1;
   }
   get campaignsCount(): number {
-    throw new Error("not built yet");
+    return this.campaigns.length;
   }
 }
