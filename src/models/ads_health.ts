@@ -16,6 +16,7 @@ export class WastedSpendCampaign extends withFields<{ readonly name: string; rea
 }
 
 /** One check of the tracking; read and typed, never kept or shown. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a record like its neighbours, whose members are only checked
 export class HealthCheck {
   static fromJson(json: unknown): HealthCheck {
     const object = asObject(json);
