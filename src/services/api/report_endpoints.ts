@@ -1,5 +1,5 @@
 import type { ActivityReportDetail, ActivityReportSummary } from "../../models/activity_report";
-import type { AdsReport } from "../../models/ads_report";
+import { AdsReport } from "../../models/ads_report";
 import type { SeoReport } from "../../models/seo_report";
 import type { SocialReport } from "../../models/social_report";
 import type { ApiClient } from "./api_client";
@@ -28,7 +28,12 @@ export const reportEndpoints = {
     throw new Error("not built yet");
   },
 
-  async ads(this: ApiClient, _token: string, _from: string, _to: string): Promise<AdsReport> {
-    throw new Error("not built yet");
+  /** The advertising report of the days from `from` to `to`, both included; the whole body is the report. */
+  async ads(this: ApiClient, token: string, from: string, to: string): Promise<AdsReport> {
+    const query = this._query([
+      ["from", from],
+      ["to", to],
+    ]);
+    return AdsReport.fromJson(await this._get(`/mobile/ads${query}`, token));
   },
 };
