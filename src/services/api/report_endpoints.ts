@@ -1,23 +1,30 @@
-import type { ActivityReportDetail, ActivityReportSummary } from "../../models/activity_report";
+import { ActivityReportDetail, ActivityReportSummary } from "../../models/activity_report";
 import { AdsReport } from "../../models/ads_report";
 import type { SeoReport } from "../../models/seo_report";
 import type { SocialReport } from "../../models/social_report";
 import type { ApiClient } from "./api_client";
+import { ownPdfGet, type PdfFailureTexts } from "./pdf_get";
 
 // The marketing reports: the monthly reports with their PDFs, and the SEO and social reports. Their replies
 // carry the record at the top level, without a "data" envelope.
 
+const REPORT_PDF_TEXTS: PdfFailureTexts = {
+  missing: "Raportul nu este disponibil pentru descărcare.",
+  failed: (status) => `Nu am putut descărca raportul (${status}).`,
+};
+
 export const reportEndpoints = {
-  async reports(this: ApiClient, _token: string): Promise<ActivityReportSummary[]> {
-    throw new Error("not built yet");
+  async reports(this: ApiClient, token: string): Promise<ActivityReportSummary[]> {
+    return ActivityReportSummary.listFrom(await this._get("/mobile/reports", token));
   },
 
-  async report(this: ApiClient, _token: string, _id: number): Promise<ActivityReportDetail> {
-    throw new Error("not built yet");
+  async report(this: ApiClient, token: string, id: number): Promise<ActivityReportDetail> {
+    return ActivityReportDetail.fromReply(await this._get(`/mobile/reports/${id}`, token));
   },
 
-  async reportPdfBytes(this: ApiClient, _token: string, _id: number): Promise<Uint8Array> {
-    throw new Error("not built yet");
+  /** The report's PDF, with its own error texts. */
+  async reportPdfBytes(this: ApiClient, token: string, id: number): Promise<Uint8Array> {
+    return (await ownPdfGet(this, token, `/mobile/reports/${id}/pdf`, REPORT_PDF_TEXTS)).bytes;
   },
 
   async seo(this: ApiClient, _token: string, _from: string, _to: string): Promise<SeoReport> {
