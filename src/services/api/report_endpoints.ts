@@ -1,7 +1,7 @@
 import { ActivityReportDetail, ActivityReportSummary } from "../../models/activity_report";
 import { AdsReport } from "../../models/ads_report";
-import type { SeoReport } from "../../models/seo_report";
-import type { SocialReport } from "../../models/social_report";
+import { SeoReport } from "../../models/seo_report";
+import { SocialReport } from "../../models/social_report";
 import type { ApiClient } from "./api_client";
 import { ownPdfGet, type PdfFailureTexts } from "./pdf_get";
 
@@ -27,12 +27,16 @@ export const reportEndpoints = {
     return (await ownPdfGet(this, token, `/mobile/reports/${id}/pdf`, REPORT_PDF_TEXTS)).bytes;
   },
 
-  async seo(this: ApiClient, _token: string, _from: string, _to: string): Promise<SeoReport> {
-    throw new Error("not built yet");
+  async seo(this: ApiClient, token: string, from: string, to: string): Promise<SeoReport> {
+    const query = this._query([
+      ["from", from],
+      ["to", to],
+    ]);
+    return SeoReport.fromJson(await this._get(`/mobile/seo${query}`, token));
   },
 
-  async social(this: ApiClient, _token: string): Promise<SocialReport> {
-    throw new Error("not built yet");
+  async social(this: ApiClient, token: string): Promise<SocialReport> {
+    return SocialReport.fromJson(await this._get("/mobile/social", token));
   },
 
   /** The advertising report of the days from `from` to `to`, both included; the whole body is the report. */
