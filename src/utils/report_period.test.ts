@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { phoneZone } from "../testing/phone_zone";
-import { reportPeriod } from "./report_period";
+import { reportPeriod, reportWindows } from "./report_period";
 
 describe("reportPeriod on a phone in Bucharest", () => {
   phoneZone("Europe/Bucharest");
@@ -22,5 +22,46 @@ describe("reportPeriod on a phone in Bucharest", () => {
   it("takes the phone's date, not UTC's", () => {
     // 23:30 UTC on the 16th is already the 17th in Bucharest.
     expect(reportPeriod(new Date("2026-12-16T23:30:00Z"), 7)).toEqual({ from: "2026-12-11", to: "2026-12-17" });
+  });
+});
+
+describe("reportWindows on a phone in Bucharest", () => {
+  phoneZone("Europe/Bucharest");
+
+  it.each([
+    ["30 days on 16 December", "2026-12-16T12:00:00+02:00", 30, "2026-11-17", "2026-12-16", "2026-10-18", "2026-11-16"],
+    ["7 days on 16 December", "2026-12-16T12:00:00+02:00", 7, "2026-12-10", "2026-12-16", "2026-12-03", "2026-12-09"],
+    ["a year on 16 December", "2026-12-16T12:00:00+02:00", 365, "2025-12-17", "2026-12-16", "2024-12-17", "2025-12-16"],
+    // From 00:30, 144 hours back across the spring change land at 23:30: 8 calendar days for "7 zile".
+    [
+      "7 days at 00:30 after the spring change",
+      "2026-04-01T00:30:00+03:00",
+      7,
+      "2026-03-25",
+      "2026-04-01",
+      "2026-03-18",
+      "2026-03-24",
+    ],
+    // From 23:30, 144 hours back across the autumn change land at 00:30 of the next day.
+    [
+      "7 days at 23:30 after the autumn change",
+      "2026-10-28T23:30:00+02:00",
+      7,
+      "2026-10-23",
+      "2026-10-28",
+      "2026-10-16",
+      "2026-10-22",
+    ],
+    [
+      "one day is today, after yesterday",
+      "2026-12-16T00:10:00+02:00",
+      1,
+      "2026-12-16",
+      "2026-12-16",
+      "2026-12-15",
+      "2026-12-15",
+    ],
+  ])("%s", (_case, now, days, from, to, previousFrom, previousTo) => {
+    expect(reportWindows(new Date(now), days)).toEqual({ from, to, previousFrom, previousTo });
   });
 });
