@@ -290,7 +290,7 @@ describe("ServicePageScreen mine", () => {
     await pageShown();
     expect(element("service-reports").textContent).toContain("Ultimul: Noiembrie 2026");
     await byKey("service-reports").click();
-    await expect.element(byKey("placeholder-ReportsList")).toBeVisible();
+    await expect.element(byKey("reports-list")).toBeVisible();
     await navigator.pop();
     await expect.element(byKey("service-write-team")).toHaveTextContent("Răspundem în aceeași zi lucrătoare");
     await byKey("service-write-team").click();

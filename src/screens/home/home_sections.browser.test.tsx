@@ -274,7 +274,7 @@ describe("the marketing channels", () => {
     expect(verdict.element().querySelector('[data-icon="warning_amber_rounded"]')).not.toBeNull();
 
     await verdict.click();
-    await expect.element(byKey("placeholder-SeoView")).toBeVisible();
+    await expect.element(byKey("seo-view")).toBeVisible();
   });
 
   it("makes a verdict without signals neither a link nor a chevron", async () => {
@@ -306,8 +306,8 @@ describe("the marketing channels", () => {
   });
 
   it.each([
-    ["seo", "placeholder-SeoView", undefined],
-    ["social", "placeholder-SocialView", undefined],
+    ["seo", "seo-view", undefined],
+    ["social", "social-view", undefined],
     ["google", "titled-page", "Publicitate"],
     ["", "titled-page", "Publicitate"],
   ])("opens the channel %j on its report", async (key, screen, title) => {
