@@ -51,7 +51,7 @@ describe("DashboardFeed", () => {
     expect([CrossChannel.empty.level, CrossChannel.empty.headline, CrossChannel.empty.channels]).toEqual([
       AttentionLevel.none,
       "",
-      undefined,
+      [],
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { currencyLabel, formatNumberRo } from "../utils/numbers";
-import { asObject, isJsonObject, strict } from "./json";
+import { asObject, isJsonObject, lenient, strict } from "./json";
 import { withFields } from "./record";
 
 // The cross-channel block of the dashboard summary: the verdict over the marketing channels and a snapshot of
@@ -47,7 +47,7 @@ export class Attention extends withFields<{
     return new Attention({
       level: attentionLevel(json.level),
       headline: strict.text(json, "headline") ?? "",
-      signals: strict.list(json, "signals").map((s) => AttentionSignal.fromJson(s)),
+      signals: lenient.list(json, "signals").map((s) => AttentionSignal.fromJson(s)),
     });
   }
 }
@@ -88,28 +88,31 @@ export class ChannelSnapshot extends withFields<{
       key: strict.text(object, "key") ?? "",
       label: strict.text(object, "label") ?? "",
       status: strict.text(object, "status") ?? "ok",
-      kpis: strict.list(object, "kpis").map((k) => ChannelKpi.fromJson(k)),
+      kpis: lenient.list(object, "kpis").map((k) => ChannelKpi.fromJson(k)),
     });
   }
 }
 
 export class CrossChannel extends withFields<{
   readonly attention: Attention;
-  /** None unless the server sent a list. */
-  readonly channels: readonly ChannelSnapshot[] | undefined;
+  readonly channels: readonly ChannelSnapshot[];
 }>() {
-  static readonly empty = new CrossChannel({ attention: Attention.empty, channels: undefined });
+  static readonly empty = new CrossChannel({ attention: Attention.empty, channels: [] });
 
   /** Anything but an object is the empty block. */
   static fromJson(json: unknown): CrossChannel {
     if (!isJsonObject(json)) return CrossChannel.empty;
     // Read for its type only; the app keeps no use for it.
     strict.num(json, "window_days");
-    const channels = Array.isArray(json.channels) ? strict.list(json, "channels") : undefined;
     return new CrossChannel({
       attention: Attention.fromJson(strict.object(json, "attention")),
-      channels: channels?.map((c) => ChannelSnapshot.fromJson(c)),
+      channels: lenient.list(json, "channels").map((c) => ChannelSnapshot.fromJson(c)),
     });
+  }
+
+  /** Without channels the home shows neither the verdict nor the channel cards. */
+  get hasChannels(): boolean {
+    return this.channels.length > 0;
   }
 
   get level(): AttentionLevel {

@@ -62,7 +62,7 @@ export function _CrossChannelVerdict({
   block: CrossChannel;
   onOpenChannel: (key: string) => void;
 }) {
-  if ((block.channels ?? []).length === 0) return null;
+  if (!block.hasChannels) return null;
   if (block.level === AttentionLevel.ok) {
     return (
       <div className="yul-verdict-ok" data-testid="home-verdict">

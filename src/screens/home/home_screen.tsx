@@ -217,7 +217,7 @@ function HomeContent({
   const items = openableItems(data.attention.items, access);
   const requests = items.filter((item) => item.variant === REPRESENTATIVE_REQUEST);
   const panelItems = items.filter((item) => item.variant !== REPRESENTATIVE_REQUEST);
-  const channels = data.crossChannel.channels ?? [];
+  const channels = data.crossChannel.channels;
 
   const _kpis = () => <KpiCarousel specs={kpiSpecs(data, access, kpi)} page={kpiPage} onPage={onKpiPage} />;
   const _crossChannelVerdict = () => (
