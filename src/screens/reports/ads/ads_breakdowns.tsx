@@ -67,7 +67,7 @@ const statusLabelOf = (campaign: AdsCampaign) =>
 /** A cell of the campaign card: the value above its caption. */
 export function _cMetric(label: string, value: string) {
   return (
-    <div className="yul-ads-cmetric" key={label}>
+    <div className="yul-ads-cmetric">
       <div className="yul-ads-cmetric-value">{value}</div>
       <div className="yul-ads-cmetric-label">{label}</div>
     </div>
