@@ -315,6 +315,8 @@ describe("ServicesView", () => {
       const { backend, token, setUser } = await mountServices();
       await listShown();
       await expect.element(byKey("recommendation-request")).toBeVisible();
+      // The first load is over once its category's request has left too.
+      await expect.poll(() => backend.requests).toContain(categoryRoute(3));
       const before = [...backend.requests];
       setUser(userWith(backend, token, ["projects", "services"]));
       await expect.poll(() => present("recommendation-request")).toBe(false);
@@ -408,7 +410,10 @@ describe("ServicesView", () => {
       const { backend } = await mountServices({ prepare: () => {} });
       await listShown();
       await expect.element(byKey("category-3")).toHaveAttribute("aria-pressed", "true");
-      expect(backend.requests.filter((r) => r.startsWith(`${ROUTES.categories}/`))).toEqual([categoryRoute(3)]);
+      // The category's request leaves once the catalogue's endpoints have loaded.
+      await expect
+        .poll(() => backend.requests.filter((r) => r.startsWith(`${ROUTES.categories}/`)))
+        .toEqual([categoryRoute(3)]);
     });
   });
 

@@ -310,7 +310,7 @@ describe("LicenseScreen: the key and the order", () => {
     await page.getByTestId("license-order").click();
     await expect.element(page.getByTestId("order-detail")).toBeVisible();
     expect(navigator.depth).toBe(2);
-    expect(backend.requests).toContain("GET /api/mobile/store-orders/297");
+    await expect.poll(() => backend.requests).toContain("GET /api/mobile/store-orders/297");
   });
 
   it("ignores taps on an order without an id", async () => {
