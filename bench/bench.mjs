@@ -38,7 +38,10 @@
 // - the opening of a project's task whose thread holds 500 comments against one of 10, from the tap on its row to the
 //   last comment drawn, within THREAD_OPEN_BUDGET, and a comment sent there, from the tap on send to the new bubble
 //   drawn, within THREAD_SEND_BUDGET; the same for a ticket of 500 replies against 10, the new bubble also scrolled
-//   into view; under the CPU slowdown and slow replies (bench/threads.mjs).
+//   into view; under the CPU slowdown and slow replies (bench/threads.mjs);
+// - "Publicitate" on a year against a week: from the second reply of a load to the ten scorecards drawn, within
+//   ADS_SCORECARDS_BUDGET, and from a tap on "Cheltuit" to its sheet's chart drawn, within ADS_SHEET_BUDGET, under
+//   the CPU slowdown and slow replies (bench/ads_report.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -52,6 +55,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
 import { build } from "vite";
 import { requireChromium } from "../scripts/chromium_path.mjs";
+import { adsReport } from "./ads_report.mjs";
 import { median } from "./bench_helpers.mjs";
 import { contractReader } from "./contract_reader.mjs";
 import { filesList } from "./files_list.mjs";
@@ -87,6 +91,8 @@ const WIZARD_SEND_HEAP_BUDGET = 1.3;
 const WIZARD_SEARCH_BUDGET = 2;
 const THREAD_OPEN_BUDGET = 2;
 const THREAD_SEND_BUDGET = 1.5;
+const ADS_SCORECARDS_BUDGET = 2;
+const ADS_SHEET_BUDGET = 2;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -109,6 +115,7 @@ const TIMED_PARTS = [
   "wizard-search",
   "task-thread",
   "ticket-thread",
+  "ads-report",
 ];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
@@ -645,6 +652,30 @@ const report = {
   "wizard-search": (search) => typingReport(search, "wizard search", "services", "wizard_search", WIZARD_SEARCH_BUDGET),
   "task-thread": (thread) => threadReport(thread, "task", "comments"),
   "ticket-thread": (thread) => threadReport(thread, "ticket", "replies"),
+  "ads-report"({ scorecards, sheet, periods, rounds }) {
+    const scorecardsRatio = scorecards.year / scorecards.week;
+    const sheetRatio = sheet.year / sheet.week;
+    const of = `medians of ${rounds} rounds each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies`;
+    console.log(
+      `ads report: second reply to the ten scorecards drawn over ${periods.year} days ${scorecards.year.toFixed(0)} ms, over ${periods.week} days ${scorecards.week.toFixed(0)} ms (${of}); ratio ${scorecardsRatio.toFixed(3)} (budget ${ADS_SCORECARDS_BUDGET})`,
+    );
+    console.log(
+      `ads report: tap on "Cheltuit" to its chart drawn over ${periods.year} days ${sheet.year.toFixed(0)} ms, over ${periods.week} days ${sheet.week.toFixed(0)} ms (${of}); ratio ${sheetRatio.toFixed(3)} (budget ${ADS_SHEET_BUDGET})`,
+    );
+    return {
+      ok: scorecardsRatio <= ADS_SCORECARDS_BUDGET && sheetRatio <= ADS_SHEET_BUDGET,
+      fields: {
+        ads_scorecards_year_ms: Math.round(scorecards.year),
+        ads_scorecards_week_ms: Math.round(scorecards.week),
+        ads_scorecards_ratio: Number(scorecardsRatio.toFixed(4)),
+        ads_scorecards_budget: ADS_SCORECARDS_BUDGET,
+        ads_sheet_year_ms: Math.round(sheet.year),
+        ads_sheet_week_ms: Math.round(sheet.week),
+        ads_sheet_ratio: Number(sheetRatio.toFixed(4)),
+        ads_sheet_budget: ADS_SHEET_BUDGET,
+      },
+    };
+  },
 };
 
 try {
@@ -675,6 +706,7 @@ try {
     if (runs("wizard-search")) results["wizard-search"] = await wizardSearch(scripted);
     if (runs("task-thread")) results["task-thread"] = await threadRounds(scripted, "task");
     if (runs("ticket-thread")) results["ticket-thread"] = await threadRounds(scripted, "ticket");
+    if (runs("ads-report")) results["ads-report"] = await adsReport(scripted);
     return results;
   });
   const parts = [

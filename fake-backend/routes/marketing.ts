@@ -21,23 +21,36 @@ function dayOf(text: string | undefined): number | undefined {
 }
 
 /** 403 unless the user's "reports" area is open and the account has the channel. */
-function closedChannel(c: Context<FakeEnv>, capability: "seo" | "social"): Response | undefined {
+export function closedChannel(c: Context<FakeEnv>, capability: "ads" | "seo" | "social"): Response | undefined {
   const closed = closedArea(c, "reports");
   if (closed) return closed;
   if (c.get("user").capabilities[capability] === true) return undefined;
   return c.json({ message: "Nu ai acces la această secțiune." }, 403);
 }
 
+/**
+ * The days a report asks for with "from" and "to" (YYYY-MM-DD, both included): the first as its UTC midnight and
+ * their count, or a 422 for dates that are missing, no real days, reversed or more than `longest` days apart.
+ */
+export function askedPeriod(
+  c: Context<FakeEnv>,
+  longest = Number.POSITIVE_INFINITY,
+): { from: number; days: number } | Response {
+  const from = dayOf(c.req.query("from"));
+  const to = dayOf(c.req.query("to"));
+  const days = from === undefined || to === undefined ? 0 : (to - from) / DAY_MS + 1;
+  if (from === undefined || days < 1 || days > longest) {
+    return c.json({ message: "Perioada cerută nu este validă.", error: "invalid_period" }, 422);
+  }
+  return { from, days };
+}
+
 export function marketingRoutes(api: Hono<FakeEnv>): void {
   api.get("/seo", (c) => {
     const closed = closedChannel(c, "seo");
     if (closed) return closed;
-    const from = dayOf(c.req.query("from"));
-    const to = dayOf(c.req.query("to"));
-    if (from === undefined || to === undefined || from > to) {
-      return c.json({ message: "Perioada cerută nu este validă.", error: "invalid_period" }, 422);
-    }
-    return c.json(sampleSeoReport(from, (to - from) / DAY_MS + 1));
+    const period = askedPeriod(c);
+    return period instanceof Response ? period : c.json(sampleSeoReport(period.from, period.days));
   });
 
   api.get("/social", (c) => closedChannel(c, "social") ?? c.json(sampleSocialReport()));
