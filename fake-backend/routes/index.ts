@@ -17,6 +17,7 @@ import { notificationRoutes } from "./notifications";
 import { offerCatalogRoutes } from "./offer_catalog";
 import { offerRequestRoutes } from "./offer_requests";
 import { offerRoutes } from "./offers";
+import { onboardingRoutes } from "./onboarding";
 import { orderLegalRoutes } from "./order_legal";
 import { productPageRoutes } from "./product_pages";
 import { profileRoutes } from "./profile";
@@ -74,6 +75,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   reportRoutes,
   marketingRoutes,
   adsRoutes,
+  onboardingRoutes,
 ];
 
 /** Every route group on one app, to be mounted at API_BASE. */

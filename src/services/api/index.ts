@@ -184,6 +184,16 @@ export const endpointGroups = {
     createTicket: true,
     replyTicket: true,
   }),
+  onboarding: lazyEndpoints(() => import("./onboarding_endpoints").then((m) => m.onboardingEndpoints), {
+    onboarding: true,
+    submitOnboardingStep: true,
+    skipOnboardingStep: true,
+    onboardingSeen: true,
+    onboardingLater: true,
+    onboardingDismiss: true,
+    onboardingMeeting: true,
+    anafLookup: true,
+  }),
   reports: lazyEndpoints(() => import("./report_endpoints").then((m) => m.reportEndpoints), {
     reports: true,
     report: true,
