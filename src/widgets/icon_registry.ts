@@ -10,7 +10,9 @@
 // These load after start-up, and before any page that is opened: a new icon goes here, unless the shell, the
 // home or the menu draw it at once, in which case it goes in icon_registry_start.ts.
 
+import adsClickOutlined from "@material-symbols/svg-400/outlined/ads_click.svg?raw";
 import articleOutlined from "@material-symbols/svg-400/outlined/article.svg?raw";
+import brushOutlined from "@material-symbols/svg-400/outlined/brush.svg?raw";
 import calendarTodayOutlined from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
 import phoneOutlined from "@material-symbols/svg-400/outlined/call.svg?raw";
 import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
@@ -21,6 +23,7 @@ import circleOutlined from "@material-symbols/svg-400/outlined/circle.svg?raw";
 import confirmationNumberOutlined from "@material-symbols/svg-400/outlined/confirmation_number.svg?raw";
 import contentCopyOutlined from "@material-symbols/svg-400/outlined/content_copy.svg?raw";
 import cropPortraitOutlined from "@material-symbols/svg-400/outlined/crop_portrait.svg?raw";
+import dashboardOutlined from "@material-symbols/svg-400/outlined/dashboard.svg?raw";
 import deleteOutlined from "@material-symbols/svg-400/outlined/delete.svg?raw";
 import designServicesOutlined from "@material-symbols/svg-400/outlined/design_services.svg?raw";
 import desktopWindowsOutlined from "@material-symbols/svg-400/outlined/desktop_windows.svg?raw";
@@ -41,9 +44,11 @@ import lockOutlined from "@material-symbols/svg-400/outlined/lock.svg?raw";
 import mailOutlined from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import mapOutlined from "@material-symbols/svg-400/outlined/map.svg?raw";
 import markEmailReadOutlined from "@material-symbols/svg-400/outlined/mark_email_read.svg?raw";
+import smartphoneOutlined from "@material-symbols/svg-400/outlined/mobile.svg?raw";
 import phonelinkLockOutlined from "@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw";
 import movieOutlined from "@material-symbols/svg-400/outlined/movie.svg?raw";
 import navigationOutlined from "@material-symbols/svg-400/outlined/navigation.svg?raw";
+import notificationsActiveOutlined from "@material-symbols/svg-400/outlined/notifications_active.svg?raw";
 import paletteOutlined from "@material-symbols/svg-400/outlined/palette.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
 import paymentsOutlined from "@material-symbols/svg-400/outlined/payments.svg?raw";
@@ -53,6 +58,7 @@ import pictureAsPdfOutlined from "@material-symbols/svg-400/outlined/picture_as_
 import powerOutlined from "@material-symbols/svg-400/outlined/power.svg?raw";
 import rocketLaunchOutlined from "@material-symbols/svg-400/outlined/rocket_launch.svg?raw";
 import routeOutlined from "@material-symbols/svg-400/outlined/route.svg?raw";
+import shareOutlined from "@material-symbols/svg-400/outlined/share.svg?raw";
 import shoppingCartOutlined from "@material-symbols/svg-400/outlined/shopping_cart.svg?raw";
 import autoAwesomeOutlined from "@material-symbols/svg-400/outlined/star_shine.svg?raw";
 import stickyNote2Outlined from "@material-symbols/svg-400/outlined/sticky_note_2.svg?raw";
@@ -64,6 +70,7 @@ import visibilityOutlined from "@material-symbols/svg-400/outlined/visibility.sv
 import visibilityOffOutlined from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
 import webOutlined from "@material-symbols/svg-400/outlined/web.svg?raw";
 import addCircleOutlineRounded from "@material-symbols/svg-400/rounded/add_circle.svg?raw";
+import arrowBackRounded from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import arrowDownwardRounded from "@material-symbols/svg-400/rounded/arrow_downward.svg?raw";
 import arrowUpwardRounded from "@material-symbols/svg-400/rounded/arrow_upward.svg?raw";
 import attachFileRounded from "@material-symbols/svg-400/rounded/attach_file.svg?raw";
@@ -127,6 +134,13 @@ const facebook =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M10 21V9a5 5 0 0 1 5-5h2v3h-2a2 2 0 0 0-2 2v12z"/><path d="M7.5 10.5h9v2.7h-9z"/></svg>';
 
 export const ICON_SOURCES = {
+  ads_click_outlined: adsClickOutlined,
+  arrow_back_rounded: arrowBackRounded,
+  brush_outlined: brushOutlined,
+  dashboard_outlined: dashboardOutlined,
+  notifications_active_outlined: notificationsActiveOutlined,
+  share_outlined: shareOutlined,
+  smartphone_outlined: smartphoneOutlined,
   arrow_downward_rounded: arrowDownwardRounded,
   arrow_upward_rounded: arrowUpwardRounded,
   camera_alt: cameraAlt,
