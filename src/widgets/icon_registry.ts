@@ -109,6 +109,7 @@ import pauseRounded from "@material-symbols/svg-400/rounded/pause-fill.svg?raw";
 import cameraAlt from "@material-symbols/svg-400/rounded/photo_camera-fill.svg?raw";
 import playCircleOutlineRounded from "@material-symbols/svg-400/rounded/play_circle.svg?raw";
 import publicIcon from "@material-symbols/svg-400/rounded/public.svg?raw";
+import radioButtonCheckedRounded from "@material-symbols/svg-400/rounded/radio_button_checked.svg?raw";
 import radioButtonUncheckedRounded from "@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw";
 import removeRounded from "@material-symbols/svg-400/rounded/remove.svg?raw";
 import sendRounded from "@material-symbols/svg-400/rounded/send.svg?raw";
@@ -240,6 +241,7 @@ export const ICON_SOURCES = {
   phone_iphone_rounded: phoneIphoneRounded,
   phone_rounded: phoneRounded,
   play_circle_outline_rounded: playCircleOutlineRounded,
+  radio_button_checked_rounded: radioButtonCheckedRounded,
   radio_button_unchecked_rounded: radioButtonUncheckedRounded,
   show_chart_rounded: insightsRounded,
   smartphone_rounded: phoneIphoneRounded,
