@@ -11,6 +11,9 @@ export interface TappableProps {
   style?: CSSProperties | undefined;
   testId?: string | undefined;
   ariaLabel?: string | undefined;
+  /** A block that is one of a set of choices taps as a radio or a check box, with `checked` for its state. */
+  role?: "button" | "radio" | "checkbox" | undefined;
+  checked?: boolean | undefined;
 }
 
 /**
@@ -18,7 +21,16 @@ export interface TappableProps {
  * Cards and rows that hold block content use it, since a <button> may not hold such content. A block that holds
  * controls of its own uses TappableWithControls: a button inside a button is one control to a screen reader.
  */
-export function Tappable({ onTap, children, className, style, testId, ariaLabel }: TappableProps) {
+export function Tappable({
+  onTap,
+  children,
+  className,
+  style,
+  testId,
+  ariaLabel,
+  role = "button",
+  checked,
+}: TappableProps) {
   if (onTap === undefined) {
     return (
       <div className={className} style={style} data-testid={testId}>
@@ -29,12 +41,14 @@ export function Tappable({ onTap, children, className, style, testId, ariaLabel 
   // Keys pressed on a control inside the block (an action button) belong to that control.
   const onKeyDown = tapKeys(onTap);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the block holds block content, which a <button> may not
+    // biome-ignore lint/a11y/noStaticElementInteractions: its role is given: a button, or a radio or check box of a set of choices
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: aria-checked stands only with the radio and check box roles
     <div
       className={`ion-activatable yul-tappable${className ? ` ${className}` : ""}`}
       style={style}
       data-testid={testId}
-      role="button"
+      role={role}
+      aria-checked={role === "button" ? undefined : (checked ?? false)}
       tabIndex={0}
       aria-label={ariaLabel}
       onClick={onTap}
@@ -59,7 +73,7 @@ function tapKeys(onTap: () => void) {
 
 const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="link"]';
 
-export interface TappableWithControlsProps extends TappableProps {
+export interface TappableWithControlsProps extends Omit<TappableProps, "role" | "checked"> {
   /** The ids of the texts that name the block's tap (its figure, its title); `ariaLabel` names it otherwise. */
   labelledBy?: string | undefined;
   /** Focus, pointer and touch handlers on the whole block, e.g. to know while a finger or the focus is on it. */
