@@ -3,8 +3,16 @@
 import { createServer } from "node:http";
 import { getRequestListener } from "@hono/node-server";
 import { createFakeBackend, DROP_HEADER, type ScriptedReply } from "./app";
-import { APPROVAL_SIGN_IN, CODE_SIGN_IN, INVITED_SIGN_IN, LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "./seed";
+import {
+  APPROVAL_SIGN_IN,
+  CODE_SIGN_IN,
+  INVITED_SIGN_IN,
+  LIMITED_SIGN_IN,
+  NEW_CUSTOMER_SIGN_IN,
+  SAMPLE_SIGN_IN,
+} from "./seed";
 import { CONTRACT_SIGNING_CODE } from "./seed/contracts";
+import { ANAF_COMPANIES, ANAF_UNAVAILABLE_CODE } from "./seed/onboarding";
 
 const port = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
 // The benchmark's stand-in for a network: every reply waits this long.
@@ -70,6 +78,11 @@ server.listen(port, "127.0.0.1", () => {
     ["waiting for a trusted phone (POST /__fake/approve-sign-in approves it)", APPROVAL_SIGN_IN],
     ["with fewer rights, two-step sign-in off", LIMITED_SIGN_IN],
     ["invited to a company", INVITED_SIGN_IN],
+    [
+      `a new customer, before the first steps (fiscal codes: ${Object.keys(ANAF_COMPANIES).join(", ")} found,` +
+        ` ${ANAF_UNAVAILABLE_CODE} with ANAF not answering)`,
+      NEW_CUSTOMER_SIGN_IN,
+    ],
   ] as const) {
     console.log(`  ${what}: ${account.email} / ${account.password}`);
   }

@@ -11,6 +11,7 @@ import { licensesPart } from "./seed/licenses";
 import { meetingsPart } from "./seed/meetings";
 import type { FakeNotification, FakeNotifications } from "./seed/notifications";
 import { offersPart } from "./seed/offers";
+import { onboardingBrief } from "./seed/onboarding";
 import { projectsPart } from "./seed/projects";
 import { reviewsPart } from "./seed/reviews";
 import { servicesPart } from "./seed/services";
@@ -312,7 +313,7 @@ export class FakeStore {
       locale: user.locale ?? "ro",
       account: { role: user.role, role_label: user.roleLabel, is_account_manager: user.role === "manager" },
       access: Object.fromEntries(user.closedAreas.map((area) => [area, false])),
-      onboarding: user.onboarding ?? null,
+      onboarding: onboardingBrief(user.onboarding),
       notifications_unread: this.unreadNotifications(user),
     };
   }

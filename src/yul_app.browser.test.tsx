@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { SAMPLE_SIGN_IN } from "../fake-backend/seed";
+import { newOnboarding } from "../fake-backend/seed/onboarding";
 import { resolvePushTarget } from "./services/push_routing";
 import { TOKEN_KEY } from "./services/token_store";
 import { dialogReady } from "./testing/dialog_ready";
@@ -93,13 +94,7 @@ describe("restore", () => {
     const root = await startRoot({
       stored: "token",
       prepare: (r) => {
-        r.backend.store.users[0]!.onboarding = {
-          status: "pending",
-          open: true,
-          opens_on_arrival: true,
-          done: 0,
-          next: 1,
-        };
+        r.backend.store.users[0]!.onboarding = newOnboarding({ opensOnArrival: true });
         r.backend.script("GET /api/mobile/me", {
           delay: 150,
           body: { user: r.backend.store.userJson(r.backend.store.users[0]!) },
@@ -181,13 +176,7 @@ describe("sign-in", () => {
     const root = await startRoot({
       stored: "none",
       prepare: (r) => {
-        r.backend.store.users[0]!.onboarding = {
-          status: "pending",
-          open: true,
-          opens_on_arrival: false,
-          done: 0,
-          next: 1,
-        };
+        r.backend.store.users[0]!.onboarding = newOnboarding();
       },
     });
     root.push.shouldPrime = true;

@@ -1,5 +1,6 @@
 // The users' domain: client companies, their people with their sign-in and security settings, and the records
 // the store keeps per user (web sign-ins waiting for the phone, phones registered for push messages).
+import { emptyOnboardingCompany, type FakeOnboarding, newOnboarding } from "./onboarding";
 
 /** A company's accountant contact: who its invoices go to. */
 export interface FakeAccountant {
@@ -82,7 +83,8 @@ export interface FakeUser {
   /** Areas closed to the user (sent as false). */
   closedAreas: string[];
   appDiscount?: { percent: number; status: string; used_at: string | null };
-  onboarding?: { status: string; open: boolean; opens_on_arrival: boolean; done: number; next: number | null };
+  /** What the user answered in the first steps; absent for an account that has none to go through. */
+  onboarding?: FakeOnboarding;
   /** A company invitation waiting for this user. */
   invitation?: { company: string; inviter: string; role: string };
   phone?: string;
@@ -151,6 +153,9 @@ export const INVITED_SIGN_IN = { email: "elena.popa@carpatlogistic.ro", password
 export const SERVICES_CLOSED_SIGN_IN = { email: "sorin.matei@carpatlogistic.ro", password: "Carpat2026!" } as const;
 export const PROJECTS_CLOSED_SIGN_IN = { email: "bianca.lungu@carpatlogistic.ro", password: "Carpat2026!" } as const;
 
+/** A new customer of a new client: the first steps not started, no job title, phone or company on file. */
+export const NEW_CUSTOMER_SIGN_IN = { email: "elena.radu@livadaverde.ro", password: "Livada2026!" } as const;
+
 /** What a company with every channel and the store has; each user takes a copy. */
 const EVERY_CAPABILITY = {
   ads: true,
@@ -186,6 +191,7 @@ export function sampleClients(): FakeClient[] {
       accountant: { name: "Expert Conta Brașov SRL", email: "office@expertconta-brasov.ro", phone: "+40 722 318 904" },
       accountantKeptByAgency: true,
     },
+    { id: 47, name: "Livada Verde SRL" },
   ];
 }
 
@@ -205,7 +211,24 @@ export function sampleUsers(): FakeUser[] {
       capabilities: { ...EVERY_CAPABILITY },
       closedAreas: [],
       appDiscount: { percent: 10, status: "available", used_at: null },
-      onboarding: { status: "completed", open: false, opens_on_arrival: false, done: 5, next: null },
+      onboarding: newOnboarding({
+        steps: ["done", "done", "done", "done"],
+        who: "company",
+        company: {
+          ...emptyOnboardingCompany(),
+          name: "Carpat Logistic SRL",
+          cif: "RO31245789",
+          address: "Str. Fabricii 27",
+          city: "Sibiu",
+          state: "Sibiu",
+          zip: "550178",
+          country: "România",
+          website: "https://carpatlogistic.ro",
+          has_fiscal: true,
+        },
+        directions: ["magazin", "seo"],
+        consents: { contact_phone: true, marketing_email: false },
+      }),
       phone: "+40 721 456 789",
       jobTitle: "Director de marketing",
       company: {
@@ -378,6 +401,27 @@ export function sampleUsers(): FakeUser[] {
       roleLabel: "Membru",
       capabilities: { ...EVERY_CAPABILITY },
       closedAreas: ["projects"],
+    },
+    {
+      id: 16,
+      name: "Elena Radu",
+      email: NEW_CUSTOMER_SIGN_IN.email,
+      password: NEW_CUSTOMER_SIGN_IN.password,
+      gender: "female",
+      clientId: 47,
+      role: "manager",
+      roleLabel: "Manager de cont",
+      capabilities: {
+        ads: false,
+        ads_google: false,
+        ads_meta: false,
+        seo: false,
+        social: false,
+        store: true,
+        licenses: false,
+      },
+      closedAreas: [],
+      onboarding: newOnboarding({ opensOnArrival: true }),
     },
   ];
 }
