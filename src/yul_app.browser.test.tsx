@@ -103,7 +103,7 @@ describe("restore", () => {
     });
     root.push.onOpen?.(resolvePushTarget({ type: "tickets", id: "12" }));
     await expect.element(page.getByTestId("ticket-detail")).toBeVisible();
-    await shows("OnboardingWizard");
+    await expect.element(page.getByTestId("onboarding-screen")).toBeVisible();
     await settled(root);
     expect(root.state._pendingPush).toBeUndefined();
     expect(root.state._navigator.depth).toBe(2);
@@ -183,7 +183,7 @@ describe("sign-in", () => {
     await shows("LoginScreen");
     const user = await root.state._api.me(root.token);
     await root.state._onLoggedIn(root.token, user);
-    await shows("OnboardingWizard");
+    await expect.element(page.getByTestId("onboarding-screen")).toBeVisible();
     await settled(root);
     expect(root.log).not.toContain("push.shouldPrime");
     expect(root.platform.secureStorage.values.get("yul_onboarding_opened_7")).toBe("yes");

@@ -233,7 +233,10 @@ export class YulAppState {
     if (!shouldOpenOnboarding(user.onboarding, opened)) return;
     await this._onboardingMemory.markOpened(user.id);
     if (this.mounted && this._navigator.exists && this._token === token) {
-      await openOnboarding(this._navigator, this._api, token, { refreshUser: this._refreshUser });
+      await openOnboarding(this._navigator, this._api, token, {
+        refreshUser: this._refreshUser,
+        connectPush: this._connectPush,
+      });
     }
   }
 

@@ -1,19 +1,25 @@
 import type { AuthUser } from "../../models/user";
 import type { ApiClient } from "../../services/api";
 import type { Navigator } from "../../services/navigator";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { OnboardingScreen } from "./onboarding_screen";
+
+/** What the caller's account scope lends the wizard. */
+export interface OnboardingOpenScope {
+  readonly refreshUser: () => Promise<AuthUser | undefined>;
+  readonly connectPush?: (() => Promise<boolean>) | undefined;
+}
 
 /**
- * Pushes the onboarding wizard and completes only after it was closed and the user was refreshed, so the root
- * can ask about notifications after it.
+ * Pushes the onboarding wizard and completes only after it was closed, by any means, and the user was refreshed,
+ * so the brief and the home follow what was done and the root can ask about notifications after it.
  */
 export async function openOnboarding(
   navigator: Navigator,
-  _api: ApiClient,
-  _token: string,
-  scope: { refreshUser: () => Promise<AuthUser | undefined> },
-  _start?: string,
+  api: ApiClient,
+  token: string,
+  scope: OnboardingOpenScope,
+  start?: number,
 ): Promise<void> {
-  await navigator.push(<PlaceholderPage name="OnboardingWizard" title="Primii pași în cont" />);
+  await navigator.push(<OnboardingScreen api={api} token={token} start={start} connectPush={scope.connectPush} />);
   await scope.refreshUser();
 }
