@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { ScriptedReply } from "../../../fake-backend/app";
+import { NEW_CUSTOMER_SIGN_IN } from "../../../fake-backend/seed";
 import { renderNavigator } from "../../testing/mount_navigator";
 import { toastText, visibleToastTexts } from "../../testing/toast_text";
 import { LATER_DEFAULT, PUSH_REFUSED } from "./onboarding_screen";
@@ -629,5 +630,48 @@ describe("connecting the phone on step 4", () => {
     } finally {
       window.removeEventListener("unhandledrejection", listener);
     }
+  });
+});
+
+describe("against the fake back end as it stands", () => {
+  it("takes a new customer from the welcome panel through step 1, two skips and the app step to the home", async () => {
+    const context = await renderNavigator({ credentials: NEW_CUSTOMER_SIGN_IN });
+    const { navigator, api, token, backend } = context;
+    const refreshUser = vi.fn(async () => undefined);
+    const opened = openOnboarding(navigator, api, token, { refreshUser, connectPush: async () => false });
+    await shows("ob-welcome");
+    expect(element("ob-welcome")?.textContent).toContain("Bun venit, Elena");
+    await page.getByTestId("ob-start").click();
+    await shows("ob-step-1");
+    expect(present("ob-skip")).toBe(false);
+    await typeName("");
+    await page.getByTestId("ob-primary").click();
+    await shows("ob-errors");
+    // The server's message stands at the name in place of its help line.
+    expect(fieldText("ob-name")).not.toContain("Din înregistrare. Îl poți corecta.");
+    expect(element("ob-name")?.closest(".yul-ob-field")?.querySelector('[role="alert"]')).not.toBeNull();
+    await typeName("Elena Radu");
+    await page.getByTestId("ob-who-company").click();
+    await page.getByTestId("ob-primary").click();
+    await shows("placeholder-BillingStep");
+    await page.getByTestId("ob-primary").click();
+    await shows("placeholder-InterestsStep");
+    await page.getByTestId("ob-primary").click();
+    await shows("ob-step-4");
+    await page.getByTestId("ob-primary").click();
+    await shows("ob-done-panel");
+    await page.getByTestId("ob-done-panel").click();
+    await opened;
+    expect(refreshUser).toHaveBeenCalledOnce();
+    const state = await api.onboarding(token);
+    expect(state?.isCompleted).toBe(true);
+    expect(state?.who).toBe("company");
+    expect(backend.requests.filter((r) => r.startsWith("POST /api/mobile/onboarding/steps/"))).toEqual([
+      "POST /api/mobile/onboarding/steps/1",
+      "POST /api/mobile/onboarding/steps/1",
+      "POST /api/mobile/onboarding/steps/2/skip",
+      "POST /api/mobile/onboarding/steps/3/skip",
+      "POST /api/mobile/onboarding/steps/4",
+    ]);
   });
 });
