@@ -1,28 +1,16 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { OnboardingState } from "../../models/onboarding";
-import { OnboardingFlow, type StepBody } from "../../models/onboarding_flow";
+import { OnboardingFlow } from "../../models/onboarding_flow";
 import { AppButtons } from "../../theme/buttons";
 import { useStillShown } from "../../utils/still_shown";
 import { Icon } from "../../widgets/icon";
 import { ObChoiceCard, ObErrorsBanner, ObField, ObSwitchRow, StepActions, StepHeading } from "./onboarding_widgets";
+import type { StepContext } from "./step_context";
 import "./onboarding_steps.css";
 
 // What the wizard hands each step page, and the step pages of step 1 (about the person) and step 4 (the app).
 
-export interface StepContext {
-  /** The state the wizard holds: the last loaded, or the one an answer or its error carried. */
-  readonly state: OnboardingState;
-  /** Server field name to its first message, from the last 422 to a step answer. */
-  readonly errors: Readonly<Record<string, string>>;
-  /** A step answer is under way. */
-  readonly busy: boolean;
-  readonly onSubmit: (body: StepBody) => Promise<void>;
-  readonly onSkip?: (() => Promise<void>) | undefined;
-  readonly onBack?: (() => void) | undefined;
-  /** The "anaf_status" of the last 422 that carried field errors. */
-  readonly anafStatus?: string | undefined;
-}
+export type { StepContext };
 
 /** The banner of a step's field errors, or nothing without any. */
 export function _errorsBanner(errors: Readonly<Record<string, string>>) {
@@ -94,8 +82,10 @@ export function AboutStep({ ctx }: { ctx: StepContext }) {
         keyboard="phone"
         fieldKey="ob-phone"
       />
-      <p className="yul-ob-question">Pe numele cui facem ofertele, contractele și facturile?</p>
-      <div className="yul-ob-choices">
+      <p className="yul-ob-question" id="ob-who-question">
+        Pe numele cui facem ofertele, contractele și facturile?
+      </p>
+      <div className="yul-ob-choices" role="radiogroup" aria-labelledby="ob-who-question">
         <ObChoiceCard
           title="Pe firma mea"
           subtitle="Cu CUI-ul firmei. La pasul următor luăm datele ei de la ANAF."

@@ -7,7 +7,7 @@ import { IonToggle } from "../../widgets/ionic_toggle";
 import { Tappable } from "../../widgets/tappable";
 import { TextArea } from "../../widgets/text_area";
 import { TextField, type TextFieldProps } from "../../widgets/text_field";
-import type { StepContext } from "./onboarding_steps";
+import type { StepContext } from "./step_context";
 import "./onboarding_widgets.css";
 
 // The parts the onboarding's pages are built from. None keeps state of its own.

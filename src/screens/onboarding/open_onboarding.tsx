@@ -21,5 +21,6 @@ export async function openOnboarding(
   start?: number,
 ): Promise<void> {
   await navigator.push(<OnboardingScreen api={api} token={token} start={start} connectPush={scope.connectPush} />);
-  await scope.refreshUser();
+  // A refresh that fails leaves the previous user in place; nothing waits on it to report a failure.
+  await scope.refreshUser().catch(() => undefined);
 }

@@ -1,7 +1,4 @@
-import { defineCustomElement as defineToggle, IonToggle as ToggleElement } from "@ionic/core/components/ion-toggle.js";
-import type * as IonicReact from "@ionic/react";
-import { createComponent } from "@stencil/react-output-target/runtime";
-import React, { Fragment, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { ActiveSession, TwoFactorState } from "../../models/client_profile";
 import { ApprovalPurpose, type LoginApproval, type LoginApprovalSetting } from "../../models/login_approval";
 import type {
@@ -32,6 +29,7 @@ import { type PromptField, showConfirmDialog, showPromptDialog, showToast } from
 import { EmptyArt, EmptyTone } from "../../widgets/empty_art";
 import { EmptyBlock } from "../../widgets/empty_state";
 import { Icon, IconLabel } from "../../widgets/icon";
+import { IonToggle } from "../../widgets/ionic_toggle";
 import { LoadErrorState } from "../../widgets/load_view";
 import { SkeletonList } from "../../widgets/skeleton";
 import { PillTone, StatusPill } from "../../widgets/status_pill";
@@ -43,16 +41,6 @@ const TwoFactorSetupScreen = lazyComponent(() =>
   import("./two_factor_setup_screen").then((m) => m.TwoFactorSetupScreen),
 );
 const RecoveryCodesScreen = lazyComponent(() => import("./two_factor_setup_screen").then((m) => m.RecoveryCodesScreen));
-
-// Ionic's switch, wrapped as @ionic/react wraps it, so that it loads with this screen rather than with the app's
-// first page (see widgets/ionic_input.ts).
-const IonToggle = createComponent({
-  tagName: "ion-toggle",
-  elementClass: ToggleElement,
-  react: React,
-  events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
-  defineCustomElement: defineToggle,
-}) as unknown as typeof IonicReact.IonToggle;
 
 /** Every action of the screen runs under this one key: while one runs, all the sending controls are disabled. */
 const BUSY = "security";
