@@ -132,7 +132,7 @@ describe("ContractsList", () => {
     await page.getByTestId("contract-60").click();
     await expect.element(page.getByTestId("contract-upload")).toBeVisible();
     await page.getByTestId("contract-upload").click();
-    await expect.element(page.getByText("Încarcă contractul semnat", { exact: true })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "Încarcă contractul semnat" })).toBeVisible();
     await dialogReady();
     platform.imagePicker.answers.push({ name: "contract-semnat.jpg", bytes: TINY_JPEG });
     await page.getByText("Alege din galerie").click();

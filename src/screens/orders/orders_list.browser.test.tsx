@@ -164,7 +164,8 @@ describe("OrdersList", () => {
     await expect.poll(rowIds).toEqual([301, 297]);
     await page.getByTestId("order-297").click();
     await expect.element(page.getByTestId("order-detail")).toBeVisible();
-    expect(requestsOf(detailRoute(297))).toBe(1);
+    // The order's request leaves once the order endpoints have loaded.
+    await expect.poll(() => requestsOf(detailRoute(297))).toBe(1);
     await page.getByTestId("order-detail").getByTestId("page-back").click();
     await expect.element(page.getByTestId("order-detail")).not.toBeInTheDocument();
     expect(rowIds()).toEqual([301, 297]);
