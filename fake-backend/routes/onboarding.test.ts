@@ -26,10 +26,10 @@ async function session(credentials: { email: string; password: string } = NEW_CU
     return { me, state: { status, open, opens_on_arrival, done, next } };
   };
   const submit = (step: number, body: Json) => call("POST", `/onboarding/steps/${step}`, body);
-  const skip = (step: number) => call("POST", `/onboarding/steps/${step}/skip`, {});
+  const skipStep = (step: number) => call("POST", `/onboarding/steps/${step}/skip`, {});
   const about = (more: Json = {}) =>
     submit(1, { name: "Elena Radu", job_title: "Administrator", phone: "0722 123 456", who: "company", ...more });
-  return { backend, api, token, call, state, briefs, submit, skip, about };
+  return { backend, api, token, call, state, briefs, submit, skipStep, about };
 }
 
 function stepsOf(state: Json) {
@@ -156,10 +156,10 @@ describe("step 1", () => {
 
 describe("skips and steps out of reach", () => {
   it.each<[string, (s: Awaited<ReturnType<typeof session>>) => Promise<{ status: number; body: Json }>]>([
-    ["skipping step 1", (s) => s.skip(1)],
-    ["skipping step 2 before step 1 is saved", (s) => s.skip(2)],
+    ["skipping step 1", (s) => s.skipStep(1)],
+    ["skipping step 2 before step 1 is saved", (s) => s.skipStep(2)],
     ["saving step 3 before step 1 is saved", (s) => s.submit(3, { directions: ["seo"] })],
-    ["skipping a step that does not exist", (s) => s.skip(5)],
+    ["skipping a step that does not exist", (s) => s.skipStep(5)],
     ["saving a step that does not exist", (s) => s.submit(0, {})],
   ])("refuses %s with 409 step_unavailable and the state", async (_case, act) => {
     const s = await session();
@@ -173,14 +173,14 @@ describe("skips and steps out of reach", () => {
   it("refuses skipping step 1 even once it is saved", async () => {
     const s = await session();
     await s.about();
-    expect(await s.skip(1)).toMatchObject({ status: 409, body: { error: "step_unavailable" } });
+    expect(await s.skipStep(1)).toMatchObject({ status: 409, body: { error: "step_unavailable" } });
   });
 
   it("keeps a saved step saved when it is skipped afterwards", async () => {
     const s = await session();
     await s.about();
     await s.submit(2, { cif: "48213570", accountant_name: null, accountant_email: null });
-    const reply = await s.skip(2);
+    const reply = await s.skipStep(2);
     expect(reply).toMatchObject({ status: 200, body: { next: 3, onboarding: { done: 2 } } });
     expect(stepsOf(reply.body.onboarding as Json)[1]?.[2]).toBe("done");
   });
@@ -190,8 +190,8 @@ describe("completion", () => {
   it("completes once every step is saved or skipped; the brief stays open while a step is skipped", async () => {
     const s = await session();
     await s.about({ who: "person" });
-    expect(await s.skip(2)).toMatchObject({ body: { next: 3, completed: false } });
-    expect(await s.skip(3)).toMatchObject({ body: { next: 4, completed: false } });
+    expect(await s.skipStep(2)).toMatchObject({ body: { next: 3, completed: false } });
+    expect(await s.skipStep(3)).toMatchObject({ body: { next: 4, completed: false } });
     const last = await s.submit(4, { approval: false });
     expect(last).toMatchObject({ status: 200, body: { saved: true, next: null, completed: true } });
     expect(typeof last.body.message).toBe("string");
