@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { Palette } from "./palette";
 import { signalTone, tileTone } from "./tones";
 
@@ -33,4 +34,12 @@ export function reportCssVariables(): Record<string, string> {
   const variables: Record<string, string> = {};
   for (const [name, color] of Object.entries(reportColors())) variables[`--yul-report-${name}`] = color;
   return variables;
+}
+
+let style: CSSProperties | undefined;
+
+/** The report colours as one style for a report root (a screen, a card, a sheet), made once. */
+export function reportStyle(): CSSProperties {
+  style ??= Object.freeze(reportCssVariables()) as CSSProperties;
+  return style;
 }

@@ -1,5 +1,5 @@
 import type { ChannelAnomaly } from "../../models/channel_anomaly";
-import { reportCssVariables } from "../../theme/report_tones";
+import { reportStyle } from "../../theme/report_tones";
 import { AppCard } from "../../widgets/app_card";
 import { EmptyState } from "../../widgets/empty_state";
 import { AnomalyCard } from "../../widgets/reports/anomaly_panel";
@@ -8,7 +8,7 @@ import "./marketing_report.css";
 // What the SEO and social reports share: their colours, the failed load, the recent changes and the scorecards.
 
 /** The report colours, put on a report's root so that its stylesheet can use them. */
-export const REPORT_STYLE = reportCssVariables();
+export const REPORT_STYLE = reportStyle();
 
 /** A failed load, with fixed texts whatever the failure; the page's pull-to-refresh loads again. */
 export function ReportFailed({ title, testId }: { title: string; testId: string }) {

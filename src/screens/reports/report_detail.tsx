@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import type { ActivityReportBlock, ActivityReportDetail, ActivityReportSection } from "../../models/activity_report";
 import { usePlatform } from "../../platform/platform_context";
 import { type ApiClient, ApiException } from "../../services/api";
 import { FileOpenError, fileOpenerOf } from "../../services/file_opener";
 import { useAction } from "../../services/use_action";
 import { FilledButton } from "../../theme/buttons";
-import { reportCssVariables } from "../../theme/report_tones";
+import { reportStyle } from "../../theme/report_tones";
 import { useStillShown } from "../../utils/still_shown";
 import { htmlToText } from "../../utils/texts";
 import { useLoad } from "../../utils/use_load";
@@ -28,7 +28,7 @@ export const REPORT_DOWNLOADED = "Raportul a fost descărcat.";
 export const REPORT_NOT_DOWNLOADED = "Nu am putut descărca raportul.";
 
 const DOWNLOAD = "pdf";
-const REPORT_COLORS = reportCssVariables() as CSSProperties;
+const REPORT_COLORS = reportStyle();
 
 /** "Raport-" and the month, with every space, "/" and "\" made a "-", so the month cannot pick a folder. */
 export function reportPdfName(period: string): string {

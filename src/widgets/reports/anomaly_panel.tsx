@@ -1,5 +1,5 @@
 import type { ChannelAnomaly, SiteHealth, SiteTrend } from "../../models/channel_anomaly";
-import { reportCssVariables } from "../../theme/report_tones";
+import { reportStyle } from "../../theme/report_tones";
 import { AppCard } from "../app_card";
 import { Icon, type IconName } from "../icon";
 import { PillTone, StatusPill } from "../status_pill";
@@ -9,7 +9,7 @@ import "./anomaly_panel.css";
 // Neither reacts to taps. Their colours carry meaning (red critical or worse, amber warning, green healthy or
 // better); each card brings the report colours with it, so it reads the same in whichever report holds it.
 
-const REPORT_COLORS = reportCssVariables();
+const REPORT_COLORS = reportStyle();
 
 /** One anomaly: its root carries data-testid "anomaly-card". */
 export function AnomalyCard({ anomaly }: { anomaly: ChannelAnomaly }) {

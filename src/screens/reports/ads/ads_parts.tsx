@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
-import { reportCssVariables } from "../../../theme/report_tones";
+import type { ReactNode } from "react";
+import { reportStyle } from "../../../theme/report_tones";
 import { AppCard } from "../../../widgets/app_card";
 import { type DialogLook, SHEET_LOOK, showSheet } from "../../../widgets/dialogs";
 import { EmptyArt, EmptyTone } from "../../../widgets/empty_art";
@@ -68,7 +68,7 @@ export async function _openSheet(
 ): Promise<void> {
   await showSheet<never>(
     () => (
-      <div className="yul-ads-sheet" data-testid="ads-sheet" style={reportCssVariables() as CSSProperties}>
+      <div className="yul-ads-sheet" data-testid="ads-sheet" style={reportStyle()}>
         <div className="yul-ads-sheet-handle" aria-hidden="true" />
         <div className="yul-ads-sheet-header">
           <span className="yul-ads-sheet-dot" style={{ background: color }} />

@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { TrackingHealth } from "../../../models/ads_health";
 import type { AdsCampaign, AdsFreshness, AdsReport } from "../../../models/ads_report";
 import { type ApiClient, ApiException } from "../../../services/api";
 import { AppColors } from "../../../theme/palette";
-import { reportColors, reportCssVariables } from "../../../theme/report_tones";
+import { reportColors, reportStyle } from "../../../theme/report_tones";
 import { benchMark } from "../../../utils/bench_marks";
 import { formatDateRomania } from "../../../utils/dates";
 import { currencyLabel, formatNumberRo } from "../../../utils/numbers";
@@ -415,7 +415,7 @@ export function AdsView({ api, token }: { api: ApiClient; token: string }) {
     if (reports.report !== undefined) benchMark("ads-scorecards");
   }, [reports]);
   return (
-    <IonContent data-testid="ads-view" className="yul-ads" style={reportCssVariables() as CSSProperties}>
+    <IonContent data-testid="ads-view" className="yul-ads" style={reportStyle()}>
       {/* The refresher stays in place through the error state, only disabled there: a pull that fails must
           still be able to put its indicator away. */}
       <IonRefresher
