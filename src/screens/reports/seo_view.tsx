@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import type { SeoReport, SeoRow } from "../../models/seo_report";
 import type { ApiClient } from "../../services/api";
 import { reportPeriod } from "../../utils/report_period";
+import { _thousands } from "../../utils/thousands";
 import { useLoad } from "../../utils/use_load";
 import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -11,7 +12,6 @@ import type { IconName } from "../../widgets/icon";
 import { SiteHealthCard } from "../../widgets/reports/anomaly_panel";
 import { SkeletonList } from "../../widgets/skeleton";
 import { REPORT_STYLE, RecentChanges, ReportFailed, Scorecards } from "./marketing_parts";
-import { _thousands } from "./report_numbers";
 
 /** The period lengths the report offers, in days. */
 export type SeoDays = 7 | 30 | 90;

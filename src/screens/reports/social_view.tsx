@@ -1,5 +1,6 @@
 import type { SocialAccountSummary, SocialReport } from "../../models/social_report";
 import type { ApiClient } from "../../services/api";
+import { _thousands } from "../../utils/thousands";
 import { useLoad } from "../../utils/use_load";
 import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -7,7 +8,6 @@ import { EmptyState } from "../../widgets/empty_state";
 import { Icon, type IconName } from "../../widgets/icon";
 import { SkeletonList } from "../../widgets/skeleton";
 import { REPORT_STYLE, RecentChanges, ReportFailed, Scorecards } from "./marketing_parts";
-import { _thousands } from "./report_numbers";
 
 /** A platform's icon and label; keys are compared exactly, so "Facebook" is some other platform. */
 export function platformLook(platform: string): { icon: IconName; label: string } {

@@ -7,6 +7,7 @@ import type { PickedFile } from "../../platform/file_picker";
 import { OutlinedButton } from "../../theme/buttons";
 import { Palette } from "../../theme/palette";
 import { formatFileSize } from "../../utils/numbers";
+import { _thousands } from "../../utils/thousands";
 import { AppCard } from "../../widgets/app_card";
 import { showToast } from "../../widgets/dialogs";
 import { Icon, IconLabel } from "../../widgets/icon";
@@ -24,11 +25,6 @@ const MB = 1024 * 1024;
 
 /** The snack bar of a picker that would not open, and of a picked file that cannot be read. */
 export const PICKER_FAILED = "Nu am putut deschide fișierele telefonului.";
-
-/** The digits with "." before every full group of three from the right: 5000 is "5.000". */
-export function _thousands(n: number): string {
-  return String(Math.trunc(n)).replace(/\B(?=(\d{3})+$)/g, ".");
-}
 
 /** Step 3: the site, the details, the deadline and the files. */
 export function _stepDetails(state: NewProjectScreenState): ReactNode {

@@ -1,13 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { _thousands } from "./report_numbers";
+import { _thousands } from "./thousands";
 
 describe("_thousands", () => {
-  it.each([
+  it.each<[number, string]>([
     [0, "0"],
     [-0, "0"],
     [7, "7"],
     [999, "999"],
     [1000, "1.000"],
+    [5000, "5.000"],
+    [99_999, "99.999"],
+    [100_000, "100.000"],
     [123456, "123.456"],
     [1234567, "1.234.567"],
     [-1234567, "-1.234.567"],

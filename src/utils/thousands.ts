@@ -1,4 +1,5 @@
-// Numbers of the SEO and social reports, written with a point between thousands whatever the phone's language.
+// Counts written with a point between thousands whatever the phone's language: the SEO and social reports'
+// figures and the new-project wizard's character counters. Apart from utils/numbers.ts, which start-up loads.
 
 /** The integer's digits with "." between groups of three from the right, "-" before a negative one. */
 export function _thousands(n: number): string {
