@@ -1,3 +1,4 @@
+import { type ReactNode, useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBackend } from "../../../fake-backend/app";
@@ -37,11 +38,16 @@ const REPORT = fileJson(601, {
 });
 
 /** The list pushed over a first page, its load answered with `data`. */
-async function openList(data: Json[], prepare?: (backend: FakeBackend) => void) {
+async function openList(data: Json[], prepare?: (backend: FakeBackend) => void, beside?: ReactNode) {
   const context = await renderNavigator();
   context.backend.script(LIST, { body: { data } });
   prepare?.(context.backend);
-  void context.navigator.push(<FilesList api={context.api} token={context.token} />);
+  void context.navigator.push(
+    <>
+      <FilesList api={context.api} token={context.token} />
+      {beside}
+    </>,
+  );
   await expect.element(page.getByTestId("files-list")).toBeVisible();
   const downloads = (mediaId: number) => context.backend.requests.filter((r) => r === downloadRoute(mediaId)).length;
   return { ...context, downloads };
@@ -229,9 +235,24 @@ describe("FilesList", () => {
 
   it("does not open a file that arrives after the screen closed, nor say anything", async () => {
     let held!: ReturnType<FakeBackend["hold"]>;
-    const { api, platform, navigator } = await openList([REPORT], (backend) => {
-      held = backend.hold(downloadRoute(601));
-    });
+    // The page leaves the DOM before React unmounts it; the probe tells when the unmount is done.
+    let unmounted = false;
+    function UnmountProbe() {
+      useEffect(
+        () => () => {
+          unmounted = true;
+        },
+        [],
+      );
+      return null;
+    }
+    const { api, platform, navigator } = await openList(
+      [REPORT],
+      (backend) => {
+        held = backend.hold(downloadRoute(601));
+      },
+      <UnmountProbe />,
+    );
     const download = api.downloadFile.bind(api);
     let settled: Promise<unknown> | undefined;
     api.downloadFile = (token, mediaId) => {
@@ -245,6 +266,7 @@ describe("FilesList", () => {
     await page.getByTestId("files-list").getByTestId("page-back").click();
     await expect.element(page.getByTestId("files-list")).not.toBeInTheDocument();
     await expect.poll(() => navigator.depth).toBe(0);
+    await expect.poll(() => unmounted).toBe(true);
     held.release(PDF);
     await settled;
     await nextTask();
