@@ -31,9 +31,9 @@ test("a new customer is met by the first steps, corrects step 1, skips two steps
   await step1.getByTestId("ob-primary").click();
 
   await expect(wizard.getByTestId("ob-step-2")).toBeVisible();
-  await wizard.getByTestId("ob-step-2").getByTestId("ob-primary").click();
+  await wizard.getByTestId("ob-step-2").getByTestId("ob-skip").click();
   await expect(wizard.getByTestId("ob-step-3")).toBeVisible();
-  await wizard.getByTestId("ob-step-3").getByTestId("ob-primary").click();
+  await wizard.getByTestId("ob-step-3").getByTestId("ob-skip").click();
   const step4 = wizard.getByTestId("ob-step-4");
   await expect(step4.getByTestId("ob-approval-card")).toBeVisible();
   await expectAccessible(page, "step 4");

@@ -131,9 +131,9 @@ async function typeName(text: string) {
 describe("opening", () => {
   it.each<[string, OpenOptions, string]>([
     ["a new customer without a start step on the welcome panel", {}, "ob-welcome"],
-    ["a reachable start step on that step", { state: ALL_OPEN, start: 2 }, "placeholder-BillingStep"],
+    ["a reachable start step on that step", { state: ALL_OPEN, start: 2 }, "ob-step-2"],
     ["a start step that is not reachable by the rules, here the welcome", { start: 3 }, "ob-welcome"],
-    ["a state with a step done on its next step", { state: ALL_OPEN }, "placeholder-BillingStep"],
+    ["a state with a step done on its next step", { state: ALL_OPEN }, "ob-step-2"],
     ["a completed state on the done page", { state: stateJson({ status: "completed", done: 4 }) }, "ob-done-panel"],
   ])("opens %s", async (_case, options, key) => {
     await openWizard(options);
@@ -213,7 +213,7 @@ describe("seen", () => {
     await page.getByTestId("ob-start").click();
     backend.script(submitRoute(1), answer({ ...AFTER_STEP_1, opens_on_arrival: true }));
     await page.getByTestId("ob-primary").click();
-    await shows("placeholder-BillingStep");
+    await shows("ob-step-2");
     expect(count(SEEN)).toBe(posts);
   });
 
@@ -247,16 +247,16 @@ describe("Mai târziu", () => {
 
   it("is disabled, as is the stepper, while a step answer runs", async () => {
     const { backend } = await openWizard({ state: ALL_OPEN, start: 2 });
-    await shows("placeholder-BillingStep");
+    await shows("ob-step-2");
     expect(disabled("ob-later")).toBe(false);
     expect(element("ob-stepper-1")?.getAttribute("role")).toBe("button");
     const held = backend.hold(skipRoute(2));
-    await page.getByTestId("ob-primary").click();
+    await page.getByTestId("ob-skip").click();
     await held.arrived;
     await expect.poll(() => disabled("ob-later")).toBe(true);
     expect(element("ob-stepper-1")?.getAttribute("role")).not.toBe("button");
     held.release(answer(stateJson({ done: 1, next: 3 }, { done: [1], skipped: [2], reachable: [1, 2, 3, 4] })));
-    await shows("placeholder-InterestsStep");
+    await shows("ob-step-3");
     expect(disabled("ob-later")).toBe(false);
   });
 
@@ -304,10 +304,10 @@ describe("steps", () => {
 
   it("goes back a step without a request and to a reachable step from the stepper", async () => {
     const { backend } = await openWizard({ state: ALL_OPEN, start: 3 });
-    await shows("placeholder-InterestsStep");
+    await shows("ob-step-3");
     const sent = backend.requests.length;
     await page.getByTestId("ob-back").click();
-    await shows("placeholder-BillingStep");
+    await shows("ob-step-2");
     await page.getByTestId("ob-stepper-4").click();
     await shows("ob-step-4");
     expect(backend.requests.length).toBe(sent);
@@ -325,22 +325,21 @@ describe("steps", () => {
     await expect.poll(() => disabled("ob-primary")).toBe(true);
     element("ob-primary")?.click();
     held.release(answer(AFTER_STEP_1));
-    await shows("placeholder-BillingStep");
+    await shows("ob-step-2");
     expect(count(submitRoute(1))).toBe(1);
   });
 
-  it("skips a stand-in step with its primary button and moves where the answer says", async () => {
+  it("skips a step and moves where the answer says", async () => {
     const { backend, count } = await openWizard({ state: ALL_OPEN, start: 2 });
-    await shows("placeholder-BillingStep");
-    expect(element("ob-primary")?.textContent).toContain("Sari peste");
+    await shows("ob-step-2");
     backend.script(
       skipRoute(2),
       answer(stateJson({ done: 1, next: 3 }, { done: [1], skipped: [2], reachable: [1, 2, 3, 4] }), {
         message: "Am sărit facturarea.",
       }),
     );
-    await page.getByTestId("ob-primary").click();
-    await shows("placeholder-InterestsStep");
+    await page.getByTestId("ob-skip").click();
+    await shows("ob-step-3");
     expect(count(skipRoute(2))).toBe(1);
     await expect.poll(toastText).toBe("Am sărit facturarea.");
   });
@@ -653,10 +652,10 @@ describe("against the fake back end as it stands", () => {
     await typeName("Elena Radu");
     await page.getByTestId("ob-who-company").click();
     await page.getByTestId("ob-primary").click();
-    await shows("placeholder-BillingStep");
-    await page.getByTestId("ob-primary").click();
-    await shows("placeholder-InterestsStep");
-    await page.getByTestId("ob-primary").click();
+    await shows("ob-step-2");
+    await page.getByTestId("ob-skip").click();
+    await shows("ob-step-3");
+    await page.getByTestId("ob-skip").click();
     await shows("ob-step-4");
     await page.getByTestId("ob-primary").click();
     await shows("ob-done-panel");

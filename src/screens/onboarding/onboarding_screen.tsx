@@ -11,7 +11,9 @@ import { AppScaffold } from "../../widgets/app_scaffold";
 import { showToast } from "../../widgets/dialogs";
 import { EmptyState } from "../../widgets/empty_state";
 import { Icon, type IconName } from "../../widgets/icon";
-import { BillingStepPlaceholder, InterestsStepPlaceholder, OnboardingDonePlaceholder } from "./onboarding_placeholders";
+import { BillingStep } from "./billing_step";
+import { InterestsStep } from "./interests_step";
+import { _OnboardingDone } from "./onboarding_done";
 import { AboutStep, AppStep, type StepContext } from "./onboarding_steps";
 import { OnboardingStepper } from "./onboarding_widgets";
 import "./onboarding_screen.css";
@@ -30,6 +32,8 @@ export interface OnboardingScreenProps {
 export const LATER_DEFAULT = "Am păstrat ce ai completat. Continui din Panou când vrei.";
 export const PUSH_REFUSED = "Notificările nu sunt permise. Le poți porni din setările telefonului.";
 const LOAD_FAILED = "Verifică internetul și încearcă din nou.";
+/** The wait after the last edit of the fiscal code before it is looked up. */
+const LOOKUP_DEBOUNCE_MS = 800;
 const LEAD =
   "Patru pași scurți, cam 3 minute. Ce completezi se salvează la fiecare pas; poți continua oricând din Panou.";
 
@@ -399,8 +403,8 @@ function _step(wizard: OnboardingScreenState, state: OnboardingState, n: number)
       {/* Keyed by the step: what was typed survives redraws and is dropped when the page changes. */}
       <div key={`ob-step-${key}`} data-testid={`ob-step-${key}`}>
         {key === 1 && <AboutStep ctx={ctx} />}
-        {key === 2 && <BillingStepPlaceholder ctx={ctx} />}
-        {key === 3 && <InterestsStepPlaceholder ctx={ctx} />}
+        {key === 2 && <BillingStep ctx={ctx} api={wizard.api} token={wizard.token} debounce={LOOKUP_DEBOUNCE_MS} />}
+        {key === 3 && <InterestsStep ctx={ctx} />}
         {key === 4 && <AppStep ctx={ctx} onConnect={wizard.canConnect ? wizard._connectPush : undefined} />}
       </div>
     </div>
@@ -445,7 +449,7 @@ function _body(wizard: OnboardingScreenState) {
   if (page instanceof DonePage) {
     return (
       <div className="yul-ob-list">
-        <OnboardingDonePlaceholder
+        <_OnboardingDone
           state={state}
           api={wizard.api}
           token={wizard.token}
