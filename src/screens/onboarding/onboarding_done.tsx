@@ -15,6 +15,7 @@ export interface OnboardingDoneProps {
 }
 
 export function _OnboardingDone(_props: OnboardingDoneProps) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component, though the rule reads "_" as a non-component
   const navigator = useNavigator();
   return (
     <div className="yul-ob-panel" data-testid="ob-done">
