@@ -3,7 +3,7 @@
 // Where the Symbols set renamed a symbol, the name keeps the Material one and the import points at its successor
 // (insert_drive_file -> draft, business -> domain, local_offer -> sell, notifications_none -> notifications,
 // chat_bubble_outline -> chat_bubble, add_circle_outline -> add_circle, warning_amber -> warning,
-// phone_iphone -> mobile, phone -> call, emoji_events -> trophy); insights and auto_awesome, which the set dropped, are drawn with
+// phone_iphone -> mobile, phone -> call, emoji_events -> trophy, remove_circle_outline -> do_not_disturb_on, info_outline -> info); insights and auto_awesome, which the set dropped, are drawn with
 // show_chart and star_shine.
 // The page icons rename the same way: smartphone -> mobile, play_circle_outline -> play_circle,
 // favorite_border -> favorite, delete_outline -> delete, insert_chart_outlined -> insert_chart.
@@ -85,6 +85,7 @@ import codeRounded from "@material-symbols/svg-400/rounded/code.svg?raw";
 import creditCardRounded from "@material-symbols/svg-400/rounded/credit_card.svg?raw";
 import deleteOutlineRounded from "@material-symbols/svg-400/rounded/delete.svg?raw";
 import devicesRounded from "@material-symbols/svg-400/rounded/devices.svg?raw";
+import removeCircleOutlineRounded from "@material-symbols/svg-400/rounded/do_not_disturb_on.svg?raw";
 import downloadRounded from "@material-symbols/svg-400/rounded/download.svg?raw";
 import extensionRounded from "@material-symbols/svg-400/rounded/extension.svg?raw";
 import favoriteBorderRounded from "@material-symbols/svg-400/rounded/favorite.svg?raw";
@@ -94,6 +95,7 @@ import gridViewRounded from "@material-symbols/svg-400/rounded/grid_view.svg?raw
 import headsetMicRounded from "@material-symbols/svg-400/rounded/headset_mic.svg?raw";
 import historyRounded from "@material-symbols/svg-400/rounded/history.svg?raw";
 import hourglassEmptyRounded from "@material-symbols/svg-400/rounded/hourglass_empty.svg?raw";
+import infoOutlineRounded from "@material-symbols/svg-400/rounded/info.svg?raw";
 import insertChartOutlinedRounded from "@material-symbols/svg-400/rounded/insert_chart.svg?raw";
 import keyboardArrowDownRounded from "@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw";
 import languageRounded from "@material-symbols/svg-400/rounded/language.svg?raw";
@@ -153,6 +155,8 @@ export const ICON_SOURCES = {
   music_note: musicNote,
   public: publicIcon,
   remove_rounded: removeRounded,
+  remove_circle_outline_rounded: removeCircleOutlineRounded,
+  info_outline_rounded: infoOutlineRounded,
   trending_down_rounded: trendingDownRounded,
   payments_outlined: paymentsOutlined,
   sticky_note_2_outlined: stickyNote2Outlined,
