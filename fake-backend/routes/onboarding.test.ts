@@ -179,7 +179,7 @@ describe("skips and steps out of reach", () => {
   it("keeps a saved step saved when it is skipped afterwards", async () => {
     const s = await session();
     await s.about();
-    await s.submit(2, { cif: "48213570", accountant_name: null, accountant_email: null });
+    await s.submit(2, { cif: "12345678", accountant_name: null, accountant_email: null });
     const reply = await s.skipStep(2);
     expect(reply).toMatchObject({ status: 200, body: { next: 3, onboarding: { done: 2 } } });
     expect(stepsOf(reply.body.onboarding as Json)[1]?.[2]).toBe("done");
@@ -218,13 +218,13 @@ describe("steps 2 and 3", () => {
   it("takes a company's data from the register when only the code and the accountant come", async () => {
     const s = await session();
     await s.about();
-    const reply = await s.submit(2, { cif: "RO 48213570", accountant_name: "Ana Pop", accountant_email: null });
+    const reply = await s.submit(2, { cif: "RO 123 456 78", accountant_name: "Ana Pop", accountant_email: null });
     expect(reply).toMatchObject({ status: 200, body: { next: 3 } });
     expect((reply.body.onboarding as Json).company).toMatchObject({
       type: "company",
-      cif: "RO 48213570",
+      cif: "RO 123 456 78",
       name: "Livada Verde SRL",
-      reg_com: "J12/2024/004517",
+      reg_com: "J12/345/2019",
       accountant_name: "Ana Pop",
       accountant_email: null,
       has_fiscal: true,
@@ -232,23 +232,65 @@ describe("steps 2 and 3", () => {
     });
   });
 
-  it("keeps a company typed by hand as not verified", async () => {
+  const MANUAL = { name: "Livada Nouă SRL", address: "Str. Merilor 3", city: " Cluj ", state: "Cluj" };
+
+  it.each<[string, Json, string[], string | undefined]>([
+    ["a company without a code", { cif: "  ", accountant_name: null, accountant_email: null }, ["cif"], undefined],
+    ["a malformed code", { cif: "RO1" }, ["cif"], undefined],
+    ["a code whose control digit is wrong", { cif: "12345670" }, ["cif"], undefined],
+    ["a code not found, without the company", { cif: "87654321" }, ["name", "address", "city", "state"], "not_found"],
+    [
+      "a code ANAF could not check, half typed",
+      { cif: "11111111", name: "X SRL", city: "Cluj" },
+      ["address", "state"],
+      "unavailable",
+    ],
+    ["a malformed accountant address", { cif: "12345678", accountant_email: "ana@" }, ["accountant_email"], undefined],
+  ])("refuses %s with 422 on its fields", async (_case, body, fields, anafStatus) => {
     const s = await session();
     await s.about();
-    const reply = await s.submit(2, { cif: "12345678", name: "Livada Nouă SRL", city: " Cluj ", country: "România" });
+    const reply = await s.submit(2, body);
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.body.errors as Json)).toEqual(fields);
+    expect((reply.body.context as Json | undefined)?.anaf_status).toBe(anafStatus);
+    expect(stepsOf(reply.body.onboarding as Json)[1]?.[2]).toBeNull();
+  });
+
+  it("keeps a company typed by hand for a code ANAF did not find as not verified, and takes it again as on file", async () => {
+    const s = await session();
+    await s.about();
+    const reply = await s.submit(2, { cif: "87654321", ...MANUAL, country: "România" });
+    expect(reply.status).toBe(200);
     expect((reply.body.onboarding as Json).company).toMatchObject({
       name: "Livada Nouă SRL",
       city: "Cluj",
       has_fiscal: true,
       fiscal_unverified: true,
     });
+    const again = await s.submit(2, {
+      cif: "87654321",
+      accountant_name: "Ana Pop",
+      accountant_email: "ana@contabil.ro",
+    });
+    expect(again.status).toBe(200);
+    expect((again.body.onboarding as Json).company).toMatchObject({
+      name: "Livada Nouă SRL",
+      accountant_name: "Ana Pop",
+    });
+  });
+
+  it("asks a private person for nothing", async () => {
+    const s = await session();
+    await s.about({ who: "person" });
+    const reply = await s.submit(2, { address: null, city: null, state: null, zip: null });
+    expect(reply).toMatchObject({ status: 200, body: { next: 3 } });
   });
 
   it("saves the directions, the website, the consents and a phone", async () => {
     const s = await session();
     await s.about({ phone: null });
     const reply = await s.submit(3, {
-      directions: ["magazin", 5, "nu-stiu"],
+      directions: ["magazin", "nu-stiu"],
       website: " https://livadaverde.ro ",
       consent_phone: true,
       consent_marketing: "yes",
@@ -262,6 +304,46 @@ describe("steps 2 and 3", () => {
       person: { phone: "0744 555 666" },
       done_screen: { first_direction: "magazin", unsure_only: false, meeting: { available: true } },
     });
+  });
+
+  it.each<[string, Json, Json]>([
+    ["only the unsure choice", { directions: ["nu-stiu"] }, { first_direction: null, unsure_only: true }],
+    [
+      "the unsure choice after a direction",
+      { directions: ["nu-stiu", "seo"] },
+      { first_direction: "seo", unsure_only: false },
+    ],
+  ])("works out the done page's offer from %s", async (_case, body, doneScreen) => {
+    const s = await session();
+    await s.about();
+    const reply = await s.submit(3, { website: null, consent_phone: false, consent_marketing: false, ...body });
+    expect((reply.body.onboarding as Json).done_screen).toMatchObject(doneScreen);
+  });
+
+  it.each<[string, Json, string[]]>([
+    ["no direction", { directions: [] }, ["directions"]],
+    ["an unknown direction", { directions: ["seo", "tiktok"] }, ["directions.1"]],
+    ["a malformed website", { directions: ["seo"], website: "livada verde" }, ["website"]],
+    ["the phone consent without a phone on file", { directions: ["seo"], consent_phone: true }, ["phone"]],
+    ["a blank phone with the consent", { directions: ["seo"], consent_phone: true, phone: "  " }, ["phone"]],
+  ])("refuses step 3 with %s", async (_case, body, fields) => {
+    const s = await session();
+    await s.about({ phone: null });
+    const reply = await s.submit(3, { website: null, consent_phone: false, consent_marketing: false, ...body });
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.body.errors as Json)).toEqual(fields);
+  });
+
+  it("takes the phone consent when step 1 gave a phone", async () => {
+    const s = await session();
+    await s.about();
+    const reply = await s.submit(3, {
+      directions: ["seo"],
+      website: "livadaverde.ro",
+      consent_phone: true,
+      consent_marketing: true,
+    });
+    expect(reply).toMatchObject({ status: 200, body: { onboarding: { consents: { contact_phone: true } } } });
   });
 });
 
@@ -345,11 +427,13 @@ describe("the meeting request", () => {
 
 describe("the company lookup", () => {
   it.each<[string, Json]>([
-    ["48213570", { status: "found", cui: "48213570", company: { name: "Livada Verde SRL", vat_payer: false } }],
-    [" ro 48 213 570 ", { status: "found", cui: "48213570", company: { name: "Livada Verde SRL" } }],
-    ["RO31245789", { status: "found", cui: "31245789", company: { name: "Carpat Logistic SRL", vat_payer: true } }],
-    ["12345678", { status: "not_found", cui: "12345678", company: null }],
-    ["99999999", { status: "unavailable", cui: "99999999", company: null }],
+    ["12345678", { status: "found", cui: "12345678", company: { name: "Livada Verde SRL", vat_payer: true } }],
+    [" ro 123 456 78 ", { status: "found", cui: "12345678", company: { reg_com: "J12/345/2019" } }],
+    ["RO23456789", { status: "found", cui: "23456789", company: { vat_payer: false } }],
+    ["87654321", { status: "not_found", cui: "87654321", company: null }],
+    ["4567", { status: "not_found", cui: "4567", company: null }],
+    ["11111111", { status: "unavailable", cui: "11111111", company: null }],
+    ["12345670", { status: "invalid", company: null }],
     ["RO1", { status: "invalid", company: null }],
     ["12A45", { status: "invalid", company: null }],
     ["", { status: "invalid", company: null }],
@@ -362,7 +446,7 @@ describe("the company lookup", () => {
 
   it("answers the app's lookup as its record reads it", async () => {
     const { api, token } = await session();
-    expect((await api.anafLookup(token, "RO 48213570")).found).toBe(true);
-    expect(await api.anafLookup(token, "12345678")).toMatchObject({ status: "not_found", found: false });
+    expect((await api.anafLookup(token, "RO 12345678")).found).toBe(true);
+    expect(await api.anafLookup(token, "87654321")).toMatchObject({ status: "not_found", found: false });
   });
 });

@@ -2,8 +2,10 @@ import type { Context, Hono } from "hono";
 import type { FakeEnv } from "../env";
 import {
   ANAF_COMPANIES,
+  ANAF_INVALID_CODE,
   ANAF_UNAVAILABLE_CODE,
   emptyOnboardingCompany,
+  type FakeAnafCompany,
   type FakeOnboarding,
   type FakeOnboardingCompany,
   INTEREST_CATEGORIES,
@@ -42,6 +44,20 @@ function lookupCode(input: string): string | undefined {
   if (code.startsWith("RO")) code = code.slice(2);
   return /^\d{2,10}$/.test(code) ? code : undefined;
 }
+
+type AnafStatus = "found" | "not_found" | "unavailable" | "invalid";
+
+/** What the register says of what was typed. */
+function anafCheck(input: string): { status: AnafStatus; code: string | undefined; company?: FakeAnafCompany } {
+  const code = lookupCode(input);
+  if (code === undefined || code === ANAF_INVALID_CODE) return { status: "invalid", code };
+  if (code === ANAF_UNAVAILABLE_CODE) return { status: "unavailable", code };
+  const company = ANAF_COMPANIES[code];
+  return company ? { status: "found", code, company } : { status: "not_found", code };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const WEBSITE = /^(?:https?:\/\/)?(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}(?::\d+)?(?:[/?#]\S*)?$/i;
 
 // Romanian numbers, with or without the country prefix, or an international one; spaces, dots, dashes and
 // brackets between the digits are allowed.
@@ -114,9 +130,15 @@ function answer(c: Context<FakeEnv>, user: FakeUser, record: FakeOnboarding, was
   });
 }
 
-function invalid(c: Context<FakeEnv>, user: FakeUser, record: FakeOnboarding, errors: Record<string, string[]>) {
+function invalid(
+  c: Context<FakeEnv>,
+  user: FakeUser,
+  record: FakeOnboarding,
+  errors: Record<string, string[]>,
+  context?: Json,
+) {
   const message = Object.values(errors)[0]?.[0] ?? "Datele nu sunt valide.";
-  return c.json({ message, errors, onboarding: stateJson(c, user, record) }, 422);
+  return c.json({ message, errors, ...(context ? { context } : {}), onboarding: stateJson(c, user, record) }, 422);
 }
 
 function unavailable(c: Context<FakeEnv>, user: FakeUser, record: FakeOnboarding, message: string) {
@@ -165,36 +187,82 @@ const BILLING_KEYS = [
   "country",
 ] as const;
 
-const billingStep: StepSave = (_c, _user, record, body) => {
-  const company: FakeOnboardingCompany = { ...(record.company ?? emptyOnboardingCompany()) };
+/** The company fields that a code ANAF did not confirm must come with, and what each says when missing. */
+const MANUAL_REQUIRED: readonly [keyof FakeOnboardingCompany, string][] = [
+  ["name", "Scrie denumirea firmei."],
+  ["address", "Scrie adresa sediului."],
+  ["city", "Scrie localitatea."],
+  ["state", "Scrie județul."],
+];
+
+const billingStep: StepSave = (c, user, record, body) => {
+  const saved = record.company;
+  const company: FakeOnboardingCompany = { ...(saved ?? emptyOnboardingCompany()) };
   for (const key of BILLING_KEYS) {
     if (key in body) company[key] = textOrNull(body[key]);
   }
-  const code = company.cif === null ? undefined : lookupCode(company.cif);
-  const found = code === undefined ? undefined : ANAF_COMPANIES[code];
-  if (record.who === "company" && found && !("name" in body)) {
-    // The company's data comes from the register, as the lookup showed it.
-    company.name = found.name;
-    company.reg_com = found.reg_com;
-    company.address = found.address;
-    company.has_fiscal = true;
-    company.fiscal_unverified = false;
-  } else if (record.who === "company" && company.name !== null && company.cif !== null) {
-    company.has_fiscal = true;
-    company.fiscal_unverified = true;
+  const errors: Record<string, string[]> = {};
+  let context: Json | undefined;
+  if (company.accountant_email !== null && !EMAIL.test(company.accountant_email)) {
+    errors.accountant_email = ["Adresa de e-mail a contabilului nu pare corectă."];
   }
+  // Data already on file stays as it was when the same code comes back with it.
+  const onFile = saved?.has_fiscal === true && saved.cif === company.cif;
+  if (record.who === "company" && !onFile) {
+    const check = company.cif === null ? undefined : anafCheck(company.cif);
+    if (check === undefined) {
+      errors.cif = ["Scrie CUI-ul firmei."];
+    } else if (check.status === "invalid") {
+      errors.cif = ["CUI-ul nu e valid. Verifică cifrele: ultima e cifra de control."];
+    } else if (check.company) {
+      // The company's data comes from the register, as the lookup showed it, over anything typed.
+      company.name = check.company.name;
+      company.reg_com = check.company.reg_com;
+      company.address = check.company.address;
+      company.has_fiscal = true;
+      company.fiscal_unverified = false;
+    } else {
+      const missing = MANUAL_REQUIRED.filter(([key]) => company[key] === null);
+      for (const [key, message] of missing) errors[key] = [message];
+      if (missing.length > 0) context = { anaf_status: check.status };
+      company.has_fiscal = true;
+      company.fiscal_unverified = true;
+    }
+  }
+  if (Object.keys(errors).length > 0) return invalid(c, user, record, errors, context);
   record.company = company;
   return undefined;
 };
 
-const interestsStep: StepSave = (_c, user, record, body) => {
-  const directions = Array.isArray(body.directions) ? body.directions : [];
-  record.directions = directions.filter((id): id is string => typeof id === "string");
-  if ("website" in body) {
-    record.company = { ...(record.company ?? emptyOnboardingCompany()), website: textOrNull(body.website) };
-  }
-  record.consents = { contact_phone: body.consent_phone === true, marketing_email: body.consent_marketing === true };
+const KNOWN_DIRECTIONS = new Set([
+  UNSURE_DIRECTION,
+  ...INTEREST_CATEGORIES.flatMap((category) => category.directions.map((direction) => direction.id)),
+]);
+
+const interestsStep: StepSave = (c, user, record, body) => {
+  const directions: unknown[] = Array.isArray(body.directions) ? body.directions : [];
+  const website = textOrNull(body.website);
   const phone = textOrNull(body.phone);
+  const consentPhone = body.consent_phone === true;
+  const errors: Record<string, string[]> = {};
+  if (directions.length === 0) {
+    errors.directions = ["Alege cel puțin o direcție sau „Nu știu încă”."];
+  } else {
+    const unknown = directions.findIndex((id) => typeof id !== "string" || !KNOWN_DIRECTIONS.has(id));
+    if (unknown !== -1) errors[`directions.${unknown}`] = ["Una dintre direcțiile alese nu mai există."];
+  }
+  if (website !== null && !WEBSITE.test(website)) {
+    errors.website = ["Adresa site-ului nu pare corectă. De exemplu: livadaverde.ro."];
+  }
+  if (phone !== null && !phoneWellFormed(phone)) {
+    errors.phone = ["Numărul de telefon nu pare corect. De exemplu: 0722 123 456."];
+  } else if (consentPhone && phone === null && !user.phone) {
+    errors.phone = ["Scrie numărul la care te putem suna sau scrie pe WhatsApp."];
+  }
+  if (Object.keys(errors).length > 0) return invalid(c, user, record, errors);
+  record.directions = directions as string[];
+  if ("website" in body) record.company = { ...(record.company ?? emptyOnboardingCompany()), website };
+  record.consents = { contact_phone: consentPhone, marketing_email: body.consent_marketing === true };
   if (phone !== null) user.phone = phone;
   return undefined;
 };
@@ -288,12 +356,7 @@ export function onboardingRoutes(api: Hono<FakeEnv>): void {
 
   api.get("/onboarding/anaf", (c) => {
     const asked = c.req.query("cui") ?? "";
-    const code = lookupCode(asked);
-    if (code === undefined) return c.json({ status: "invalid", cui: asked.trim(), company: null });
-    if (code === ANAF_UNAVAILABLE_CODE) return c.json({ status: "unavailable", cui: code, company: null });
-    const company = ANAF_COMPANIES[code];
-    return c.json(
-      company ? { status: "found", cui: code, company } : { status: "not_found", cui: code, company: null },
-    );
+    const { status, code, company } = anafCheck(asked);
+    return c.json({ status, cui: code ?? asked.trim(), company: company ?? null });
   });
 }

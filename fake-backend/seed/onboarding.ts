@@ -81,26 +81,29 @@ export interface FakeAnafCompany {
   vat_payer: boolean;
 }
 
-/** The register as the fake's lookup knows it; any other well-formed code is not found. */
+/** The register as the fake's lookup knows it, by code; any other well-formed code is not found. */
 export const ANAF_COMPANIES: Record<string, FakeAnafCompany> = {
-  "48213570": {
+  "12345678": {
     name: "Livada Verde SRL",
-    cui: "48213570",
-    reg_com: "J12/2024/004517",
+    cui: "12345678",
+    reg_com: "J12/345/2019",
     address: "Str. Pomilor 14, Cluj-Napoca, jud. Cluj",
-    vat_payer: false,
-  },
-  "31245789": {
-    name: "Carpat Logistic SRL",
-    cui: "RO31245789",
-    reg_com: "J32/2013/000874",
-    address: "Str. Fabricii 27, Sibiu, jud. Sibiu",
     vat_payer: true,
+  },
+  "23456789": {
+    name: "Carpat Logistic SRL",
+    cui: "23456789",
+    reg_com: "J32/874/2013",
+    address: "Str. Fabricii 27, Sibiu, jud. Sibiu",
+    vat_payer: false,
   },
 };
 
 /** The code for which the lookup answers as when ANAF does not respond. */
-export const ANAF_UNAVAILABLE_CODE = "99999999";
+export const ANAF_UNAVAILABLE_CODE = "11111111";
+
+/** A well-formed code whose control digit is wrong. */
+export const ANAF_INVALID_CODE = "12345670";
 
 export function emptyOnboardingCompany(): FakeOnboardingCompany {
   return {
