@@ -2,57 +2,14 @@ import { IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import {
-  type InterestCategory,
-  OnboardingApp,
-  OnboardingDoneScreen,
-  OnboardingInterests,
-  OnboardingPerson,
-  OnboardingState,
-  OnboardingStep,
-} from "../../models/onboarding";
+import type { OnboardingState } from "../../models/onboarding";
 import type { StepBody } from "../../models/onboarding_flow";
 import { renderScreen } from "../../testing/render_screen";
+import { onboardingState as state } from "./onboarding_fixtures";
 import { AboutStep, AppStep, type StepContext } from "./onboarding_steps";
 
 // The two steps mounted alone, under a frame that holds their context as the wizard does and can hand them a
 // new one, as the wizard's redraws, reloads and error replies do.
-
-type Fields = ConstructorParameters<typeof OnboardingState>[0];
-
-function state({
-  person,
-  app,
-  ...rest
-}: Partial<Omit<Fields, "person" | "app">> & {
-  person?: Partial<ConstructorParameters<typeof OnboardingPerson>[0]>;
-  app?: Partial<ConstructorParameters<typeof OnboardingApp>[0]>;
-} = {}) {
-  return new OnboardingState({
-    status: "pending",
-    open: true,
-    opensOnArrival: false,
-    done: 0,
-    next: 1,
-    steps: [1, 2, 3, 4].map(
-      (number) => new OnboardingStep({ number, state: undefined, reachable: true, skippable: false }),
-    ),
-    app: new OnboardingApp({ connected: false, device: undefined, canApprove: false, approval: false, ...app }),
-    who: undefined,
-    person: new OnboardingPerson({ name: "", jobTitle: undefined, phone: undefined, ...person }),
-    company: undefined,
-    interests: new OnboardingInterests({ selected: [], unsureId: "nu-stiu", categories: [] as InterestCategory[] }),
-    consentContactPhone: false,
-    consentMarketingEmail: false,
-    doneScreen: new OnboardingDoneScreen({
-      firstDirection: undefined,
-      unsureOnly: false,
-      meetingAvailable: false,
-      meetingChannels: [],
-    }),
-    ...rest,
-  });
-}
 
 interface Frame {
   /** The bodies the step handed to `onSubmit`, in order. */
