@@ -1,4 +1,5 @@
-import { asObject, flag, isJsonObject, required, strict, textForm } from "./json";
+import { clientAvatarImageUrl } from "../utils/texts";
+import { asObject, flag, isJsonObject, type JsonObject, member, objectList, required, strict, textForm } from "./json";
 import { withFields } from "./record";
 
 // The account's records of the profile and security replies. They are strict about JSON types: a text member
@@ -97,16 +98,32 @@ export class ProfilePerson extends withFields<{
   readonly name: string;
   readonly email: string;
   readonly phone: string | undefined;
+  readonly jobTitle: string | undefined;
+  readonly lastLoginAt: string | undefined;
+  /** As the back end sent it, untrimmed; none unless a text of at least one character. */
+  readonly avatarUrl: string | undefined;
+  readonly avatarIsCustom: boolean;
   readonly pendingEmailChange: PendingEmailChange | undefined;
 }>() {
   static fromJson(json: unknown): ProfilePerson {
     const object = asObject(json);
+    const avatar = object.avatar_url;
     return new ProfilePerson({
       name: strict.text(object, "name") ?? "",
       email: strict.text(object, "email") ?? "",
       phone: strict.text(object, "phone"),
+      jobTitle: strict.text(object, "job_title"),
+      lastLoginAt: strict.text(object, "last_login_at"),
+      // The one lenient member: a photo address of another type is simply absent.
+      avatarUrl: typeof avatar === "string" && avatar.length > 0 ? avatar : undefined,
+      avatarIsCustom: flag(object, "avatar_is_custom"),
       pendingEmailChange: PendingEmailChange.tryParse(object.pending_email_change),
     });
+  }
+
+  /** The photo to show, or none: the avatar part then draws its fallback. */
+  get photoUrl(): string | undefined {
+    return clientAvatarImageUrl(this.avatarUrl, this.avatarIsCustom);
   }
 }
 
@@ -118,28 +135,138 @@ function textMap(value: unknown): ReadonlyMap<string, string | undefined> {
   return map;
 }
 
+/** The fiscal keys shown and asked to change, in the order of the fiscal card. */
+export const FISCAL_KEYS = ["name", "cif", "address", "city", "state", "zip", "country"] as const;
+/** The contact keys shown and edited, in the order of the contact card. */
+export const CONTACT_KEYS = [
+  "website",
+  "contact_email",
+  "contact_phone",
+  "accountant_name",
+  "accountant_email",
+  "accountant_phone",
+] as const;
+
 /** The customer's company: its fiscal data, and the contact data the customer edits. */
 export class ProfileCompany extends withFields<{
   readonly fiscal: ReadonlyMap<string, string | undefined>;
   readonly editable: ReadonlyMap<string, string | undefined>;
+  /** A request to change the fiscal data waits for the agency. */
+  readonly pendingChangeRequest: boolean;
 }>() {
   /** Nothing unless the value is an object. */
   static tryParse(value: unknown): ProfileCompany | undefined {
     if (!isJsonObject(value)) return undefined;
-    return new ProfileCompany({ fiscal: textMap(value.fiscal), editable: textMap(value.editable) });
+    return new ProfileCompany({
+      fiscal: textMap(value.fiscal),
+      editable: textMap(value.editable),
+      pendingChangeRequest: flag(value, "pending_change_request"),
+    });
   }
 }
 
-/** The reply of the profile read. */
+/** A text that is not blank after trimming, kept untrimmed; anything else none. */
+function linkOf(json: JsonObject, key: string): string | undefined {
+  const value = member(json, key);
+  return typeof value === "string" && value.trim() !== "" ? value : undefined;
+}
+
+/** The addresses of the legal documents; any of them may be missing. */
+export class LegalLinks extends withFields<{
+  readonly termsUrl: string | undefined;
+  readonly privacyUrl: string | undefined;
+  readonly cookiesUrl: string | undefined;
+  readonly gdprUrl: string | undefined;
+}>() {
+  static readonly empty = new LegalLinks({
+    termsUrl: undefined,
+    privacyUrl: undefined,
+    cookiesUrl: undefined,
+    gdprUrl: undefined,
+  });
+
+  /** Any value: anything but an object gives four missing links. */
+  static fromJson(json: unknown): LegalLinks {
+    if (!isJsonObject(json)) return LegalLinks.empty;
+    return new LegalLinks({
+      termsUrl: linkOf(json, "terms_url"),
+      privacyUrl: linkOf(json, "privacy_url"),
+      cookiesUrl: linkOf(json, "cookies_url"),
+      gdprUrl: linkOf(json, "gdpr_url"),
+    });
+  }
+}
+
+/** One consent: its purpose key (sent back when it changes), its text, and the last decision. */
+export class ConsentState extends withFields<{
+  readonly purpose: string;
+  readonly label: string;
+  readonly granted: boolean;
+  readonly decidedAt: string | undefined;
+}>() {
+  static fromJson(json: unknown): ConsentState {
+    const object = asObject(json);
+    return new ConsentState({
+      purpose: strict.text(object, "purpose") ?? "",
+      label: strict.text(object, "label") ?? "",
+      granted: flag(object, "granted"),
+      decidedAt: strict.text(object, "decided_at"),
+    });
+  }
+}
+
+/** The export of the customer's personal data. */
+export class DataExportState extends withFields<{
+  readonly status: string;
+  readonly downloadable: boolean;
+  readonly expiresAt: string | undefined;
+}>() {
+  static fromJson(json: unknown): DataExportState {
+    const object = asObject(json);
+    return new DataExportState({
+      status: strict.text(object, "status") ?? "pending",
+      downloadable: flag(object, "downloadable"),
+      expiresAt: strict.text(object, "expires_at"),
+    });
+  }
+
+  get isPending(): boolean {
+    return this.status === "pending";
+  }
+}
+
+/** What the photo calls answer; the screen reloads the profile instead of reading it. */
+export class AvatarState extends withFields<{
+  readonly avatarUrl: string | undefined;
+  readonly avatarIsCustom: boolean;
+}>() {
+  static fromJson(json: unknown): AvatarState {
+    const object = asObject(json);
+    return new AvatarState({
+      avatarUrl: strict.text(object, "avatar_url"),
+      avatarIsCustom: flag(object, "avatar_is_custom"),
+    });
+  }
+}
+
+/** The reply of the profile read. The members nothing in the app uses are not read. */
 export class ClientProfile extends withFields<{
   readonly person: ProfilePerson;
   readonly company: ProfileCompany | undefined;
+  readonly consents: readonly ConsentState[];
+  readonly sessions: readonly ActiveSession[];
+  readonly twoFactor: TwoFactorState;
+  readonly legal: LegalLinks;
 }>() {
   static fromJson(json: unknown): ClientProfile {
     const object = asObject(json);
     return new ClientProfile({
       person: ProfilePerson.fromJson(strict.object(object, "profile")),
       company: ProfileCompany.tryParse(object.company),
+      consents: objectList(object.consents).map((c) => ConsentState.fromJson(c)),
+      sessions: objectList(object.sessions).map((s) => ActiveSession.fromJson(s)),
+      twoFactor: TwoFactorState.fromJson(strict.object(object, "two_factor")),
+      legal: LegalLinks.fromJson(object.legal),
     });
   }
 }

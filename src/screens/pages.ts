@@ -44,8 +44,12 @@ function opener<F extends (...args: never[]) => Promise<unknown>>(
 // Account
 export const AccountScreen = page(() => import("./account/account_pages").then((m) => m.AccountScreen));
 export const DocsScreen = page(() => import("./account/account_pages").then((m) => m.DocsScreen));
-export const NotificationsScreen = page(() => import("./account/account_pages").then((m) => m.NotificationsScreen));
-export const ProfileSettingsScreen = page(() => import("./account/account_pages").then((m) => m.ProfileSettingsScreen));
+export const NotificationsScreen = page(() =>
+  import("./account/notifications_screen").then((m) => m.NotificationsScreen),
+);
+export const ProfileSettingsScreen = page(() =>
+  import("./account/profile_settings_screen").then((m) => m.ProfileSettingsScreen),
+);
 export const openAbout = opener(() => import("./account/account_pages").then((m) => m.openAbout), undefined);
 
 // Approvals

@@ -13,7 +13,7 @@ import { fakeSession } from "../../testing/fake_session";
 import { NEW_EMAIL, waitingEmailChange } from "../../testing/fixtures/email_change";
 import { toastText } from "../../testing/toast_text";
 import { pageLoadFailed } from "../pages";
-import { ProfileSettingsScreen } from "./account_pages";
+import { ProfileSettingsScreen } from "./profile_settings_screen";
 
 const PROFILE = "GET /api/mobile/profile";
 const byKey = (key: string) => page.getByTestId(key);

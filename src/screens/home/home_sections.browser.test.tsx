@@ -47,7 +47,7 @@ describe("the home's app bar", () => {
   });
 
   it.each([
-    ["profile", "placeholder-ProfileSettingsScreen"],
+    ["profile", "profile-settings-screen"],
     ["account", "placeholder-AccountScreen"],
   ])("opens %s from the avatar menu", async (entry, screen) => {
     await mountHome();

@@ -132,7 +132,7 @@ describe("NotificationsInboxScreen, what it shows", () => {
     const { navigator } = await shown();
     await expect.element(byKey("inbox-settings")).toHaveAttribute("title", "Setări notificări");
     await byKey("inbox-settings").click();
-    await expect.element(byKey("placeholder-NotificationsScreen")).toBeVisible();
+    await expect.element(byKey("notifications-screen")).toBeVisible();
     expect(navigator.depth).toBe(2);
   });
 });

@@ -106,7 +106,7 @@ describe("the contact box", () => {
     const { api, token, backend } = await wizardAt(4, "audit-seo-complet");
     await expect.poll(() => boxRows("review-contact")[2]).toEqual(["Telefon", "+40 721 456 789"]);
     await page.getByTestId("review-contact-action").click();
-    const profileScreen = page.getByTestId("placeholder-ProfileSettingsScreen");
+    const profileScreen = page.getByTestId("profile-settings-screen");
     await expect.element(profileScreen).toBeVisible();
     await api._patch("/mobile/profile", token, { phone: "+40 744 000 111" });
     await profileScreen.getByTestId("page-back").click();

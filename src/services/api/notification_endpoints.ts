@@ -1,5 +1,6 @@
 import { strict } from "../../models/json";
 import type { NotificationInbox } from "../../models/notification";
+import type { NotificationPrefs } from "../../models/notification_prefs";
 import type { ApiClient } from "./api_client";
 import { readWith } from "./lazy_records";
 
@@ -28,5 +29,21 @@ export const notificationEndpoints = {
     if (id !== undefined) body.id = id;
     if (all) body.all = true;
     return strict.int(await this._post("/mobile/notifications/read", token, body), "unread") ?? 0;
+  },
+
+  /** The notification choices, read from the whole answer. */
+  async notificationPrefs(this: ApiClient, _token: string): Promise<NotificationPrefs> {
+    throw new Error("not built yet");
+  },
+
+  /** Sets one type on one channel; gives the whole record as it stands after the change. */
+  async updateNotificationPref(
+    this: ApiClient,
+    _token: string,
+    _type: string,
+    _channel: string,
+    _on: boolean,
+  ): Promise<NotificationPrefs> {
+    throw new Error("not built yet");
   },
 };
