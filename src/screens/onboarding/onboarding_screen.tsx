@@ -10,13 +10,15 @@ import { useStillShown } from "../../utils/still_shown";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { showToast } from "../../widgets/dialogs";
 import { EmptyState } from "../../widgets/empty_state";
-import { Icon, type IconName } from "../../widgets/icon";
+import { Icon } from "../../widgets/icon";
 import { BillingStep } from "./billing_step";
 import { InterestsStep } from "./interests_step";
 import { _OnboardingDone } from "./onboarding_done";
 import { AboutStep, AppStep, type StepContext } from "./onboarding_steps";
-import { OnboardingStepper } from "./onboarding_widgets";
+import { _tile, OnboardingStepper } from "./onboarding_widgets";
 import "./onboarding_screen.css";
+
+export { _tile };
 
 // The wizard "Primii pași": the welcome page, the four steps and the done page.
 
@@ -301,15 +303,6 @@ export function useOnboardingScreenState(props: OnboardingScreenProps): Onboardi
     api: props.api,
     token: props.token,
   };
-}
-
-/** A 44 square with rounded corners holding the icon; the done page uses it too. */
-export function _tile(icon: IconName, background: string, foreground: string) {
-  return (
-    <span className="yul-ob-tile" style={{ background }}>
-      <Icon name={icon} size={22} color={foreground} />
-    </span>
-  );
 }
 
 /** A rounded pill; highlighted in purple. */

@@ -21,6 +21,15 @@ export function compactButton(): string {
   return "yul-ob-compact";
 }
 
+/** A 44 square with rounded corners holding the icon: the wizard's welcome and its done page lead with one. */
+export function _tile(icon: IconName, background: string, foreground: string) {
+  return (
+    <span className="yul-ob-tile" style={{ background }}>
+      <Icon name={icon} size={22} color={foreground} />
+    </span>
+  );
+}
+
 const DIRECTION_ICONS: ReadonlyMap<string, IconName> = new Map([
   ["bag", "shopping_bag_outlined"],
   ["monitor", "desktop_windows_outlined"],
