@@ -5,6 +5,7 @@ import { API_BASE, mobileApi } from "./routes";
 import { AVATARS_PATH, avatarRoutes } from "./routes/avatars";
 import { FAKE_MEDIA_PATH, fakeMediaRoutes } from "./routes/fake_media";
 import { OFFER_PAGES_PATH, offerPageRoutes } from "./routes/offer_pages";
+import { DATA_EXPORT_READY_PATH, dataExportReady, MEDIA_PATH, mediaRoutes } from "./routes/profile";
 import { SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes } from "./routes/simulated_payment";
 import { defaultSeed } from "./seed";
 import { type FakeSeed, FakeStore } from "./store";
@@ -152,11 +153,15 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
     return c.body(null, 204);
   });
 
+  // Lets a test make the user's requested data export ready now rather than after its few seconds.
+  app.post(DATA_EXPORT_READY_PATH, dataExportReady);
+
   app.route(API_BASE, mobileApi());
   app.route(SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes());
   app.route(AVATARS_PATH, avatarRoutes());
   app.route(FAKE_MEDIA_PATH, fakeMediaRoutes());
   app.route(OFFER_PAGES_PATH, offerPageRoutes());
+  app.route(MEDIA_PATH, mediaRoutes());
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 

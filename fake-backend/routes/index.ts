@@ -13,6 +13,7 @@ import { licenseRoutes } from "./licenses";
 import { loginApprovalRoutes } from "./login_approvals";
 import { marketingRoutes } from "./marketing";
 import { meetingRoutes } from "./meetings";
+import { notificationPrefRoutes } from "./notification_prefs";
 import { notificationRoutes } from "./notifications";
 import { offerCatalogRoutes } from "./offer_catalog";
 import { offerRequestRoutes } from "./offer_requests";
@@ -45,6 +46,7 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   notificationRoutes,
   loginApprovalRoutes,
   profileRoutes,
+  notificationPrefRoutes,
   securityRoutes,
   emailChangeRoutes,
   dashboardRoutes,

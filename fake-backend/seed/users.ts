@@ -1,6 +1,16 @@
 // The users' domain: client companies, their people with their sign-in and security settings, and the records
 // the store keeps per user (web sign-ins waiting for the phone, phones registered for push messages).
 import { emptyOnboardingCompany, type FakeOnboarding, newOnboarding } from "./onboarding";
+import {
+  type FakeAvatarUpload,
+  type FakeConsent,
+  type FakeDataExport,
+  type FakeDeletionRequest,
+  type FakeFiscalChangeRequest,
+  type FakeNotificationPrefs,
+  type LegalKey,
+  sampleConsents,
+} from "./profile";
 
 /** A company's accountant contact: who its invoices go to. */
 export interface FakeAccountant {
@@ -16,6 +26,10 @@ export interface FakeClient {
   accountant?: FakeAccountant;
   /** The agency keeps the accountant contact: the company's people see it and cannot change it. */
   accountantKeptByAgency?: boolean;
+  /** The company as its people's profiles show it; absent for a client with no company on file. */
+  company?: FakeProfileCompany;
+  /** A request to change the fiscal data that the agency has not answered yet. */
+  fiscalChangeRequest?: FakeFiscalChangeRequest;
 }
 
 /** Two-step sign-in of a user, as the security reply carries it. */
@@ -59,11 +73,12 @@ export interface FakeEmailChange {
 }
 
 /**
- * The company as a person's profile shows it: the fiscal data the agency keeps and the contact data the
- * company's people edit. A null value is a member the company has not given.
+ * The company as a person's profile shows it: the fiscal data the agency keeps (the postal code a number, as the
+ * portal stores it) and the contact data the company's people edit; the accountant's contact is the client's
+ * own. A null value is a member the company has not given.
  */
 export interface FakeProfileCompany {
-  fiscal: Record<string, string | null>;
+  fiscal: Record<string, string | number | null>;
   editable: Record<string, string | null>;
 }
 
@@ -89,8 +104,6 @@ export interface FakeUser {
   invitation?: { company: string; inviter: string; role: string };
   phone?: string;
   jobTitle?: string;
-  /** The company on the user's profile; absent for a person who does not see it. */
-  company?: FakeProfileCompany;
   lastLoginAt?: string;
   emailVerifiedAt?: string;
   /** Absent: two-step sign-in off, manageable in the app. */
@@ -106,6 +119,17 @@ export interface FakeUser {
   signInStep?: "code" | "approval";
   /** A change of the e-mail address started and not confirmed yet. */
   emailChange?: FakeEmailChange;
+  /** By purpose; absent: nothing decided yet. */
+  consents?: Record<string, FakeConsent>;
+  /** The legal documents the profile links to; absent: all four. */
+  legalDocuments?: LegalKey[];
+  /** Absent: the choices every account starts with. */
+  notificationPrefs?: FakeNotificationPrefs;
+  /** The newest request for a copy of the person's data. */
+  dataExport?: FakeDataExport;
+  deletionRequest?: FakeDeletionRequest;
+  /** The photo behind a custom avatar address. */
+  avatarUpload?: FakeAvatarUpload;
 }
 
 /** A web sign-in waiting for the phone's approval. */
@@ -184,7 +208,26 @@ const EVERY_AREA = [
 
 export function sampleClients(): FakeClient[] {
   return [
-    { id: 41, name: "Carpat Logistic SRL" },
+    {
+      id: 41,
+      name: "Carpat Logistic SRL",
+      company: {
+        fiscal: {
+          name: "Carpat Logistic SRL",
+          cif: "RO31245789",
+          address: "Str. Fabricii 27",
+          city: "Sibiu",
+          state: "Sibiu",
+          zip: 550178,
+          country: "România",
+        },
+        editable: {
+          website: "https://carpatlogistic.ro",
+          contact_email: "office@carpatlogistic.ro",
+          contact_phone: "+40 269 402 118",
+        },
+      },
+    },
     {
       id: 44,
       name: "Brașov Textil SA",
@@ -231,25 +274,6 @@ export function sampleUsers(): FakeUser[] {
       }),
       phone: "+40 721 456 789",
       jobTitle: "Director de marketing",
-      company: {
-        fiscal: {
-          name: "Carpat Logistic SRL",
-          cif: "RO31245789",
-          address: "Str. Fabricii 27",
-          city: "Sibiu",
-          state: "Sibiu",
-          zip: "550178",
-          country: "România",
-        },
-        editable: {
-          website: "https://carpatlogistic.ro",
-          contact_email: "office@carpatlogistic.ro",
-          contact_phone: "+40 269 402 118",
-          accountant_name: null,
-          accountant_email: null,
-          accountant_phone: null,
-        },
-      },
       lastLoginAt: "2026-05-11T18:42:10+03:00",
       emailVerifiedAt: "2025-09-02T09:14:00+03:00",
       twoFactor: {
@@ -295,6 +319,7 @@ export function sampleUsers(): FakeUser[] {
         },
       ],
       loginApproval: { enabled: true, available: true, replaces_two_factor_code: true },
+      consents: sampleConsents(),
     },
     {
       id: 8,
@@ -318,6 +343,7 @@ export function sampleUsers(): FakeUser[] {
       jobTitle: "Specialist logistică",
       lastLoginAt: "2026-05-08T08:15:47+03:00",
       loginApproval: { enabled: false, available: false, replaces_two_factor_code: false },
+      legalDocuments: ["terms_url", "privacy_url"],
     },
     {
       id: 9,
