@@ -93,6 +93,17 @@ export class EmailChangeConfirmation extends withFields<{
   }
 }
 
+const PORTAL_DEFAULT_AVATAR = /^\/images\/avatars\/clients\/[^/]+\.svg$/;
+
+/** The decoded path of an address, relative ones included; none when it does not parse. */
+function pathOf(address: string): string | undefined {
+  try {
+    return decodeURIComponent(new URL(address.trim(), "http://relative.invalid").pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The person of the profile reply: who they are, how to reach them, and an e-mail change still waiting for its code. */
 export class ProfilePerson extends withFields<{
   readonly name: string;
@@ -123,7 +134,12 @@ export class ProfilePerson extends withFields<{
 
   /** The photo to show, or none: the avatar part then draws its fallback. */
   get photoUrl(): string | undefined {
-    return clientAvatarImageUrl(this.avatarUrl, this.avatarIsCustom);
+    const url = clientAvatarImageUrl(this.avatarUrl, this.avatarIsCustom);
+    if (url === undefined || this.avatarIsCustom) return url;
+    // The shared rule takes the portal's default pictures in any letter case; the profile knows them only as the
+    // portal writes them, so "F1.SVG" is an SVG like any other, and shows none.
+    const path = pathOf(this.avatarUrl ?? "");
+    return path !== undefined && /\.svg$/i.test(path) && !PORTAL_DEFAULT_AVATAR.test(path) ? undefined : url;
   }
 }
 
