@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LIMITED_SIGN_IN } from "../../../fake-backend/seed";
 import { FormatError } from "../../models/json";
 import { NotificationInbox } from "../../models/notification";
+import { NotificationPrefs } from "../../models/notification_prefs";
 import { type EndpointCase, itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
 import { failure, fakeSession } from "../../testing/fake_session";
 import type { ApiClient } from "./index";
@@ -9,6 +10,8 @@ import type { ApiClient } from "./index";
 const ROUTE = "GET /api/mobile/notifications/unread-count";
 const INBOX = "GET /api/mobile/notifications";
 const READ = "POST /api/mobile/notifications/read";
+const PREFS = "GET /api/mobile/profile/notifications";
+const SAVE_PREF = "PUT /api/mobile/profile/notifications";
 
 describe("unreadNotifications", () => {
   async function answered(body: unknown) {
@@ -43,6 +46,19 @@ const OPERATIONS: EndpointCase[] = [
   ["markNotificationsRead one", (api, t) => api.markNotificationsRead(t, { id: 9318 }), READ, '{"id":9318}'],
   ["markNotificationsRead all", (api, t) => api.markNotificationsRead(t, { all: true }), READ, '{"all":true}'],
   ["markNotificationsRead all: false", (api, t) => api.markNotificationsRead(t, { all: false }), READ, "{}"],
+  ["notificationPrefs", (api, t) => api.notificationPrefs(t), PREFS, "undefined"],
+  [
+    "updateNotificationPref off",
+    (api, t) => api.updateNotificationPref(t, "invoices", "email", false),
+    SAVE_PREF,
+    '{"preferences":{"invoices":{"email":false}}}',
+  ],
+  [
+    "updateNotificationPref on",
+    (api, t) => api.updateNotificationPref(t, "reports", "whatsapp", true),
+    SAVE_PREF,
+    '{"preferences":{"reports":{"whatsapp":true}}}',
+  ],
 ];
 
 describe("the inbox calls' requests", () => {
@@ -50,6 +66,28 @@ describe("the inbox calls' requests", () => {
 });
 
 describe("the answers", () => {
+  const PREFS_BODY = {
+    types: [{ key: "invoices", label: "Facturi" }],
+    channels: [{ key: "email" }],
+    preferences: { invoices: { email: false } },
+    data: { types: [], channels: [] },
+  };
+
+  it.each([
+    ["notificationPrefs", PREFS, (api: ApiClient, t: string) => api.notificationPrefs(t)],
+    ["updateNotificationPref", SAVE_PREF, (api: ApiClient, t: string) => api.updateNotificationPref(t, "a", "b", true)],
+  ])("%s reads the whole record from the whole answer, not a data member", async (_name, route, call) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(route, { body: PREFS_BODY });
+    expect(await call(api, token)).toStrictEqual(NotificationPrefs.fromJson(PREFS_BODY));
+  });
+
+  it("fails a numeric option key with FormatError", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(PREFS, { body: { types: [{ key: 4 }] } });
+    await expect(api.notificationPrefs(token)).rejects.toBeInstanceOf(FormatError);
+  });
+
   it("reads the inbox from the whole answer, not a data member", async () => {
     const { backend, api, token } = await fakeSession();
     const body = { unread: 1, items: [{ id: 4, type: "tickets" }], data: { unread: 9, items: [] } };

@@ -5,6 +5,7 @@ import type { ApiClient } from "./api_client";
 import { readWith } from "./lazy_records";
 
 const notificationRecords = () => import("../../models/notification");
+const prefsRecords = () => import("../../models/notification_prefs");
 
 /** The notifications inbox's calls. */
 export const notificationEndpoints = {
@@ -31,19 +32,21 @@ export const notificationEndpoints = {
     return strict.int(await this._post("/mobile/notifications/read", token, body), "unread") ?? 0;
   },
 
-  /** The notification choices, read from the whole answer. */
-  async notificationPrefs(this: ApiClient, _token: string): Promise<NotificationPrefs> {
-    throw new Error("not built yet");
+  /** The notification choices, read from the whole answer; like the inbox's, their records load with the call. */
+  async notificationPrefs(this: ApiClient, token: string): Promise<NotificationPrefs> {
+    const reply = this._get("/mobile/profile/notifications", token);
+    return readWith(prefsRecords, reply, (r, body) => r.NotificationPrefs.fromJson(body));
   },
 
   /** Sets one type on one channel; gives the whole record as it stands after the change. */
   async updateNotificationPref(
     this: ApiClient,
-    _token: string,
-    _type: string,
-    _channel: string,
-    _on: boolean,
+    token: string,
+    type: string,
+    channel: string,
+    on: boolean,
   ): Promise<NotificationPrefs> {
-    throw new Error("not built yet");
+    const reply = this._put("/mobile/profile/notifications", token, { preferences: { [type]: { [channel]: on } } });
+    return readWith(prefsRecords, reply, (r, body) => r.NotificationPrefs.fromJson(body));
   },
 };
