@@ -713,8 +713,11 @@ export function fakePlatform(options: { storage?: Record<string, string> } = {})
   };
 }
 
-/** What one pick answers: an image, the customer's cancel (null), or a failure to reject with. */
-export type FakePick = { name: string; bytes: Uint8Array } | null | Error;
+/**
+ * What one pick answers: an image (with the media type the system reports, if any), the customer's cancel (null),
+ * or a failure to reject with.
+ */
+export type FakePick = { name: string; bytes: Uint8Array; mimeType?: string } | null | Error;
 
 export class FakeImagePicker implements ImagePicker {
   /** Every pick asked for, failed ones included. */
@@ -727,7 +730,7 @@ export class FakeImagePicker implements ImagePicker {
     const answer = this.answers.shift() ?? null;
     if (answer instanceof Error) throw answer;
     if (answer === null) return null;
-    return { name: answer.name, readBytes: async () => answer.bytes.slice() };
+    return { name: answer.name, mimeType: answer.mimeType, readBytes: async () => answer.bytes.slice() };
   }
 }
 

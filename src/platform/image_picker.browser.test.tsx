@@ -22,22 +22,36 @@ describe("WebImagePicker", () => {
   });
 
   it.each([
-    ["camera", "environment"],
-    ["gallery", null],
-  ] as const)("offers images only from the %s, and gives the chosen file's name and bytes", async (source, capture) => {
-    const pick = new WebImagePicker().pickImage(options(source));
-    const input = await openedInput(showPicker);
-    expect([input.accept, input.getAttribute("capture"), input.hidden]).toEqual(["image/*", capture, true]);
+    ["camera", undefined, "environment"],
+    ["camera", "rear", "environment"],
+    ["camera", "front", "user"],
+    ["gallery", "front", null],
+    ["gallery", undefined, null],
+  ] as const)(
+    "offers images only from the %s (camera %s), and gives the chosen file's name, type and bytes",
+    async (source, preferredCamera, capture) => {
+      const pick = new WebImagePicker().pickImage({ ...options(source), preferredCamera });
+      const input = await openedInput(showPicker);
+      expect([input.accept, input.getAttribute("capture"), input.hidden]).toEqual(["image/*", capture, true]);
 
-    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    choose(input, [
-      new File([bytes], "pagina 1.jpg", { type: "image/jpeg" }),
-      new File(["x"], "pagina 2.jpg", { type: "image/jpeg" }),
-    ]);
+      const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+      choose(input, [
+        new File([bytes], "pagina 1.jpg", { type: "image/jpeg" }),
+        new File(["x"], "pagina 2.jpg", { type: "image/jpeg" }),
+      ]);
+      const picked = await pick;
+      expect(picked?.name).toBe("pagina 1.jpg");
+      expect(picked?.mimeType).toBe("image/jpeg");
+      expect(await picked?.readBytes()).toEqual(bytes);
+      expect(input.isConnected).toBe(false);
+    },
+  );
+
+  it("gives no media type for a file the browser cannot tell", async () => {
+    const pick = new WebImagePicker().pickImage(options("gallery"));
+    choose(await openedInput(showPicker), [new File(["x"], "poza")]);
     const picked = await pick;
-    expect(picked?.name).toBe("pagina 1.jpg");
-    expect(await picked?.readBytes()).toEqual(bytes);
-    expect(input.isConnected).toBe(false);
+    expect([picked?.name, picked?.mimeType]).toEqual(["poza", undefined]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ const camera = vi.hoisted(() => ({ takePhoto: vi.fn(), chooseFromGallery: vi.fn(
 
 vi.mock("@capacitor/camera", () => ({
   Camera: camera,
+  CameraDirection: { Rear: "REAR", Front: "FRONT" },
   EncodingType: { JPEG: 0, PNG: 1 },
   MediaTypeSelection: { Photo: 0, Video: 1, All: 2 },
 }));
@@ -19,11 +20,12 @@ const options = (source: PickImageOptions["source"], imageQuality = 88, maxWidth
   maxWidth,
 });
 
-const photo = (uri: string | undefined, webPath: string | undefined = WEB_PATH) => ({
+const photo = (uri: string | undefined, webPath: string | undefined = WEB_PATH, format?: string) => ({
   type: 0,
   saved: false,
   uri,
   webPath,
+  ...(format === undefined ? {} : { metadata: { format, size: 6 } }),
 });
 
 /** Makes the plugin's call for `source` answer `result`, or reject with it when it is an error. */
@@ -56,14 +58,28 @@ describe("PhoneImagePicker", () => {
       "camera",
       camera.takePhoto,
       camera.chooseFromGallery,
-      { quality: 88, targetWidth: 2400, targetHeight: 2400, correctOrientation: true, encodingType: 0 },
+      {
+        quality: 88,
+        targetWidth: 2400,
+        targetHeight: 2400,
+        correctOrientation: true,
+        includeMetadata: true,
+        encodingType: 0,
+      },
       [88, 2400],
     ],
     [
       "gallery",
       camera.chooseFromGallery,
       camera.takePhoto,
-      { quality: 70, targetWidth: 1600, targetHeight: 1600, correctOrientation: true, mediaType: 0 },
+      {
+        quality: 70,
+        targetWidth: 1600,
+        targetHeight: 1600,
+        correctOrientation: true,
+        includeMetadata: true,
+        mediaType: 0,
+      },
       [70, 1600],
     ],
   ] as const)(
@@ -79,6 +95,46 @@ describe("PhoneImagePicker", () => {
       expect(fetch).toHaveBeenCalledWith(WEB_PATH);
     },
   );
+
+  it.each([
+    [
+      "camera",
+      camera.takePhoto,
+      { quality: 90, targetWidth: 2048, targetHeight: 1024, correctOrientation: true, includeMetadata: true },
+      { cameraDirection: "FRONT", encodingType: 0 },
+    ],
+    [
+      "gallery",
+      camera.chooseFromGallery,
+      { quality: 90, targetWidth: 2048, targetHeight: 1024, correctOrientation: true, includeMetadata: true },
+      { mediaType: 0 },
+    ],
+  ] as const)("asks the %s within a box of its own, the front camera for a photo", async (source, used, size, rest) => {
+    answer(source, photo(`${CACHE}/IMG_1.jpg`));
+    await new PhoneImagePicker().pickImage({
+      source,
+      imageQuality: 90,
+      maxWidth: 2048,
+      maxHeight: 1024,
+      preferredCamera: "front",
+    });
+    expect(used.mock.calls).toEqual([[{ ...size, ...rest }]]);
+  });
+
+  it.each([
+    ["jpeg", "image/jpeg"],
+    ["jpg", "image/jpeg"],
+    ["JPG", "image/jpeg"],
+    ["png", "image/png"],
+    ["webp", "image/webp"],
+    ["heic", "image/heic"],
+    ["", undefined],
+    [undefined, undefined],
+  ])("reports the format %s of the metadata as the media type %s", async (format, mimeType) => {
+    answer("gallery", photo("content://media/external/images/media/1000012345", WEB_PATH, format));
+    const picked = await new PhoneImagePicker().pickImage(options("gallery"));
+    expect(picked?.mimeType).toBe(mimeType);
+  });
 
   it.each([
     ["a camera file", `${CACHE}/IMG_20261227_101500.jpg`, "IMG_20261227_101500.jpg"],
