@@ -1,7 +1,18 @@
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { ClientProfile, DataExportState } from "../../models/client_profile";
-import type { ApiClient } from "../../services/api";
-import type { Navigator } from "../../services/navigator";
+import { useAccountActions } from "../../services/account_scope";
+import { type ApiClient, ApiException } from "../../services/api";
+import { type Navigator, useNavigator } from "../../services/navigator";
+import { doneButUnreadable, useAction } from "../../services/use_action";
+import { useStillShown } from "../../utils/still_shown";
 import { AppScaffold } from "../../widgets/app_scaffold";
+import { showToast } from "../../widgets/dialogs";
+import { EmptyState } from "../../widgets/empty_state";
+import { LoadErrorState } from "../../widgets/load_view";
+import { SkeletonList } from "../../widgets/skeleton";
+import { _companySection, _personalSection } from "./profile_sections";
+import { _privacySection, _securitySection } from "./profile_security_sections";
+import "./profile_settings.css";
 
 // "Profil și setări": the person and the photo, the company, the account's security and the privacy choices, all
 // four one after the other, or a single one when a caller asks for a section.
@@ -50,14 +61,150 @@ export interface ProfileSettingsScreenState {
   _toast(text: string): void;
 }
 
-export function useProfileSettingsScreenState(_props: ProfileSettingsScreenProps): ProfileSettingsScreenState {
-  throw new Error("not built yet");
+/** Every action of the screen runs under this one key, so that one runs at a time. */
+const BUSY = "profile-settings";
+
+/** Runs an action; a 2xx whose reply cannot be read did what was asked, and counts as done. */
+async function done(action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    if (!doneButUnreadable(error)) throw error;
+  }
 }
 
-export function ProfileSettingsScreen({ section }: ProfileSettingsScreenProps) {
+export function useProfileSettingsScreenState({
+  api,
+  token,
+  section,
+}: ProfileSettingsScreenProps): ProfileSettingsScreenState {
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const { refreshUser } = useAccountActions();
+  const { busy, run } = useAction();
+  const [profile, setProfile] = useState<ClientProfile | undefined>(undefined);
+  const [exportState, setExportState] = useState<DataExportState | undefined>(undefined);
+  const [error, setError] = useState<unknown>(undefined);
+  // Only the newest load's outcome is applied.
+  const generation = useRef(0);
+
+  const _shows = useCallback((wanted: ProfileSection) => section === undefined || section === wanted, [section]);
+
+  const _load = useCallback(async () => {
+    if (!shown()) return;
+    const mine = ++generation.current;
+    setError(undefined);
+    const withExport = _shows("privacy");
+    const [read, exported] = await Promise.allSettled([
+      api.profile(token),
+      withExport ? api.dataExportStatus(token) : Promise.resolve(undefined),
+    ]);
+    if (!shown() || mine !== generation.current) return;
+    if (read.status === "rejected") setError(read.reason);
+    else if (exported.status === "rejected") setError(exported.reason);
+    else {
+      setProfile(read.value);
+      setExportState(exported.value);
+    }
+  }, [api, token, shown, _shows]);
+
+  // Before the first paint, so the requests leave at once.
+  useLayoutEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const _toast = useCallback(
+    (text: string) => {
+      if (shown()) showToast(text);
+    },
+    [shown],
+  );
+
+  const perform = async (action: () => Promise<unknown>, success: string, photo: boolean): Promise<void> => {
+    await run(
+      BUSY,
+      async () => {
+        await done(action);
+        if (!shown()) return;
+        // The reload says nothing of its own failure here: it turns the screen into its error state.
+        await _load();
+        // The avatar shown elsewhere in the app comes from the signed-in user; a failed read leaves it as it was.
+        if (photo) await refreshUser().catch(() => undefined);
+        _toast(success);
+      },
+      (message, failure) => {
+        const photoError = photo && failure instanceof ApiException ? failure.fieldError("photo") : undefined;
+        _toast(photoError ?? message);
+      },
+    );
+  };
+
+  return {
+    api,
+    token,
+    section,
+    navigator,
+    profile,
+    exportState,
+    error,
+    busy: busy.size > 0,
+    _sectioned: section !== undefined,
+    _shows,
+    shown,
+    _load,
+    _run: (action, success) => perform(action, success, false),
+    _runPhoto: (action, success) => perform(action, success, true),
+    _toast,
+  };
+}
+
+/** The customer's own profile and settings, all sections or the one asked for. */
+export function ProfileSettingsScreen(props: ProfileSettingsScreenProps) {
+  const state = useProfileSettingsScreenState(props);
+  const listed = state.error === undefined && state.profile !== undefined && !lacksCompany(state);
   return (
-    <AppScaffold title={section ? PROFILE_TITLES[section] : "Profil și setări"} grey testId="profile-settings-screen">
-      {null}
+    <AppScaffold
+      title={props.section ? PROFILE_TITLES[props.section] : "Profil și setări"}
+      grey
+      padded={false}
+      onRefresh={listed ? state._load : undefined}
+      testId="profile-settings-screen"
+    >
+      <Body state={state} />
     </AppScaffold>
+  );
+}
+
+/** Opened on the company, for a customer who has none. */
+function lacksCompany(state: ProfileSettingsScreenState): boolean {
+  return state.section === "company" && state.profile?.company === undefined;
+}
+
+function Body({ state }: { state: ProfileSettingsScreenState }) {
+  if (state.error !== undefined) {
+    return <LoadErrorState error={state.error} wording="could-not-load" onRetry={() => void state._load()} />;
+  }
+  const profile = state.profile;
+  if (profile === undefined) return <SkeletonList count={5} />;
+  if (lacksCompany(state)) {
+    return (
+      <EmptyState
+        icon="business_outlined"
+        title="Nicio firmă asociată"
+        message="Contul tău nu are încă o firmă asociată."
+        actionLabel="Reîncearcă"
+        onAction={() => void state._load()}
+        testId="profile-no-company"
+        actionTestId="profile-no-company-retry"
+      />
+    );
+  }
+  return (
+    <div className="yul-profile-body">
+      {state._shows("profile") && _personalSection(state, profile.person)}
+      {state._shows("company") && _companySection(state, profile.company)}
+      {state._shows("security") && _securitySection(state, profile)}
+      {state._shows("privacy") && _privacySection(state, profile.consents)}
+    </div>
   );
 }

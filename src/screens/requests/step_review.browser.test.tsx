@@ -112,7 +112,8 @@ describe("the contact box", () => {
     await profileScreen.getByTestId("page-back").click();
     await expect.element(page.getByTestId("step-4")).toBeVisible();
     await expect.poll(() => boxRows("review-contact")[2]).toEqual(["Telefon", "+40 744 000 111"]);
-    expect(backend.requests.filter((r) => r === PROFILE_ROUTE).length).toBe(2);
+    // The step's read, the profile screen's own, and the step's read once that screen closed.
+    expect(backend.requests.filter((r) => r === PROFILE_ROUTE).length).toBe(3);
   });
 });
 
