@@ -11,6 +11,7 @@
 // home or the menu draw it at once, in which case it goes in icon_registry_start.ts.
 
 import adsClickOutlined from "@material-symbols/svg-400/outlined/ads_click.svg?raw";
+import archiveOutlined from "@material-symbols/svg-400/outlined/archive.svg?raw";
 import articleOutlined from "@material-symbols/svg-400/outlined/article.svg?raw";
 import brushOutlined from "@material-symbols/svg-400/outlined/brush.svg?raw";
 import calendarTodayOutlined from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
@@ -52,6 +53,7 @@ import notificationsActiveOutlined from "@material-symbols/svg-400/outlined/noti
 import paletteOutlined from "@material-symbols/svg-400/outlined/palette.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
 import paymentsOutlined from "@material-symbols/svg-400/outlined/payments.svg?raw";
+import personOffOutlined from "@material-symbols/svg-400/outlined/person_off.svg?raw";
 import photoCameraOutlined from "@material-symbols/svg-400/outlined/photo_camera.svg?raw";
 import photoLibraryOutlined from "@material-symbols/svg-400/outlined/photo_library.svg?raw";
 import pictureAsPdfOutlined from "@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw";
@@ -156,6 +158,8 @@ export const ICON_SOURCES = {
   public: publicIcon,
   remove_rounded: removeRounded,
   remove_circle_outline_rounded: removeCircleOutlineRounded,
+  archive_outlined: archiveOutlined,
+  person_off_outlined: personOffOutlined,
   info_outline_rounded: infoOutlineRounded,
   trending_down_rounded: trendingDownRounded,
   payments_outlined: paymentsOutlined,

@@ -12,7 +12,7 @@ import { Icon } from "../../widgets/icon";
 import { EmailChangeScreen } from "../pages";
 import { _showFieldsDialog, type DialogFields } from "./fields_dialog";
 import { _notice, _row, _sectionHeader } from "./profile_parts";
-import type { ProfileSettingsScreenState } from "./profile_settings_screen";
+import type { ProfileSettingsScreenState } from "./profile_settings_state";
 import "./profile_settings.css";
 
 // The person and the company sections of the profile settings.

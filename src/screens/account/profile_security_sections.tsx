@@ -21,7 +21,7 @@ import { TextArea } from "../../widgets/text_area";
 import { SecurityScreen } from "../pages";
 import { _showFieldsDialog, type DialogFields } from "./fields_dialog";
 import { _sectionHeader } from "./profile_parts";
-import type { ProfileSettingsScreenState } from "./profile_settings_screen";
+import type { ProfileSettingsScreenState } from "./profile_settings_state";
 import "./profile_security_sections.css";
 
 // The security and the privacy sections of the profile settings. They keep nothing between draws: what they show
@@ -297,7 +297,7 @@ function PrivacySection({ state, consents }: { state: ProfileSettingsScreenState
         busy={controls.ring("profile-delete-request")}
         onClick={() => void requestDeletion()}
       >
-        <IconLabel icon="delete_outline_rounded">Cere ștergerea contului</IconLabel>
+        <IconLabel icon="person_off_outlined">Cere ștergerea contului</IconLabel>
       </TextButton>
     </section>
   );
@@ -377,7 +377,7 @@ function _exportCard(controls: SectionControls, exportState: DataExportState | u
             )
           }
         >
-          <IconLabel icon="inventory_2_outlined">Cere o copie a datelor mele</IconLabel>
+          <IconLabel icon="archive_outlined">Cere o copie a datelor mele</IconLabel>
         </OutlinedButton>
       )}
     </AppCard>

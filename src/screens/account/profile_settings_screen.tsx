@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { ClientProfile, DataExportState } from "../../models/client_profile";
 import { useAccountActions } from "../../services/account_scope";
-import { type ApiClient, ApiException } from "../../services/api";
-import { type Navigator, useNavigator } from "../../services/navigator";
+import { ApiException } from "../../services/api";
+import { useNavigator } from "../../services/navigator";
 import { doneButUnreadable, useAction } from "../../services/use_action";
 import { useStillShown } from "../../utils/still_shown";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -12,54 +12,23 @@ import { LoadErrorState } from "../../widgets/load_view";
 import { SkeletonList } from "../../widgets/skeleton";
 import { _companySection, _personalSection } from "./profile_sections";
 import { _privacySection, _securitySection } from "./profile_security_sections";
+import {
+  PROFILE_TITLES,
+  type ProfileSection,
+  type ProfileSettingsScreenProps,
+  type ProfileSettingsScreenState,
+} from "./profile_settings_state";
 import "./profile_settings.css";
 
 // "Profil și setări": the person and the photo, the company, the account's security and the privacy choices, all
 // four one after the other, or a single one when a caller asks for a section.
 
-export type ProfileSection = "profile" | "company" | "security" | "privacy";
-
-/** The app bar's title, by section. */
-export const PROFILE_TITLES: Readonly<Record<ProfileSection, string>> = {
-  profile: "Profil",
-  company: "Firma",
-  security: "Securitate",
-  privacy: "Date personale",
-};
-
-export interface ProfileSettingsScreenProps {
-  api: ApiClient;
-  token: string;
-  /** None shows every section. */
-  section?: ProfileSection | undefined;
-}
-
-/** What the sections draw from and run their actions through. */
-export interface ProfileSettingsScreenState {
-  readonly api: ApiClient;
-  readonly token: string;
-  readonly section: ProfileSection | undefined;
-  readonly navigator: Navigator;
-  /** The last loaded profile, kept on screen during a reload. */
-  readonly profile: ClientProfile | undefined;
-  /** Loaded only while the privacy section shows. */
-  readonly exportState: DataExportState | undefined;
-  /** The last load's error; it wins over a profile loaded before it. */
-  readonly error: unknown;
-  /** An action runs: every action control is disabled. */
-  readonly busy: boolean;
-  /** The screen was given a section. */
-  readonly _sectioned: boolean;
-  _shows(section: ProfileSection): boolean;
-  /** True while the screen is mounted; check it after every await. */
-  shown(): boolean;
-  _load(): Promise<void>;
-  /** Busy → action → reload → success toast; a failure toasts and reloads nothing. Never rejects. */
-  _run(action: () => Promise<unknown>, success: string): Promise<void>;
-  /** `_run` for the photo: also refreshes the signed-in user, and a "photo" field error is its toast. */
-  _runPhoto(action: () => Promise<unknown>, success: string): Promise<void>;
-  _toast(text: string): void;
-}
+export {
+  PROFILE_TITLES,
+  type ProfileSection,
+  type ProfileSettingsScreenProps,
+  type ProfileSettingsScreenState,
+} from "./profile_settings_state";
 
 /** Every action of the screen runs under this one key, so that one runs at a time. */
 const BUSY = "profile-settings";
