@@ -4,10 +4,9 @@ import type { ScriptedReply } from "../../../fake-backend/app";
 import { NEW_CUSTOMER_SIGN_IN } from "../../../fake-backend/seed";
 import { renderNavigator } from "../../testing/mount_navigator";
 import { toastText, visibleToastTexts } from "../../testing/toast_text";
+import { type Json, stateJson } from "./onboarding_fixtures";
 import { LATER_DEFAULT, PUSH_REFUSED } from "./onboarding_screen";
 import { openOnboarding } from "./open_onboarding";
-
-type Json = Record<string, unknown>;
 
 const READ = "GET /api/mobile/onboarding";
 const SEEN = "POST /api/mobile/onboarding/seen";
@@ -16,44 +15,6 @@ const submitRoute = (n: number) => `POST /api/mobile/onboarding/steps/${n}`;
 const skipRoute = (n: number) => `POST /api/mobile/onboarding/steps/${n}/skip`;
 const LEAD =
   "Patru pași scurți, cam 3 minute. Ce completezi se salvează la fiecare pas; poți continua oricând din Panou.";
-
-interface StepsShape {
-  done?: number[];
-  skipped?: number[];
-  reachable?: number[];
-  skippable?: number[];
-}
-
-function stepsJson({ done = [], skipped = [], reachable = [1], skippable = [] }: StepsShape = {}): Json[] {
-  return [1, 2, 3, 4].map((number) => ({
-    number,
-    key: ["about", "billing", "interests", "app"][number - 1],
-    state: done.includes(number) ? "done" : skipped.includes(number) ? "skipped" : null,
-    reachable: reachable.includes(number),
-    skippable: skippable.includes(number),
-  }));
-}
-
-/** A new customer's state: pending, nothing done, only step 1 open. */
-function stateJson(over: Json = {}, steps: StepsShape = {}): Json {
-  return {
-    status: "pending",
-    open: true,
-    opens_on_arrival: false,
-    done: 0,
-    next: 1,
-    total: 4,
-    steps: stepsJson(steps),
-    app: { connected: false, device: null, can_approve: false, approval: false },
-    who: null,
-    person: { name: "Elena Radu", email: "elena@livadaverde.ro", job_title: null, phone: null },
-    company: null,
-    interests: { selected: [], unsure_id: "nu-stiu", categories: [] },
-    consents: {},
-    done_screen: {},
-    ...over,
-  };
-}
 
 /** Step 1 saved: steps 2 to 4 are open and step 2 comes next. */
 const AFTER_STEP_1 = stateJson({ done: 1, next: 2, who: "company" }, { done: [1], reachable: [1, 2, 3, 4] });
