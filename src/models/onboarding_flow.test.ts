@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { onboardingApp, onboardingCompany } from "../testing/fixtures/onboarding";
 import {
   InterestCategory,
   InterestDirection,
   OnboardingAnswer,
-  OnboardingApp,
-  OnboardingCompany,
   OnboardingDoneScreen,
   OnboardingInterests,
   OnboardingPerson,
@@ -19,28 +18,6 @@ type StateFields = ConstructorParameters<typeof OnboardingState>[0];
 
 function step(number: number, state?: string, more: Partial<StepFields> = {}): OnboardingStep {
   return new OnboardingStep({ number, state, reachable: false, skippable: false, ...more });
-}
-
-function company(more: Partial<ConstructorParameters<typeof OnboardingCompany>[0]> = {}): OnboardingCompany {
-  return new OnboardingCompany({
-    name: undefined,
-    cif: undefined,
-    regCom: undefined,
-    address: undefined,
-    city: undefined,
-    state: undefined,
-    zip: undefined,
-    country: undefined,
-    website: undefined,
-    accountantName: undefined,
-    accountantEmail: undefined,
-    hasFiscal: false,
-    ...more,
-  });
-}
-
-function app(more: Partial<ConstructorParameters<typeof OnboardingApp>[0]> = {}): OnboardingApp {
-  return new OnboardingApp({ connected: false, device: undefined, canApprove: false, approval: false, ...more });
 }
 
 const interests = new OnboardingInterests({
@@ -65,7 +42,7 @@ function stateOf(more: Partial<StateFields> = {}): OnboardingState {
     done: 0,
     next: 1,
     steps: [step(1, undefined, { reachable: true }), step(2), step(3), step(4)],
-    app: app(),
+    app: onboardingApp(),
     who: undefined,
     person: new OnboardingPerson({ name: "Elena Radu", jobTitle: undefined, phone: undefined }),
     company: undefined,
@@ -183,7 +160,7 @@ describe("OnboardingFlow.fieldErrors", () => {
 });
 
 describe("OnboardingFlow.billingMode", () => {
-  const known = company({ hasFiscal: true, name: "Livada Verde SRL" });
+  const known = onboardingCompany({ hasFiscal: true, name: "Livada Verde SRL" });
   it.each([
     ["a person", stateOf({ who: "person" }), undefined, BillingMode.person],
     ["a person, whatever the lookup said", stateOf({ who: "person" }), "not_found", BillingMode.person],
@@ -192,7 +169,7 @@ describe("OnboardingFlow.billingMode", () => {
     ["a company not found", stateOf({ who: "company" }), "not_found", BillingMode.manual],
     [
       "a company while the lookup is down",
-      stateOf({ who: "company", company: company() }),
+      stateOf({ who: "company", company: onboardingCompany() }),
       "unavailable",
       BillingMode.manual,
     ],
@@ -359,7 +336,7 @@ describe("the count texts", () => {
 });
 
 describe("OnboardingFlow.summaryOf", () => {
-  const firm = company({ name: "Livada Verde SRL", cif: "12345678" });
+  const firm = onboardingCompany({ name: "Livada Verde SRL", cif: "12345678" });
   const chose = (selected: string[]) => new OnboardingInterests({ ...interests, selected });
   it.each([
     ["a step without state", stateOf(), step(1), "Sărit, îl completezi de aici"],
@@ -375,7 +352,7 @@ describe("OnboardingFlow.summaryOf", () => {
     ],
     [
       "step 2 with only a code",
-      stateOf({ who: "company", company: company({ cif: "12345678" }) }),
+      stateOf({ who: "company", company: onboardingCompany({ cif: "12345678" }) }),
       step(2, "done"),
       "12345678",
     ],
@@ -390,13 +367,13 @@ describe("OnboardingFlow.summaryOf", () => {
     ["step 3 with nothing chosen", stateOf(), step(3, "done"), "Fără direcții alese"],
     [
       "step 4 with the approval on",
-      stateOf({ app: app({ connected: true, approval: true }) }),
+      stateOf({ app: onboardingApp({ connected: true, approval: true }) }),
       step(4, "done"),
       "Telefonul conectat, aprobarea pornită",
     ],
-    ["step 4 connected", stateOf({ app: app({ connected: true }) }), step(4, "done"), "Telefonul conectat"],
+    ["step 4 connected", stateOf({ app: onboardingApp({ connected: true }) }), step(4, "done"), "Telefonul conectat"],
     ["step 4 seen", stateOf(), step(4, "done"), "Văzut"],
-    ["a step numbered 0", stateOf({ app: app({ connected: true }) }), step(0, "done"), "Telefonul conectat"],
+    ["a step numbered 0", stateOf({ app: onboardingApp({ connected: true }) }), step(0, "done"), "Telefonul conectat"],
   ])("sums up %s", (_name, state, given, line) => {
     expect(OnboardingFlow.summaryOf(state, given)).toBe(line);
   });

@@ -6,10 +6,10 @@ import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
 import { NEW_CUSTOMER_SIGN_IN } from "../../../fake-backend/seed";
 import type { OnboardingState } from "../../models/onboarding";
 import type { StepBody } from "../../models/onboarding_flow";
+import { onboardingState } from "../../testing/fixtures/onboarding";
 import { renderNavigator } from "../../testing/mount_navigator";
 import { renderScreen } from "../../testing/render_screen";
 import { BillingStep } from "./billing_step";
-import { onboardingState } from "./onboarding_fixtures";
 import { openOnboarding } from "./open_onboarding";
 import type { StepContext } from "./step_context";
 

@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { OnboardingState } from "../../models/onboarding";
 import type { StepBody } from "../../models/onboarding_flow";
+import { companyJson, type Json, parsedState } from "../../testing/fixtures/onboarding";
 import { renderScreen } from "../../testing/render_screen";
 import { InterestsStep } from "./interests_step";
-import { companyJson, type Json, parsedState } from "./onboarding_fixtures";
 import type { StepContext } from "./step_context";
 
 // The step mounted alone, under a frame that holds its context as the wizard does and can hand it a new one, as

@@ -14,11 +14,11 @@ import { BadgeSync } from "../../services/badge_sync";
 import { Navigator, NavigatorHost } from "../../services/navigator";
 import { dialogReady } from "../../testing/dialog_ready";
 import { fakeSession } from "../../testing/fake_session";
+import { type Json, type StepsShape, stateJson } from "../../testing/fixtures/onboarding";
 import { toastText, visibleToastTexts } from "../../testing/toast_text";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { pageLoadFailed } from "../pages";
 import { benefitOf, HIDDEN_DEFAULT, HIDE_MESSAGE, HIDE_TITLE, OnboardingCard } from "./onboarding_card";
-import { type Json, type StepsShape, stateJson } from "./onboarding_fixtures";
 
 const READ = "GET /api/mobile/onboarding";
 const DISMISS = "POST /api/mobile/onboarding/dismiss";

@@ -7,11 +7,11 @@ import type { OnboardingState } from "../../models/onboarding";
 import { ApiClient } from "../../services/api";
 import { dialogReady } from "../../testing/dialog_ready";
 import { type Credentials, TEST_BASE_URL } from "../../testing/fake_session";
+import { type Json, parsedState } from "../../testing/fixtures/onboarding";
 import { renderNavigator } from "../../testing/mount_navigator";
 import { visibleToastTexts } from "../../testing/toast_text";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { _OnboardingDone, MEETING_SENT_DEFAULT } from "./onboarding_done";
-import { type Json, parsedState } from "./onboarding_fixtures";
 
 // What the new-project wizard was opened with.
 const wizard = vi.hoisted(() => ({ options: [] as unknown[] }));

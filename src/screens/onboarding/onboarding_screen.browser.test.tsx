@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { ScriptedReply } from "../../../fake-backend/app";
 import { NEW_CUSTOMER_SIGN_IN } from "../../../fake-backend/seed";
+import { type Json, stateJson } from "../../testing/fixtures/onboarding";
 import { renderNavigator } from "../../testing/mount_navigator";
 import { toastText, visibleToastTexts } from "../../testing/toast_text";
-import { type Json, stateJson } from "./onboarding_fixtures";
 import { LATER_DEFAULT, PUSH_REFUSED } from "./onboarding_screen";
 import { openOnboarding } from "./open_onboarding";
 

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { OnboardingState } from "../../models/onboarding";
 import type { StepBody } from "../../models/onboarding_flow";
+import { onboardingState as state } from "../../testing/fixtures/onboarding";
 import { renderScreen } from "../../testing/render_screen";
-import { onboardingState as state } from "./onboarding_fixtures";
 import { AboutStep, AppStep, type StepContext } from "./onboarding_steps";
 
 // The two steps mounted alone, under a frame that holds their context as the wizard does and can hand them a
