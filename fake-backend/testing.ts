@@ -29,3 +29,14 @@ export async function signInToken(
   }
   return token;
 }
+
+/** Query strings whose period the marketing reports refuse, by what is wrong with them. */
+export const BAD_PERIOD_QUERIES: readonly (readonly [string, string])[] = [
+  ["without from", "?to=2026-12-16"],
+  ["without to", "?from=2026-12-10"],
+  ["without a period", ""],
+  ["with a month 13", "?from=2026-13-01&to=2026-12-16"],
+  ["with 30 February", "?from=2026-02-30&to=2026-03-02"],
+  ["with an unpadded day", "?from=2026-12-1&to=2026-12-16"],
+  ["with from after to", "?from=2026-12-17&to=2026-12-16"],
+];

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AdsReport } from "../../src/models/ads_report";
 import { createFakeBackend } from "../app";
 import { CLOSED_SIGN_IN, LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
-import { signInToken } from "../testing";
+import { BAD_PERIOD_QUERIES, signInToken } from "../testing";
 
 const ORIGIN = "https://portal.test";
 
@@ -140,18 +140,12 @@ describe("GET /ads refusals", () => {
     });
   });
 
-  it.each([
-    ["without from", "?to=2026-12-16"],
-    ["without to", "?from=2026-12-10"],
-    ["without a period", ""],
-    ["with a month 13", "?from=2026-13-01&to=2026-12-16"],
-    ["with 30 February", "?from=2026-02-30&to=2026-03-02"],
-    ["with an unpadded day", "?from=2026-12-1&to=2026-12-16"],
-    ["with from after to", "?from=2026-12-17&to=2026-12-16"],
-    ["with more than two years", "?from=2020-01-01&to=2026-12-16"],
-  ])("answers 422 with a message %s", async (_case, query) => {
-    const { json } = await signedIn();
-    const { status, body } = await json(`/ads${query}`);
-    expect([status, body.message]).toEqual([422, "Perioada cerută nu este validă."]);
-  });
+  it.each([...BAD_PERIOD_QUERIES, ["with more than two years", "?from=2020-01-01&to=2026-12-16"] as const])(
+    "answers 422 with a message %s",
+    async (_case, query) => {
+      const { json } = await signedIn();
+      const { status, body } = await json(`/ads${query}`);
+      expect([status, body.message]).toEqual([422, "Perioada cerută nu este validă."]);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { SeoReport } from "../../src/models/seo_report";
 import { SocialReport } from "../../src/models/social_report";
 import { createFakeBackend } from "../app";
 import { LIMITED_SIGN_IN, SAMPLE_SIGN_IN } from "../seed";
-import { signInToken } from "../testing";
+import { BAD_PERIOD_QUERIES, signInToken } from "../testing";
 
 const ORIGIN = "https://portal.test";
 
@@ -68,15 +68,7 @@ describe("GET /seo", () => {
     ]);
   });
 
-  it.each([
-    ["without from", "?to=2026-12-16"],
-    ["without to", "?from=2026-12-10"],
-    ["without a period", ""],
-    ["with a month 13", "?from=2026-13-01&to=2026-12-16"],
-    ["with 30 February", "?from=2026-02-30&to=2026-03-02"],
-    ["with an unpadded day", "?from=2026-12-1&to=2026-12-16"],
-    ["with from after to", "?from=2026-12-17&to=2026-12-16"],
-  ])("answers 422 with a message %s", async (_case, query) => {
+  it.each(BAD_PERIOD_QUERIES)("answers 422 with a message %s", async (_case, query) => {
     const { json } = await signedIn();
     const { status, body } = await json(`/seo${query}`);
     expect(status).toBe(422);
