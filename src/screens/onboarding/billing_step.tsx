@@ -8,7 +8,7 @@ import { TextButton } from "../../theme/buttons";
 import { tileTone } from "../../theme/tones";
 import { useStillShown } from "../../utils/still_shown";
 import { _errorsBanner } from "./onboarding_steps";
-import { ObField, ObNote, ObSectionLabel, StepActions, StepHeading } from "./onboarding_widgets";
+import { ObField, type ObKeyboard, ObNote, ObSectionLabel, StepActions, StepHeading } from "./onboarding_widgets";
 import type { StepContext } from "./step_context";
 import "./billing_step.css";
 
@@ -192,42 +192,63 @@ function initialTexts(company: OnboardingCompany | undefined): BillingTexts {
 const ADDRESS_HINT = "Strada, număr, bloc, apartament";
 const INVALID_CODE = "CUI-ul nu e valid. Verifică cifrele: ultima e cifra de control.";
 
+/** One text field of the step: its label, its text, the server field whose message it shows, and its keyboard. */
+interface BillingField {
+  readonly label: string;
+  readonly text: keyof BillingTexts;
+  readonly server: string;
+  readonly optional?: boolean;
+  readonly hint?: string;
+  readonly keyboard: ObKeyboard;
+  readonly fieldKey?: string;
+}
+
+/** A private person's address; every field optional. */
+const PERSON_FIELDS: readonly BillingField[] = [
+  { label: "Adresa", text: "address", server: "address", optional: true, hint: ADDRESS_HINT, keyboard: "text" },
+  { label: "Localitatea", text: "city", server: "city", optional: true, keyboard: "text" },
+  { label: "Județul", text: "state", server: "state", optional: true, keyboard: "text" },
+  { label: "Cod poștal", text: "zip", server: "zip", optional: true, keyboard: "number" },
+];
+
+/** The company typed in by hand when ANAF did not find its code or did not answer. */
+const COMPANY_FIELDS: readonly BillingField[] = [
+  { label: "Denumirea firmei", text: "name", server: "name", keyboard: "text", fieldKey: "ob-company-name" },
+  { label: "Nr. Reg. Com.", text: "regCom", server: "reg_com", optional: true, keyboard: "text" },
+  {
+    label: "Adresa sediului",
+    text: "address",
+    server: "address",
+    hint: ADDRESS_HINT,
+    keyboard: "text",
+    fieldKey: "ob-address",
+  },
+  { label: "Localitatea", text: "city", server: "city", keyboard: "text", fieldKey: "ob-city" },
+  { label: "Județul", text: "state", server: "state", keyboard: "text", fieldKey: "ob-county" },
+  { label: "Cod poștal", text: "zip", server: "zip", optional: true, keyboard: "number" },
+  { label: "Țara", text: "country", server: "country", optional: true, keyboard: "text" },
+];
+
+function _fields(fields: readonly BillingField[], texts: BillingTexts, edit: Edit, errors: Errors) {
+  return fields.map(({ label, text, server, optional = false, hint, keyboard, fieldKey }) => (
+    <ObField
+      key={text}
+      label={label}
+      value={texts[text]}
+      onChanged={edit(text)}
+      optional={optional}
+      error={errors[server]}
+      hint={hint}
+      keyboard={keyboard}
+      fieldKey={fieldKey}
+    />
+  ));
+}
+
 function _personFields(texts: BillingTexts, edit: Edit, errors: Errors) {
   return (
     <>
-      <ObField
-        label="Adresa"
-        value={texts.address}
-        onChanged={edit("address")}
-        optional
-        error={errors.address}
-        hint={ADDRESS_HINT}
-        keyboard="text"
-      />
-      <ObField
-        label="Localitatea"
-        value={texts.city}
-        onChanged={edit("city")}
-        optional
-        error={errors.city}
-        keyboard="text"
-      />
-      <ObField
-        label="Județul"
-        value={texts.state}
-        onChanged={edit("state")}
-        optional
-        error={errors.state}
-        keyboard="text"
-      />
-      <ObField
-        label="Cod poștal"
-        value={texts.zip}
-        onChanged={edit("zip")}
-        optional
-        error={errors.zip}
-        keyboard="number"
-      />
+      {_fields(PERSON_FIELDS, texts, edit, errors)}
       <ObNote
         icon="info_outline_rounded"
         color={tileTone("blue").foreground}
@@ -323,63 +344,7 @@ function _companyFields(
       {mode === BillingMode.manual && (
         <>
           {_manualNote(anafStatus, view.text)}
-          <ObField
-            label="Denumirea firmei"
-            value={texts.name}
-            onChanged={edit("name")}
-            error={errors.name}
-            keyboard="text"
-            fieldKey="ob-company-name"
-          />
-          <ObField
-            label="Nr. Reg. Com."
-            value={texts.regCom}
-            onChanged={edit("regCom")}
-            optional
-            error={errors.reg_com}
-            keyboard="text"
-          />
-          <ObField
-            label="Adresa sediului"
-            value={texts.address}
-            onChanged={edit("address")}
-            error={errors.address}
-            hint={ADDRESS_HINT}
-            keyboard="text"
-            fieldKey="ob-address"
-          />
-          <ObField
-            label="Localitatea"
-            value={texts.city}
-            onChanged={edit("city")}
-            error={errors.city}
-            keyboard="text"
-            fieldKey="ob-city"
-          />
-          <ObField
-            label="Județul"
-            value={texts.state}
-            onChanged={edit("state")}
-            error={errors.state}
-            keyboard="text"
-            fieldKey="ob-county"
-          />
-          <ObField
-            label="Cod poștal"
-            value={texts.zip}
-            onChanged={edit("zip")}
-            optional
-            error={errors.zip}
-            keyboard="number"
-          />
-          <ObField
-            label="Țara"
-            value={texts.country}
-            onChanged={edit("country")}
-            optional
-            error={errors.country}
-            keyboard="text"
-          />
+          {_fields(COMPANY_FIELDS, texts, edit, errors)}
         </>
       )}
     </>
