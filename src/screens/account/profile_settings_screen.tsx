@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import type { ClientProfile, DataExportState } from "../../models/client_profile";
+import { useCallback } from "react";
 import { useAccountActions } from "../../services/account_scope";
 import { ApiException } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { doneButUnreadable, useAction } from "../../services/use_action";
 import { useStillShown } from "../../utils/still_shown";
+import { useLoad } from "../../utils/use_load";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { showToast } from "../../widgets/dialogs";
 import { EmptyState } from "../../widgets/empty_state";
@@ -51,36 +51,24 @@ export function useProfileSettingsScreenState({
   const shown = useStillShown();
   const { refreshUser } = useAccountActions();
   const { busy, run } = useAction();
-  const [profile, setProfile] = useState<ClientProfile | undefined>(undefined);
-  const [exportState, setExportState] = useState<DataExportState | undefined>(undefined);
-  const [error, setError] = useState<unknown>(undefined);
-  // Only the newest load's outcome is applied.
-  const generation = useRef(0);
-
   const _shows = useCallback((wanted: ProfileSection) => section === undefined || section === wanted, [section]);
 
-  const _load = useCallback(async () => {
-    if (!shown()) return;
-    const mine = ++generation.current;
-    setError(undefined);
-    const withExport = _shows("privacy");
-    const [read, exported] = await Promise.allSettled([
-      api.profile(token),
-      withExport ? api.dataExportStatus(token) : Promise.resolve(undefined),
-    ]);
-    if (!shown() || mine !== generation.current) return;
-    if (read.status === "rejected") setError(read.reason);
-    else if (exported.status === "rejected") setError(exported.reason);
-    else {
-      setProfile(read.value);
-      setExportState(exported.value);
-    }
-  }, [api, token, shown, _shows]);
-
-  // Before the first paint, so the requests leave at once.
-  useLayoutEffect(() => {
-    void _load();
-  }, [_load]);
+  // The profile, and the export state only while the privacy section shows, asked for at once. A reload keeps
+  // what is on screen; a failure of either replaces it with the error state.
+  const load = useLoad(
+    async () => {
+      const [read, exported] = await Promise.allSettled([
+        api.profile(token),
+        _shows("privacy") ? api.dataExportStatus(token) : Promise.resolve(undefined),
+      ]);
+      if (read.status === "rejected") throw read.reason;
+      if (exported.status === "rejected") throw exported.reason;
+      return { profile: read.value, exportState: exported.value };
+    },
+    [api, token, _shows],
+    { keep: "data" },
+  );
+  const _load = load.reload;
 
   const _toast = useCallback(
     (text: string) => {
@@ -113,9 +101,9 @@ export function useProfileSettingsScreenState({
     token,
     section,
     navigator,
-    profile,
-    exportState,
-    error,
+    profile: load.data?.profile,
+    exportState: load.data?.exportState,
+    error: load.status === "failed" ? load.error : undefined,
     busy: busy.size > 0,
     _sectioned: section !== undefined,
     _shows,
