@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import type { OnboardingState, OnboardingStep } from "../../models/onboarding";
+import { useCallback, useState } from "react";
+import type { OnboardingStep } from "../../models/onboarding";
 import { OnboardingFlow } from "../../models/onboarding_flow";
 import type { OnboardingBrief } from "../../models/user";
 import { useAccountActions } from "../../services/account_scope";
@@ -7,6 +7,7 @@ import { type ApiClient, ApiException } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { FilledButton, TextButton } from "../../theme/buttons";
 import { useStillShown } from "../../utils/still_shown";
+import { useLoad } from "../../utils/use_load";
 import { AppCard } from "../../widgets/app_card";
 import { showConfirmDialog, showToast } from "../../widgets/dialogs";
 import { Icon, IconLabel } from "../../widgets/icon";
@@ -50,27 +51,15 @@ export function useOnboardingCardState(api: ApiClient, token: string, brief: Onb
   const shown = useStillShown();
   const navigator = useNavigator();
   const { refreshUser, connectPush } = useAccountActions();
-  const [loaded, setLoaded] = useState<OnboardingState>();
   const [hiding, setHiding] = useState(false);
-  const generation = useRef(0);
-
-  const _load = useCallback(async () => {
-    const mine = ++generation.current;
-    try {
-      const state = await api.onboarding(token);
-      if (shown() && mine === generation.current) setLoaded(state);
-    } catch {
-      // The card draws from the brief meanwhile; the home reports its own failures.
-    }
-  }, [api, token, shown]);
-
-  // Compared by value with the brief of the drawing before: a refreshed user brings an equal brief in a new object.
-  const previous = useRef<OnboardingBrief>(undefined);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = brief;
-    if (before === undefined || !before.equals(brief)) void _load();
-  }, [brief, _load]);
+  // Compared by value with the brief of the drawing before: a refreshed user brings an equal brief in a new object,
+  // which loads nothing.
+  const [distinct, setDistinct] = useState(brief);
+  if (!distinct.equals(brief)) setDistinct(brief);
+  // A failed load keeps what the card has; the card draws from the brief meanwhile.
+  const load = useLoad(() => api.onboarding(token), [api, token, distinct], { keep: "both" });
+  const loaded = load.data;
+  const _load = load.reload;
 
   const _open = useCallback(
     async (start?: number) => {
