@@ -17,6 +17,35 @@ function metric(json: JsonObject, key: string): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
+/** The ten figures a day and a campaign both carry. */
+export interface AdsMetrics {
+  readonly spend: number;
+  readonly clicks: number;
+  readonly conversions: number;
+  readonly impressions: number;
+  readonly conversionValue: number;
+  readonly ctr: number;
+  readonly cpc: number;
+  readonly cpm: number;
+  readonly cpa: number;
+  readonly roas: number;
+}
+
+function adsMetrics(json: JsonObject): AdsMetrics {
+  return {
+    spend: metric(json, "spend"),
+    clicks: metric(json, "clicks"),
+    conversions: metric(json, "conversions"),
+    impressions: metric(json, "impressions"),
+    conversionValue: metric(json, "conversion_value"),
+    ctr: metric(json, "ctr"),
+    cpc: metric(json, "cpc"),
+    cpm: metric(json, "cpm"),
+    cpa: metric(json, "cpa"),
+    roas: metric(json, "roas"),
+  };
+}
+
 /** The non-empty texts of a list, in order; a text of blanks stays. */
 function _strings(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
@@ -46,69 +75,35 @@ export class AdsFreshness extends withFields<{
 }
 
 /** One day of the account or of one campaign. */
-export class AdsSeriesPoint extends withFields<{
-  readonly date: string;
-  readonly spend: number;
-  readonly clicks: number;
-  readonly conversions: number;
-  readonly impressions: number;
-  readonly conversionValue: number;
-  readonly ctr: number;
-  readonly cpc: number;
-  readonly cpm: number;
-  readonly cpa: number;
-  readonly roas: number;
-}>() {
+export class AdsSeriesPoint extends withFields<
+  {
+    readonly date: string;
+  } & AdsMetrics
+>() {
   static fromJson(json: unknown): AdsSeriesPoint {
     const object = asObject(json);
     return new AdsSeriesPoint({
       date: strict.text(object, "date") ?? "",
-      spend: metric(object, "spend"),
-      clicks: metric(object, "clicks"),
-      conversions: metric(object, "conversions"),
-      impressions: metric(object, "impressions"),
-      conversionValue: metric(object, "conversion_value"),
-      ctr: metric(object, "ctr"),
-      cpc: metric(object, "cpc"),
-      cpm: metric(object, "cpm"),
-      cpa: metric(object, "cpa"),
-      roas: metric(object, "roas"),
+      ...adsMetrics(object),
     });
   }
 }
 
-export class AdsCampaign extends withFields<{
-  readonly campaignId: number;
-  readonly name: string;
-  /** The platform's own status word. */
-  readonly status: string | undefined;
-  readonly spend: number;
-  readonly impressions: number;
-  readonly clicks: number;
-  readonly conversions: number;
-  readonly conversionValue: number;
-  readonly ctr: number;
-  readonly cpc: number;
-  readonly cpm: number;
-  readonly cpa: number;
-  readonly roas: number;
-}>() {
+export class AdsCampaign extends withFields<
+  {
+    readonly campaignId: number;
+    readonly name: string;
+    /** The platform's own status word. */
+    readonly status: string | undefined;
+  } & AdsMetrics
+>() {
   static fromJson(json: unknown): AdsCampaign {
     const object = asObject(json);
     return new AdsCampaign({
       campaignId: strict.int(object, "campaign_id") ?? 0,
       name: strict.text(object, "name") ?? "",
       status: strict.text(object, "status"),
-      spend: metric(object, "spend"),
-      impressions: metric(object, "impressions"),
-      clicks: metric(object, "clicks"),
-      conversions: metric(object, "conversions"),
-      conversionValue: metric(object, "conversion_value"),
-      ctr: metric(object, "ctr"),
-      cpc: metric(object, "cpc"),
-      cpm: metric(object, "cpm"),
-      cpa: metric(object, "cpa"),
-      roas: metric(object, "roas"),
+      ...adsMetrics(object),
     });
   }
 }
