@@ -1,9 +1,10 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import type { MeetingChannelOption, OnboardingState, OnboardingStep } from "../../models/onboarding";
 import { OnboardingFlow } from "../../models/onboarding_flow";
 import { useAreaAccess } from "../../services/account_scope";
 import { type ApiClient, ApiException } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
+import { useAction } from "../../services/use_action";
 import { AppButtons, FilledButton, OutlinedButton, TextButton } from "../../theme/buttons";
 import { useOneAtATime } from "../../utils/one_at_a_time";
 import { useStillShown } from "../../utils/still_shown";
@@ -225,34 +226,31 @@ export function useMeetingSheetState({ api, token, channels, close }: MeetingShe
   const [_channel, setChannel] = useState<string | undefined>(() => channels[0]?.value);
   const [subject, setSubject] = useState("Discuție de început");
   const [message, setMessage] = useState("");
-  const [sending, setSending] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   const [errorText, setErrorText] = useState<string>();
-  // Read synchronously, so two submits in one tick send once.
-  const sendingNow = useRef(false);
-  const shown = useStillShown();
+  // Its one-at-a-time guard makes two submits in one tick send once.
+  const { busy, run } = useAction();
+  const sending = busy.has("send");
   const inset = useKeyboardInset();
 
   const _send = async () => {
-    if (_channel === undefined || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setFieldErrors({});
-    setErrorText(undefined);
-    try {
-      const reply = await api.onboardingMeeting(token, _channel, message, subject.trim());
-      if (shown()) close(reply ?? MEETING_SENT_DEFAULT);
-    } catch (error) {
-      // Anything but the server's answer shows nothing; what was typed stays for another try.
-      if (shown() && error instanceof ApiException) {
+    if (_channel === undefined) return;
+    const sent = await run(
+      "send",
+      () => {
+        setFieldErrors({});
+        setErrorText(undefined);
+        return api.onboardingMeeting(token, _channel, message, subject.trim());
+      },
+      (_text, error) => {
+        // Anything but the server's answer shows nothing; what was typed stays for another try.
+        if (!(error instanceof ApiException)) return;
         const errors = OnboardingFlow.fieldErrors(error.fieldErrors);
         setFieldErrors(errors);
         setErrorText(Object.keys(errors).length === 0 ? error.message : undefined);
-      }
-    } finally {
-      sendingNow.current = false;
-      if (shown()) setSending(false);
-    }
+      },
+    );
+    if (sent.ok) close(sent.value ?? MEETING_SENT_DEFAULT);
   };
 
   return {
