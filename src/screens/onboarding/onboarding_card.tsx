@@ -5,6 +5,7 @@ import type { OnboardingBrief } from "../../models/user";
 import { useAccountActions } from "../../services/account_scope";
 import { type ApiClient, ApiException } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
+import { useAction } from "../../services/use_action";
 import { FilledButton, TextButton } from "../../theme/buttons";
 import { useStillShown } from "../../utils/still_shown";
 import { useLoad } from "../../utils/use_load";
@@ -51,7 +52,8 @@ export function useOnboardingCardState(api: ApiClient, token: string, brief: Onb
   const shown = useStillShown();
   const navigator = useNavigator();
   const { refreshUser, connectPush } = useAccountActions();
-  const [hiding, setHiding] = useState(false);
+  const { busy, run } = useAction();
+  const hiding = busy.has("hide");
   // Compared by value with the brief of the drawing before: a refreshed user brings an equal brief in a new object,
   // which loads nothing.
   const [distinct, setDistinct] = useState(brief);
@@ -72,20 +74,21 @@ export function useOnboardingCardState(api: ApiClient, token: string, brief: Onb
   const _hide = useCallback(async () => {
     const confirmed = await showConfirmDialog({ title: HIDE_TITLE, message: HIDE_MESSAGE, confirmLabel: "Ascunde" });
     if (!confirmed || !shown()) return;
-    setHiding(true);
-    try {
-      // A 2xx whose reply cannot be read comes back as an empty answer: the onboarding is hidden all the same.
-      const answer = await api.onboardingDismiss(token);
-      if (!shown()) return;
-      showToast(answer.message ?? HIDDEN_DEFAULT);
-      // The home leaves the card out once the refreshed brief is closed.
-      await refreshUser();
-    } catch (error) {
-      if (error instanceof ApiException && shown()) showToast(error.message);
-    } finally {
-      if (shown()) setHiding(false);
-    }
-  }, [api, token, refreshUser, shown]);
+    await run(
+      "hide",
+      async () => {
+        // A 2xx whose reply cannot be read comes back as an empty answer: the onboarding is hidden all the same.
+        const answer = await api.onboardingDismiss(token);
+        if (!shown()) return;
+        showToast(answer.message ?? HIDDEN_DEFAULT);
+        // The home leaves the card out once the refreshed brief is closed.
+        await refreshUser();
+      },
+      (_text, error) => {
+        if (error instanceof ApiException) showToast(error.message);
+      },
+    );
+  }, [api, token, refreshUser, shown, run]);
 
   return { loaded, hiding, drawn: loaded?.brief ?? brief, _load, _open, _hide };
 }
