@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { Icon, type IconName } from "../../widgets/icon";
+import type { ProfileSettingsScreenState } from "./profile_settings_state";
 import "./profile_parts.css";
 
 // The small parts every section of the profile settings is drawn with.
@@ -27,4 +28,22 @@ export function _notice(icon: IconName, text: string, testId?: string) {
       <span>{text}</span>
     </div>
   );
+}
+
+/** The ring of the pressed control: the one whose action runs shows it in place of its label. */
+export interface Pressed {
+  ring(control: string): boolean;
+  /** Runs an action pressed on `control`. */
+  press(control: string, action: () => Promise<void>): Promise<void>;
+}
+
+export function usePressed(state: Pick<ProfileSettingsScreenState, "busy">): Pressed {
+  const [pressed, setPressed] = useState<string | undefined>(undefined);
+  return {
+    ring: (control) => state.busy && pressed === control,
+    press: (control, action) => {
+      setPressed(control);
+      return action();
+    },
+  };
 }

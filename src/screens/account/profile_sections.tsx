@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useState } from "react";
+import { Fragment, type ReactNode } from "react";
 import { CONTACT_KEYS, FISCAL_KEYS, type ProfileCompany, type ProfilePerson } from "../../models/client_profile";
 import type { ImageSource, PickedImage } from "../../platform/image_picker";
 import { usePlatform } from "../../platform/platform_context";
@@ -11,7 +11,7 @@ import { type Choice, showChoiceSheet } from "../../widgets/choice_sheet";
 import { Icon } from "../../widgets/icon";
 import { EmailChangeScreen } from "../pages";
 import { _showFieldsDialog, type DialogFields } from "./fields_dialog";
-import { _notice, _row, _sectionHeader } from "./profile_parts";
+import { _notice, _row, _sectionHeader, usePressed } from "./profile_parts";
 import type { ProfileSettingsScreenState } from "./profile_settings_state";
 import "./profile_settings.css";
 
@@ -73,18 +73,6 @@ function Rows({ children, testId }: { children: ReactNode; testId: string }) {
       <div className="yul-profile-rows">{children}</div>
     </AppCard>
   );
-}
-
-/** The control whose action runs shows a ring in place of its label. */
-function usePressed(state: ProfileSettingsScreenState) {
-  const [pressed, setPressed] = useState<string | undefined>(undefined);
-  return {
-    ring: (control: string) => state.busy && pressed === control,
-    press: (control: string, action: () => Promise<void>) => {
-      setPressed(control);
-      return action();
-    },
-  };
 }
 
 export function _personalSection(state: ProfileSettingsScreenState, person: ProfilePerson) {

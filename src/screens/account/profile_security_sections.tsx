@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useId, useRef, useState } from "react";
+import { Fragment, type ReactNode, useId, useState } from "react";
 import type {
   ActiveSession,
   ClientProfile,
@@ -11,6 +11,7 @@ import { fileOpenerOf } from "../../services/file_opener";
 import { openExternal } from "../../services/launcher";
 import { FilledButton, OutlinedButton, TextButton } from "../../theme/buttons";
 import { formatDateRomania } from "../../utils/dates";
+import { type OneAtATime, useOneAtATime } from "../../utils/one_at_a_time";
 import { allowedWebAddress } from "../../utils/web_address";
 import { AppCard } from "../../widgets/app_card";
 import { DialogBody, type DialogClose, dialogActions, showDialog } from "../../widgets/dialogs";
@@ -20,7 +21,7 @@ import { PillTone, StatusPill } from "../../widgets/status_pill";
 import { TextArea } from "../../widgets/text_area";
 import { SecurityScreen } from "../pages";
 import { _showFieldsDialog, type DialogFields } from "./fields_dialog";
-import { _sectionHeader } from "./profile_parts";
+import { _sectionHeader, type Pressed, usePressed } from "./profile_parts";
 import type { ProfileSettingsScreenState } from "./profile_settings_state";
 import "./profile_security_sections.css";
 
@@ -33,44 +34,15 @@ const PASSWORD_FIELDS: DialogFields = new Map([
 ]);
 const PASSWORD_KEYS: ReadonlySet<string> = new Set(PASSWORD_FIELDS.keys());
 
-/** What a tap gets while a dialog or page it opened is still open. */
-const REFUSED = Symbol("refused");
-
 /** What the buttons of one section share: the ring of the pressed one, and one dialog or page opened at a time. */
-interface SectionControls {
+interface SectionControls extends Pressed {
   readonly state: ProfileSettingsScreenState;
-  /** The control whose action is running shows its ring. */
-  ring(control: string): boolean;
-  /** Runs an action pressed on `control`. */
-  press(control: string, action: () => Promise<void>): Promise<void>;
-  /** Opens a dialog or a page and gives what it closed with; while one is open, a second tap gets `REFUSED`. */
-  ask<T>(open: () => Promise<T>): Promise<T | typeof REFUSED>;
+  /** A second tap while the dialog or page the first one opened is still open does nothing. */
+  readonly once: OneAtATime;
 }
 
 function useSectionControls(state: ProfileSettingsScreenState): SectionControls {
-  const [pressed, setPressed] = useState<string | undefined>(undefined);
-  const asking = useRef(false);
-  return {
-    state,
-    ring: (control) => state.busy && pressed === control,
-    async press(control, action) {
-      setPressed(control);
-      try {
-        await action();
-      } finally {
-        if (state.shown()) setPressed(undefined);
-      }
-    },
-    async ask(open) {
-      if (asking.current) return REFUSED;
-      asking.current = true;
-      try {
-        return await open();
-      } finally {
-        asking.current = false;
-      }
-    },
-  };
+  return { state, ...usePressed(state), once: useOneAtATime() };
 }
 
 export function _securitySection(state: ProfileSettingsScreenState, profile: ClientProfile) {
@@ -86,13 +58,11 @@ function SecuritySection({ state, profile }: { state: ProfileSettingsScreenState
   const lastLogin = formatDateRomania(profile.person.lastLoginAt);
 
   const changePassword = async () => {
-    const typed = await controls.ask(() =>
-      _showFieldsDialog(PASSWORD_FIELDS, "Schimbă parola", {
-        note: "Celelalte dispozitive vor fi deconectate.",
-        obscure: PASSWORD_KEYS,
-      }),
-    );
-    if (typed === undefined || typed === REFUSED || !state.shown()) return;
+    const typed = await _showFieldsDialog(PASSWORD_FIELDS, "Schimbă parola", {
+      note: "Celelalte dispozitive vor fi deconectate.",
+      obscure: PASSWORD_KEYS,
+    });
+    if (typed === undefined || !state.shown()) return;
     // Sent exactly as typed; a field left empty goes as empty text, and the back end says what it refuses.
     const current = typed.current_password ?? "";
     const password = typed.password ?? "";
@@ -116,7 +86,7 @@ function SecuritySection({ state, profile }: { state: ProfileSettingsScreenState
         className="yul-profile-sec-gap"
         disabled={state.busy}
         busy={controls.ring("profile-password")}
-        onClick={() => void changePassword()}
+        onClick={() => void controls.once(changePassword)}
       >
         <IconLabel icon="vpn_key_outlined">Schimbă parola</IconLabel>
       </OutlinedButton>
@@ -150,17 +120,15 @@ function TwoFactorCard({
     twoFactor.manageUrl !== undefined && allowedWebAddress(twoFactor.manageUrl) ? twoFactor.manageUrl : undefined;
 
   const openSecurity = async () => {
-    const closed = await controls.ask(() =>
-      state.navigator.push(<SecurityScreen api={state.api} token={state.token} />),
-    );
-    if (closed !== REFUSED && state.shown()) await state._load();
+    await state.navigator.push(<SecurityScreen api={state.api} token={state.token} />);
+    if (state.shown()) await state._load();
   };
 
   // The two links change nothing here, so they stay enabled while an action runs.
   let link: ReactNode = null;
   if (twoFactor.manageableInApp) {
     link = (
-      <TextButton testId="profile-2fa-manage" onClick={() => void openSecurity()}>
+      <TextButton testId="profile-2fa-manage" onClick={() => void controls.once(openSecurity)}>
         Gestionează securitatea
       </TextButton>
     );
@@ -268,8 +236,8 @@ function PrivacySection({ state, consents }: { state: ProfileSettingsScreenState
     );
 
   const requestDeletion = async () => {
-    const reason = await controls.ask(() => showDialog<string>((close) => <DeletionForm close={close} />));
-    if (reason === undefined || reason === REFUSED || !state.shown()) return;
+    const reason = await showDialog<string>((close) => <DeletionForm close={close} />);
+    if (reason === undefined || !state.shown()) return;
     await controls.press("profile-delete-request", () =>
       state._run(
         () => state.api.requestAccountDeletion(state.token, reason.trim()),
@@ -295,7 +263,7 @@ function PrivacySection({ state, consents }: { state: ProfileSettingsScreenState
         className="yul-profile-sec-danger yul-profile-sec-wide"
         disabled={state.busy}
         busy={controls.ring("profile-delete-request")}
-        onClick={() => void requestDeletion()}
+        onClick={() => void controls.once(requestDeletion)}
       >
         <IconLabel icon="person_off_outlined">Cere ștergerea contului</IconLabel>
       </TextButton>
