@@ -446,12 +446,7 @@ export function BillingStep({ ctx, api, token, debounce }: BillingStepProps) {
       {(_mode === BillingMode.lookup || _mode === BillingMode.manual) &&
         _companyFields(_mode, _anafStatus, lookup, texts, edit, ctx.errors)}
       {!person && _accountant(texts, edit, ctx.errors)}
-      <StepActions
-        ctx={ctx}
-        primaryLabel="Continuă"
-        // The wizard reports a failed answer itself; nothing of it is left to reject here.
-        onPrimary={() => void _submit().catch(() => undefined)}
-      />
+      <StepActions ctx={ctx} primaryLabel="Continuă" onPrimary={_submit} />
     </div>
   );
 }

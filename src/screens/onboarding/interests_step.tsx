@@ -141,12 +141,7 @@ export function InterestsStep({ ctx }: { ctx: StepContext }) {
         onChanged={setConsentMarketing}
         switchKey="ob-consent-marketing"
       />
-      <StepActions
-        ctx={ctx}
-        primaryLabel="Continuă"
-        // The wizard reports a failed answer itself; nothing of it is left to reject here.
-        onPrimary={() => void _submit().catch(() => undefined)}
-      />
+      <StepActions ctx={ctx} primaryLabel="Continuă" onPrimary={_submit} />
     </div>
   );
 }

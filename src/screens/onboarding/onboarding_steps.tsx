@@ -110,7 +110,7 @@ export function AboutStep({ ctx }: { ctx: StepContext }) {
           {whoError}
         </p>
       )}
-      <StepActions ctx={ctx} primaryLabel="Continuă" onPrimary={() => quietly(_submit())} />
+      <StepActions ctx={ctx} primaryLabel="Continuă" onPrimary={_submit} />
     </div>
   );
 }
@@ -243,7 +243,7 @@ export function AppStep({ ctx, onConnect }: { ctx: StepContext; onConnect?: (() 
         Notificările despre oferte, contracte, facturi, proiecte, tichete, întâlniri și licențe sunt pornite, pe e-mail
         și în aplicație. Le schimbi oricând din Contul meu → Notificări.
       </p>
-      <StepActions ctx={ctx} primaryLabel="Termină" onPrimary={() => quietly(ctx.onSubmit({ approval }))} />
+      <StepActions ctx={ctx} primaryLabel="Termină" onPrimary={() => ctx.onSubmit({ approval })} />
     </div>
   );
 }

@@ -363,7 +363,8 @@ export function StepActions({
   primaryLabel,
 }: {
   ctx: StepContext;
-  onPrimary: () => void;
+  /** The wizard reports a failed answer itself: what the action gives is awaited for nothing else. */
+  onPrimary: () => Promise<void> | void;
   primaryLabel: string;
 }) {
   const { busy, onBack, onSkip } = ctx;
@@ -392,7 +393,12 @@ export function StepActions({
           )}
         </div>
       )}
-      <FilledButton className="yul-ob-primary" testId="ob-primary" busy={busy} onClick={() => onPrimary()}>
+      <FilledButton
+        className="yul-ob-primary"
+        testId="ob-primary"
+        busy={busy}
+        onClick={() => void Promise.resolve(onPrimary()).catch(() => undefined)}
+      >
         <span className="yul-icon-label">
           {primaryLabel}
           <Icon name="arrow_forward_rounded" size={18} />
