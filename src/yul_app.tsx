@@ -36,7 +36,7 @@ export interface YulAppOptions {
   /** Where the client sends its requests (tests use the fake back end). */
   readonly api?: ApiClientOptions;
   readonly createPush?: (api: ApiClient, tokens: TokenStore, platform: Platform) => PushService;
-  readonly createUpdate?: (api: ApiClient) => UpdateService;
+  readonly createUpdate?: (api: ApiClient, platform: Platform) => UpdateService;
   /** A restore begun at load time; its client becomes the root's. */
   readonly headStart?: SessionHeadStart;
 }
@@ -109,7 +109,9 @@ export class YulAppState {
   }
 
   get _update(): UpdateService {
-    this.updateService ??= this.options.createUpdate?.(this._api) ?? new UpdateService(this._api);
+    this.updateService ??=
+      this.options.createUpdate?.(this._api, this.options.platform) ??
+      new UpdateService(this._api, this.options.platform);
     return this.updateService;
   }
 
@@ -194,7 +196,7 @@ export class YulAppState {
       void this._clearStaleApprovals();
       void this._syncBadge();
       if (restored && this._token === restored) void this._afterSignIn();
-      void this._update.checkAndPrompt();
+      void this._update.checkAndPrompt(() => this.mounted);
     });
   }
 

@@ -8,9 +8,10 @@ import type { CardPayAnswer, CardPayer } from "./card_payer";
 import type { Clipboard } from "./clipboard";
 import type { DeviceDetails, DeviceInfo } from "./device_info";
 import type { FilePicker, PickedFile, PickFilesOptions } from "./file_picker";
-import { type Files, type OpenOutcome, requireFileName } from "./files";
+import { type Files, type FileWriter, type OpenOutcome, requireFileName } from "./files";
 import type { ImagePicker, PickedImage, PickImageOptions } from "./image_picker";
 import type { Platform } from "./index";
+import type { InstallPermission } from "./install_permission";
 import type {
   ActiveNotification,
   LaunchDetails,
@@ -127,7 +128,7 @@ function fire(listeners: Set<() => void>): void {
 
 export class FakePackageInfo implements PackageInfo {
   /** The answer of the next reads. */
-  info: AppInfo = { name: "Vantora", version: "1.4.2", build: "142" };
+  info: AppInfo = { name: "Vantora", version: "1.4.2", build: "142", signature: "" };
   /** When set, reads reject with this error. */
   fail: Error | undefined;
   /** How often the package was read, failed reads included. */
@@ -173,11 +174,41 @@ export class FakeFiles implements Files {
     this.temp.set(name, bytes.slice());
   }
 
+  openWrite(_name: string): Promise<FileWriter> {
+    throw new Error("not built yet");
+  }
+
+  readChunks(_name: string, _size: number): AsyncIterable<Uint8Array> {
+    throw new Error("not built yet");
+  }
+
+  delete(_name: string): Promise<void> {
+    throw new Error("not built yet");
+  }
+
   async openTemp(name: string, mimeType?: string): Promise<OpenOutcome> {
     this.calls.push({ op: "open", name, mimeType });
     requireFileName(name);
     if (!this.temp.has(name)) return { ok: false, message: "File not found" };
     return { ...this.openOutcome };
+  }
+}
+
+/** Scripted answers of the install right; an Error set here is thrown by that call. */
+export class FakeInstallPermission implements InstallPermission {
+  granted: boolean | Error = true;
+  requestAnswer: Error | undefined;
+  /** How often the right was asked for. */
+  requests = 0;
+
+  async isGranted(): Promise<boolean> {
+    if (this.granted instanceof Error) throw this.granted;
+    return this.granted;
+  }
+
+  async request(): Promise<void> {
+    this.requests += 1;
+    if (this.requestAnswer) throw this.requestAnswer;
   }
 }
 
@@ -680,6 +711,7 @@ export interface FakePlatform extends Platform {
   readonly packageInfo: FakePackageInfo;
   readonly deviceInfo: FakeDeviceInfo;
   readonly files: FakeFiles;
+  readonly installPermission: FakeInstallPermission;
   readonly launcher: FakeUrlLauncher;
   readonly messaging: FakeMessaging;
   readonly localNotifications: FakeLocalNotifications;
@@ -700,6 +732,7 @@ export function fakePlatform(options: { storage?: Record<string, string> } = {})
     packageInfo: new FakePackageInfo(),
     deviceInfo: new FakeDeviceInfo(),
     files: new FakeFiles(),
+    installPermission: new FakeInstallPermission(),
     launcher: new FakeUrlLauncher(),
     messaging: new FakeMessaging(),
     localNotifications: new FakeLocalNotifications(),

@@ -14,11 +14,25 @@ export interface OpenOutcome {
 export interface Files {
   /** Writes all of `bytes` to the temporary file `name`, replacing a file of that name. */
   writeTemp(name: string, bytes: Uint8Array): Promise<void>;
+  /** Opens the temporary file `name` for writing piece by piece, created or emptied first. */
+  openWrite(name: string): Promise<FileWriter>;
+  /** The temporary file `name` read back in pieces of at most `size` bytes, in order. */
+  readChunks(name: string, size: number): AsyncIterable<Uint8Array>;
+  /** Deletes the temporary file `name`; a file that is not there is no failure. */
+  delete(name: string): Promise<void>;
   /**
    * Asks the system to open the temporary file `name` with the app for `mimeType`, or for the name's extension
    * when none is given. A refusal comes back as `ok: false`; only a refused name rejects.
    */
   openTemp(name: string, mimeType?: string): Promise<OpenOutcome>;
+}
+
+/** A temporary file open for writing. */
+export interface FileWriter {
+  /** Appends `bytes`; resolves once the piece is taken (it may be held and written with the next ones). */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Writes what is held and closes the file; the file is whole once this resolves. */
+  close(): Promise<void>;
 }
 
 /** Throws unless `name` is one path segment, as every `Files` method requires. */
@@ -42,6 +56,18 @@ export class PhoneFiles implements Files {
     const { Filesystem, Directory } = await this.filesystem;
     // The plugin has no flush option; it closes the file before it answers, so the opening app reads it whole.
     await Filesystem.writeFile({ path: name, directory: Directory.Cache, data: toBase64(bytes), recursive: true });
+  }
+
+  openWrite(_name: string): Promise<FileWriter> {
+    throw new Error("not built yet");
+  }
+
+  readChunks(_name: string, _size: number): AsyncIterable<Uint8Array> {
+    throw new Error("not built yet");
+  }
+
+  delete(_name: string): Promise<void> {
+    throw new Error("not built yet");
   }
 
   async openTemp(name: string, mimeType?: string): Promise<OpenOutcome> {
@@ -90,6 +116,18 @@ export class WebFiles implements Files {
     requireFileName(name);
     // A copy, so later changes to the caller's array do not change the file.
     this.stored.set(name, bytes.slice());
+  }
+
+  openWrite(_name: string): Promise<FileWriter> {
+    throw new Error("not built yet");
+  }
+
+  readChunks(_name: string, _size: number): AsyncIterable<Uint8Array> {
+    throw new Error("not built yet");
+  }
+
+  delete(_name: string): Promise<void> {
+    throw new Error("not built yet");
   }
 
   async openTemp(name: string, mimeType?: string): Promise<OpenOutcome> {

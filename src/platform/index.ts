@@ -9,6 +9,7 @@ import type { FilePicker } from "./file_picker";
 import { type Files, PhoneFiles, WebFiles } from "./files";
 import { FirstUseCardPayer, FirstUseFilePicker, FirstUseImagePicker, FirstUseWebView } from "./first_use";
 import type { ImagePicker } from "./image_picker";
+import { type InstallPermission, PhoneInstallPermission, WebInstallPermission } from "./install_permission";
 import { type LocalNotifications, PhoneLocalNotifications, WebLocalNotifications } from "./local_notifications";
 import { type Messaging, PhoneMessaging, WebMessaging } from "./messaging";
 import {
@@ -29,6 +30,7 @@ export interface Platform {
   readonly packageInfo: PackageInfo;
   readonly deviceInfo: DeviceInfo;
   readonly files: Files;
+  readonly installPermission: InstallPermission;
   readonly launcher: UrlLauncher;
   readonly messaging: Messaging;
   readonly localNotifications: LocalNotifications;
@@ -51,6 +53,7 @@ export function createPlatform(): Platform {
       packageInfo: new PhonePackageInfo(),
       deviceInfo: new PhoneDeviceInfo(),
       files: new PhoneFiles(),
+      installPermission: new PhoneInstallPermission(),
       launcher: new PhoneUrlLauncher(),
       messaging: new PhoneMessaging(),
       localNotifications: new PhoneLocalNotifications(),
@@ -74,6 +77,7 @@ export function createPlatform(): Platform {
     packageInfo: new WebPackageInfo(),
     deviceInfo: new WebDeviceInfo(),
     files: new WebFiles(),
+    installPermission: new WebInstallPermission(),
     launcher: new WebUrlLauncher(),
     messaging: new WebMessaging(),
     localNotifications: new WebLocalNotifications(),
@@ -94,7 +98,8 @@ export type { CardPayAnswer, CardPayer } from "./card_payer";
 export type { Clipboard } from "./clipboard";
 export type { DeviceDetails, DeviceInfo } from "./device_info";
 export type { FilePicker, PickedFile, PickFilesOptions } from "./file_picker";
-export type { Files, OpenOutcome } from "./files";
+export type { Files, FileWriter, OpenOutcome } from "./files";
+export type { InstallPermission } from "./install_permission";
 export type {
   ActiveNotification,
   LaunchDetails,

@@ -5,6 +5,8 @@ export interface AppInfo {
   readonly name: string;
   readonly version: string;
   readonly build: string;
+  /** The SHA-256 of the signing certificate in lower-case hex, or "" when it cannot be read. */
+  readonly signature: string;
 }
 
 /** Package information of the installed app. */
@@ -20,13 +22,13 @@ export class PhonePackageInfo implements PackageInfo {
     this.plugin ??= import("@capacitor/app");
     const { App } = await this.plugin;
     const { name, version, build } = await App.getInfo();
-    return { name, version, build };
+    return { name, version, build, signature: "" };
   }
 }
 
 /** A browser build has no package; it reports the version it was built with. */
 export class WebPackageInfo implements PackageInfo {
   async appInfo(): Promise<AppInfo> {
-    return { name: "Vantora", version: APP_VERSION, build: APP_BUILD };
+    return { name: "Vantora", version: APP_VERSION, build: APP_BUILD, signature: "" };
   }
 }

@@ -50,7 +50,15 @@ export const NotificationsScreen = page(() =>
 export const ProfileSettingsScreen = page(() =>
   import("./account/profile_settings_screen").then((m) => m.ProfileSettingsScreen),
 );
-export const openAbout = opener(() => import("./account/account_pages").then((m) => m.openAbout), undefined);
+export const AccountMembersScreen = page(() =>
+  import("./members/account_members_screen").then((m) => m.AccountMembersScreen),
+);
+export const InviteMemberScreen = page(() =>
+  import("./members/account_members_screen").then((m) => m.InviteMemberScreen),
+);
+
+// About
+export const openAbout = opener(() => import("./about/about_view").then((m) => m.openAbout), undefined);
 
 // Approvals
 export const openApprovals = opener(() => import("./approvals/approvals_list").then((m) => m.openApprovals), undefined);

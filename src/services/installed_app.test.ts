@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakePackageInfo } from "../platform/fakes";
 import { InstalledApp, installedApp, installedAppNow } from "./installed_app";
 
-const INFO = { name: "Vantora", version: "2.3.0", build: "230" };
+const INFO = { name: "Vantora", version: "2.3.0", build: "230", signature: "" };
 
 function source() {
   const packageInfo = new FakePackageInfo();
@@ -16,7 +16,7 @@ describe("InstalledApp", () => {
     const app = new InstalledApp(packageInfo);
     expect(app.now()).toBeUndefined();
     expect(await app.read()).toEqual(INFO);
-    packageInfo.info = { name: "Vantora", version: "9.9.9", build: "999" };
+    packageInfo.info = { name: "Vantora", version: "9.9.9", build: "999", signature: "" };
     expect(await app.read()).toEqual(INFO);
     expect(app.now()).toEqual(INFO);
     expect(packageInfo.reads).toBe(1);
@@ -48,7 +48,7 @@ describe("installedApp and installedAppNow", () => {
   it("keep one value per facility", async () => {
     const a = source();
     const b = source();
-    b.info = { name: "Vantora", version: "1.0.0", build: "100" };
+    b.info = { name: "Vantora", version: "1.0.0", build: "100", signature: "" };
     expect(installedAppNow(a)).toBeUndefined();
     expect(await installedApp(a)).toEqual(INFO);
     expect(installedAppNow(a)).toEqual(INFO);

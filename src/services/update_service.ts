@@ -1,25 +1,28 @@
+import type { Platform } from "../platform";
 import type { ApiClient } from "./api";
+
+// Outline: the names and signatures are final; the flow is filled in with its tests.
+
+/** False once the page (or the root) that started a flow is gone; checked after every wait. */
+export type StillShown = () => boolean;
+
+export interface UpdateServiceOptions {
+  /** The HTTP client of the download; the web view's own `fetch` by default. */
+  readonly fetch?: (input: string, init?: RequestInit) => Promise<Response>;
+}
 
 /**
  * The in-app updater. The root calls `checkAndPrompt` without awaiting it, so it runs its check at most once per
  * instance and never rejects: an update that cannot be offered must not disturb the app.
  */
 export class UpdateService {
-  private started = false;
+  constructor(
+    protected readonly api: ApiClient,
+    protected readonly platform: Platform,
+    protected readonly options: UpdateServiceOptions = {},
+  ) {}
 
-  constructor(protected readonly api: ApiClient) {}
+  async checkAndPrompt(_shown: StillShown): Promise<void> {}
 
-  async checkAndPrompt(): Promise<void> {
-    if (this.started) return;
-    // Set before the first await, so a second call made while the check runs does not start another.
-    this.started = true;
-    try {
-      await this.check();
-    } catch {
-      // Every failure of the check is dropped; the next run checks again.
-    }
-  }
-
-  /** The release check and its dialog; nothing to do until the release endpoint is wired in. */
-  protected async check(): Promise<void> {}
+  async checkNow(_shown: StillShown): Promise<void> {}
 }

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import type { AuthUser } from "../../models/user";
 import type { ApiClient } from "../../services/api";
-import { type Navigator, useNavigator } from "../../services/navigator";
+import { useNavigator } from "../../services/navigator";
 import { tileTone } from "../../theme/tones";
 import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -41,9 +41,4 @@ export function AccountScreen({ api, token }: { api: ApiClient; token: string; u
 
 export function DocsScreen(_props: { api: ApiClient; token: string }) {
   return <PlaceholderPage name="DocsScreen" title="Documentație" />;
-}
-
-/** Pushes the about page; completes when it closes. */
-export async function openAbout(navigator: Navigator, _api: ApiClient, _token: string, _user: AuthUser): Promise<void> {
-  await navigator.push(<PlaceholderPage name="AboutScreen" title="Despre aplicație" />);
 }

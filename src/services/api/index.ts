@@ -218,6 +218,19 @@ export const endpointGroups = {
     reviews: true,
     submitReview: true,
   }),
+  members: lazyEndpoints(() => import("./member_endpoints").then((m) => m.memberEndpoints), {
+    accountMembers: true,
+    inviteMember: true,
+    changeMemberRole: true,
+    removeMember: true,
+    resendInvitation: true,
+    transferManager: true,
+  }),
+  releases: lazyEndpoints(() => import("./release_endpoints").then((m) => m.releaseEndpoints), {
+    latestRelease: true,
+    latestReleaseQuery: true,
+    releases: true,
+  }),
 } as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (member: U) => void : never) extends (all: infer I) => void
