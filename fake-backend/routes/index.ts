@@ -5,6 +5,7 @@ import { adsRoutes } from "./ads";
 import { approvalRoutes } from "./approvals";
 import { contractRoutes } from "./contracts";
 import { dashboardRoutes } from "./dashboard";
+import { docsRoutes } from "./docs";
 import { emailChangeRoutes } from "./email_change";
 import { fileRoutes } from "./files";
 import { hostingAccessRoutes } from "./hosting_access";
@@ -13,6 +14,7 @@ import { licenseRoutes } from "./licenses";
 import { loginApprovalRoutes } from "./login_approvals";
 import { marketingRoutes } from "./marketing";
 import { meetingRoutes } from "./meetings";
+import { memberRoutes } from "./members";
 import { notificationPrefRoutes } from "./notification_prefs";
 import { notificationRoutes } from "./notifications";
 import { offerCatalogRoutes } from "./offer_catalog";
@@ -24,6 +26,7 @@ import { productPageRoutes } from "./product_pages";
 import { profileRoutes } from "./profile";
 import { projectRoutes } from "./projects";
 import { pushDeviceRoutes } from "./push_devices";
+import { releaseRoutes } from "./releases";
 import { reportRoutes } from "./reports";
 import { reviewRoutes } from "./reviews";
 import { searchRoutes } from "./search";
@@ -78,6 +81,9 @@ const ROUTE_GROUPS: ((api: Hono<FakeEnv>) => void)[] = [
   marketingRoutes,
   adsRoutes,
   onboardingRoutes,
+  memberRoutes,
+  releaseRoutes,
+  docsRoutes,
 ];
 
 /** Every route group on one app, to be mounted at API_BASE. */

@@ -42,8 +42,7 @@ function opener<F extends (...args: never[]) => Promise<unknown>>(
 }
 
 // Account
-export const AccountScreen = page(() => import("./account/account_pages").then((m) => m.AccountScreen));
-export const DocsScreen = page(() => import("./account/account_pages").then((m) => m.DocsScreen));
+export const AccountScreen = page(() => import("./account/account_screen").then((m) => m.AccountScreen));
 export const NotificationsScreen = page(() =>
   import("./account/notifications_screen").then((m) => m.NotificationsScreen),
 );
@@ -56,6 +55,10 @@ export const AccountMembersScreen = page(() =>
 export const InviteMemberScreen = page(() =>
   import("./members/account_members_screen").then((m) => m.InviteMemberScreen),
 );
+
+// Documentation
+export const DocsScreen = page(() => import("./docs/docs_screen").then((m) => m.DocsScreen));
+export const DocsGuideScreen = page(() => import("./docs/docs_screen").then((m) => m.DocsGuideScreen));
 
 // About
 export const openAbout = opener(() => import("./about/about_view").then((m) => m.openAbout), undefined);

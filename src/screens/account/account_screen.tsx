@@ -7,7 +7,6 @@ import { AppCard } from "../../widgets/app_card";
 import { AppScaffold } from "../../widgets/app_scaffold";
 import { Icon, IconTile } from "../../widgets/icon";
 import { ListRow } from "../../widgets/list_row";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
 import { SubscriptionsCard, type SubscriptionsCardHandle } from "../../widgets/subscriptions/subscriptions_card";
 import { ReviewsScreen } from "../pages";
 
@@ -37,8 +36,4 @@ export function AccountScreen({ api, token }: { api: ApiClient; token: string; u
       <SubscriptionsCard ref={subscriptions} api={api} token={token} />
     </AppScaffold>
   );
-}
-
-export function DocsScreen(_props: { api: ApiClient; token: string }) {
-  return <PlaceholderPage name="DocsScreen" title="Documentație" />;
 }

@@ -1,0 +1,6 @@
+import type { Hono } from "hono";
+import type { FakeEnv } from "../env";
+
+// Outline: the group is registered; its routes are filled in with their tests.
+
+export function releaseRoutes(_api: Hono<FakeEnv>): void {}
