@@ -412,6 +412,31 @@ describe("the deletion request", () => {
   });
 });
 
+describe("the account's language", () => {
+  it.each(["en", "ro"])("sets %s, which the user's own record then reports", async (locale) => {
+    const { call } = await signedIn();
+    const reply = await call("PUT", "/profile/locale", { locale });
+    expect(reply).toMatchObject({ status: 200, body: { locale } });
+    expect((await call("GET", "/me")).body).toMatchObject({ user: { locale } });
+    expect((await call("GET", "/profile")).body).toMatchObject({ profile: { locale } });
+  });
+
+  it.each<[string, Json]>([
+    ["a language the portal has not", { locale: "de" }],
+    ["a code in capitals", { locale: "EN" }],
+    ["a code that is not a text", { locale: 1 }],
+    ["no code", {}],
+  ])("refuses %s with a message, and keeps the language", async (_case, body) => {
+    const { call } = await signedIn();
+    await call("PUT", "/profile/locale", { locale: "en" });
+    const reply = await call("PUT", "/profile/locale", body);
+    expect(reply.status).toBe(422);
+    expect(reply.body.message).toBe("Limba aleasă nu este disponibilă.");
+    expect((reply.body.errors as Json).locale).toEqual(["Limba aleasă nu este disponibilă."]);
+    expect((await call("GET", "/me")).body).toMatchObject({ user: { locale: "en" } });
+  });
+});
+
 describe("the routes' scripts", () => {
   it("let a test script a route's status, drop its connection and hold it", async () => {
     const { backend, api, token } = await fakeSession();

@@ -38,6 +38,9 @@ const ONE_CONSENT = "Trimite un singur consimțământ, cu valoarea lui.";
 const UNKNOWN_CONSENT = "Consimțământul nu există.";
 const EXPORT_GONE = "Exportul nu mai este disponibil.";
 const REASON_NOT_TEXT = "Motivul trebuie să fie un text.";
+const LOCALE_UNKNOWN = "Limba aleasă nu este disponibilă.";
+/** The languages the portal writes its messages, e-mails and pages in. */
+const LOCALES = new Set(["ro", "en"]);
 const DELETION_NOTICE =
   "Am înregistrat cererea de ștergere a contului. În cel mult 30 de zile îți scriem ce ștergem și ce păstrăm.";
 
@@ -390,6 +393,14 @@ export function profileRoutes(api: Hono<FakeEnv>): void {
       "content-type": "application/json; charset=utf-8",
       "content-disposition": 'attachment; filename="datele-mele.json"',
     });
+  });
+
+  // The account's language, which "/mobile/me" then reports; the app's own texts do not follow it.
+  api.put("/profile/locale", async (c) => {
+    const { locale } = await jsonBody(c);
+    if (typeof locale !== "string" || !LOCALES.has(locale)) return invalid(c, { locale: [LOCALE_UNKNOWN] });
+    c.get("user").locale = locale;
+    return c.json({ locale, message: "Limba contului a fost schimbată." });
   });
 
   api.post("/profile/deletion-request", async (c) => {

@@ -101,6 +101,7 @@ export const endpointGroups = {
     requestDataExport: true,
     downloadDataExport: true,
     requestAccountDeletion: true,
+    updateLocale: true,
   }),
   security: lazyEndpoints(() => import("./security_endpoints").then((m) => m.securityEndpoints), {
     security: true,
@@ -231,6 +232,7 @@ export const endpointGroups = {
     latestReleaseQuery: true,
     releases: true,
   }),
+  docs: lazyEndpoints(() => import("./docs_endpoints").then((m) => m.docsEndpoints), { docs: true, docsPage: true }),
 } as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (member: U) => void : never) extends (all: infer I) => void

@@ -4,7 +4,7 @@ import { AvatarState, ConsentState, DataExportState } from "../../models/client_
 import { FormatError } from "../../models/json";
 import { type EndpointCase, itSendsAndFailsAsTheTransport } from "../../testing/endpoint_requests";
 import { failure, fakeSession, observedSession, TEST_BASE_URL } from "../../testing/fake_session";
-import { ApiClient, ApiException } from "./index";
+import { ApiClient, ApiException, doneButUnreadable } from "./index";
 import { EXPORT_UNAVAILABLE } from "./profile_endpoints";
 
 const PROFILE = "GET /api/mobile/profile";
@@ -14,6 +14,7 @@ const EXPORT = "GET /api/mobile/profile/data-export";
 const REQUEST_EXPORT = "POST /api/mobile/profile/data-export";
 const DOWNLOAD = "GET /api/mobile/profile/data-export/download";
 const DELETION = "POST /api/mobile/profile/deletion-request";
+const LOCALE = "PUT /api/mobile/profile/locale";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
@@ -85,6 +86,7 @@ const OPERATIONS: EndpointCase[] = [
     DELETION,
     '{"reason":"Închidem firma."}',
   ],
+  ["updateLocale", (api, t) => api.updateLocale(t, "en"), LOCALE, '{"locale":"en"}'],
   ["requestAccountDeletion with an empty reason", (api, t) => api.requestAccountDeletion(t, ""), DELETION, "{}"],
   [
     "requestAccountDeletion with a reason of spaces, as given",
@@ -320,5 +322,41 @@ describe("downloadDataExport", () => {
       statusCode: undefined,
     });
     expect(expired()).toBe(0);
+  });
+});
+
+describe("updateLocale", () => {
+  it.each<[string, unknown, string]>([
+    ["the locale it answers", { locale: "en" }, "en"],
+    ["another locale than the one sent, as answered", { locale: "ro" }, "ro"],
+    ["the code sent, without a locale in the answer", { message: "Gata." }, "en"],
+    ["the code sent, for a null locale", { locale: null }, "en"],
+  ])("gives %s", async (_case, body, locale) => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(LOCALE, { body });
+    expect(await api.updateLocale(token, "en")).toBe(locale);
+  });
+
+  it("changes the language the signed-in user then reads", async () => {
+    const { api, token } = await fakeSession();
+    expect(await api.updateLocale(token, "en")).toBe("en");
+    expect((await api.me(token)).locale).toBe("en");
+  });
+
+  it("fails a locale that is not a text with FormatError, which counts as done", async () => {
+    const { backend, api, token } = await fakeSession();
+    backend.script(LOCALE, { body: { locale: 7 } });
+    const error = await failure(api.updateLocale(token, "en"));
+    expect(error).toBeInstanceOf(FormatError);
+    expect(doneButUnreadable(error)).toBe(true);
+  });
+
+  it("passes the back end's refusal on with its message", async () => {
+    const { api, token } = await fakeSession();
+    expect(await failure(api.updateLocale(token, "de"))).toMatchObject({
+      name: "ApiException",
+      statusCode: 422,
+      message: "Limba aleasă nu este disponibilă.",
+    });
   });
 });

@@ -94,6 +94,15 @@ export const profileEndpoints = {
     throw new ApiException(EXPORT_UNAVAILABLE, { statusCode: response.status });
   },
 
+  /**
+   * Sets the account's language on the back end; gives the "locale" it answers, or the code sent when it answers
+   * none. A "locale" that is not a text fails with FormatError: the language was changed all the same.
+   */
+  async updateLocale(this: ApiClient, token: string, locale: string): Promise<string> {
+    const body = await this._put("/mobile/profile/locale", token, { locale });
+    return strict.text(body, "locale") ?? locale;
+  },
+
   /** Gives the back end's notice; an empty reason is not sent. */
   async requestAccountDeletion(this: ApiClient, token: string, reason: string): Promise<string> {
     const body = await this._post("/mobile/profile/deletion-request", token, reason === "" ? {} : { reason });
