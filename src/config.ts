@@ -4,6 +4,9 @@
 
 export const SITE_HOST = "vantora.ro";
 
+/** The agency's site under each name it answers to; the app's packages are published there. */
+export const SITE_HOSTS: readonly string[] = [SITE_HOST, `www.${SITE_HOST}`];
+
 const DEFAULT_API_BASE = `https://${SITE_HOST}`;
 
 function resolveApiBase(configured: string | undefined): string {
