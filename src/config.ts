@@ -35,5 +35,26 @@ export const APP_BUILD = buildConstant(import.meta.env.VITE_APP_BUILD, "1");
 /** The agency's support line on the menu's help card; dialled without its spaces. */
 export const SUPPORT_PHONE = "+40 21 555 0142";
 
+// The agency's support address and company facts, shown by the about page. Sample values: to be set to the
+// agency's own before release.
+
+/** Support e-mail address. To be set before release. */
+export const SUPPORT_EMAIL = "suport@vantora.ro";
+
+/** The company's legal name. To be set before release. */
+export const COMPANY_LEGAL_NAME = "Vantora Digital SRL";
+
+/** The company's fiscal code (CUI). To be set before release. */
+export const COMPANY_FISCAL_CODE = "RO12345678";
+
+/** The company's trade-register number. To be set before release. */
+export const COMPANY_TRADE_REGISTER = "J40/1234/2020";
+
+/** The company's registered office. To be set before release. */
+export const COMPANY_REGISTERED_OFFICE = "Str. Exemplului nr. 10, Sector 1, București";
+
+/** The short company name of the about page's footer. To be set before release. */
+export const COMPANY_SHORT_NAME = "Vantora Digital";
+
 /** The IP geolocation provider's site, opened by the credit under the approval screen's city. */
 export const IP_GEOLOCATION_SITE = "https://db-ip.com/";

@@ -189,8 +189,8 @@ describe("MenuScreen", () => {
     expect(summaries()).toBe(2);
 
     await page.getByTestId("menu-about").click();
-    await expect.element(page.getByTestId("placeholder-AboutScreen")).toBeVisible();
-    await page.getByTestId("placeholder-AboutScreen").getByTestId("page-back").click();
+    await expect.element(page.getByTestId("about-page")).toBeVisible();
+    await page.getByTestId("about-page").getByTestId("page-back").click();
     await expect.element(page.getByTestId("menu-screen")).toBeVisible();
     // The about page's push has resolved once the navigator no longer holds it: a reload would be out by then.
     await expect.poll(() => navigator.depth).toBe(0);
