@@ -6,6 +6,7 @@ import { AVATARS_PATH, avatarRoutes } from "./routes/avatars";
 import { FAKE_MEDIA_PATH, fakeMediaRoutes } from "./routes/fake_media";
 import { OFFER_PAGES_PATH, offerPageRoutes } from "./routes/offer_pages";
 import { DATA_EXPORT_READY_PATH, dataExportReady, MEDIA_PATH, mediaRoutes } from "./routes/profile";
+import { FAKE_DOWNLOADS_PATH, fakeDownloadRoutes, publishRelease, RELEASE_PUBLISH_PATH } from "./routes/releases";
 import { SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes } from "./routes/simulated_payment";
 import { defaultSeed } from "./seed";
 import { type FakeSeed, FakeStore } from "./store";
@@ -31,7 +32,11 @@ export interface ScriptedReply {
 export const DROP_HEADER = "x-fake-drop-connection";
 
 // Paths that need no bearer token.
-const OPEN_PATHS = [/^\/api\/mobile\/auth\/(login|two-factor|register|forgot-password|social|approval)/];
+const OPEN_PATHS = [
+  /^\/api\/mobile\/auth\/(login|two-factor|register|forgot-password|social|approval)/,
+  // The app asks for its releases before anyone signs in.
+  /^\/api\/mobile\/releases(\/latest)?$/,
+];
 
 /** A request a test keeps waiting at its route; see `FakeBackend.hold`. */
 export interface HeldRequest {
@@ -156,12 +161,16 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
   // Lets a test make the user's requested data export ready now rather than after its few seconds.
   app.post(DATA_EXPORT_READY_PATH, dataExportReady);
 
+  // Lets a test publish the next release (2.5.0 / 43), with a JSON object of how it misbehaves; a reset removes it.
+  app.post(RELEASE_PUBLISH_PATH, publishRelease);
+
   app.route(API_BASE, mobileApi());
   app.route(SIMULATED_PAYMENT_BASE, simulatedPaymentRoutes());
   app.route(AVATARS_PATH, avatarRoutes());
   app.route(FAKE_MEDIA_PATH, fakeMediaRoutes());
   app.route(OFFER_PAGES_PATH, offerPageRoutes());
   app.route(MEDIA_PATH, mediaRoutes());
+  app.route(FAKE_DOWNLOADS_PATH, fakeDownloadRoutes());
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 
