@@ -9,6 +9,7 @@ import { filesPart } from "./seed/files";
 import { invoicesPart } from "./seed/invoices";
 import { licensesPart } from "./seed/licenses";
 import { meetingsPart } from "./seed/meetings";
+import { membersPart } from "./seed/members";
 import type { FakeNotification, FakeNotifications } from "./seed/notifications";
 import { offersPart } from "./seed/offers";
 import { onboardingBrief } from "./seed/onboarding";
@@ -68,6 +69,7 @@ const PORTAL_PARTS = [
   dashboardPart,
   storePart,
   reviewsPart,
+  membersPart,
 ] as const;
 
 // The intersection of a union's members: the portal has every part's fields.

@@ -1,5 +1,6 @@
 // The users' domain: client companies, their people with their sign-in and security settings, and the records
 // the store keeps per user (web sign-ins waiting for the phone, phones registered for push messages).
+import { SAMPLE_PHOTO_NAME, SAMPLE_PHOTO_PNG } from "./members";
 import { emptyOnboardingCompany, type FakeOnboarding, newOnboarding } from "./onboarding";
 import {
   type FakeAvatarUpload,
@@ -130,6 +131,8 @@ export interface FakeUser {
   deletionRequest?: FakeDeletionRequest;
   /** The photo behind a custom avatar address. */
   avatarUpload?: FakeAvatarUpload;
+  /** Whether the agency marked the person as the company's legal representative; absent: not stated. */
+  legalRepresentative?: boolean;
 }
 
 /** A web sign-in waiting for the phone's approval. */
@@ -320,6 +323,7 @@ export function sampleUsers(): FakeUser[] {
       ],
       loginApproval: { enabled: true, available: true, replaces_two_factor_code: true },
       consents: sampleConsents(),
+      legalRepresentative: true,
     },
     {
       id: 8,
@@ -352,8 +356,8 @@ export function sampleUsers(): FakeUser[] {
       password: CODE_SIGN_IN.password,
       gender: "male",
       clientId: 41,
-      role: "member",
-      roleLabel: "Membru",
+      role: "custom",
+      roleLabel: "Meniuri alese",
       capabilities: { ...EVERY_CAPABILITY },
       closedAreas: [],
       signInStep: "code",
@@ -365,11 +369,12 @@ export function sampleUsers(): FakeUser[] {
       password: APPROVAL_SIGN_IN.password,
       gender: "female",
       clientId: 41,
-      role: "member",
-      roleLabel: "Membru",
+      role: "finance",
+      roleLabel: "Financiar",
       capabilities: { ...EVERY_CAPABILITY },
       closedAreas: [],
       signInStep: "approval",
+      legalRepresentative: false,
     },
     {
       id: 12,
@@ -415,6 +420,9 @@ export function sampleUsers(): FakeUser[] {
       roleLabel: "Membru",
       capabilities: { ...EVERY_CAPABILITY },
       closedAreas: ["services"],
+      avatarUrl: `/api/media/avatars/${SAMPLE_PHOTO_NAME}`,
+      avatarIsCustom: true,
+      avatarUpload: { name: SAMPLE_PHOTO_NAME, type: "image/png", bytes: SAMPLE_PHOTO_PNG },
     },
     {
       id: 15,
