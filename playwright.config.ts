@@ -33,7 +33,13 @@ export default defineConfig({
     {
       // A folder of its own: this build reaches the back end on the page's origin, and a `cap sync` ships dist/.
       command: `npx vite build --logLevel warn --outDir ${buildDir} && npx vite preview --outDir ${buildDir} --port ${appPort} --strictPort`,
-      env: { VITE_API_BASE: "same-origin", FAKE_BACKEND_PORT: String(backendPort) },
+      // Built as the fake back end's current release, so the app starts up to date.
+      env: {
+        VITE_API_BASE: "same-origin",
+        FAKE_BACKEND_PORT: String(backendPort),
+        VITE_APP_VERSION: "2.4.0",
+        VITE_APP_BUILD: "42",
+      },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 120_000,

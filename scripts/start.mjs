@@ -2,7 +2,14 @@
 import { spawn } from "node:child_process";
 
 const backendPort = process.env.FAKE_BACKEND_PORT ?? "8787";
-const env = { ...process.env, FAKE_BACKEND_PORT: backendPort, VITE_API_BASE: "same-origin" };
+// Built as the fake back end's current release, so the app starts up to date.
+const env = {
+  ...process.env,
+  FAKE_BACKEND_PORT: backendPort,
+  VITE_API_BASE: "same-origin",
+  VITE_APP_VERSION: "2.4.0",
+  VITE_APP_BUILD: "42",
+};
 const children = [];
 
 function start(command, args) {

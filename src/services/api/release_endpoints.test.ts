@@ -134,3 +134,12 @@ describe("releases", () => {
     expect(await api.releases("ro")).toHaveLength(1);
   });
 });
+
+describe("against the fake back end's own releases", () => {
+  it("reads the newest and the history without anyone signed in", async () => {
+    const { api, expired } = releaseClient();
+    expect(await api.latestRelease()).toMatchObject({ version: "2.4.0", versionCode: 42 });
+    expect((await api.releases("ro")).map((entry) => entry.versionCode)).toEqual([42, 41, 40, 38]);
+    expect(expired()).toBe(0);
+  });
+});
