@@ -8,7 +8,14 @@ import type { CardPayAnswer, CardPayer } from "./card_payer";
 import type { Clipboard } from "./clipboard";
 import type { DeviceDetails, DeviceInfo } from "./device_info";
 import type { FilePicker, PickedFile, PickFilesOptions } from "./file_picker";
-import { type Files, type FileWriter, type OpenOutcome, requireFileName } from "./files";
+import {
+  concatenated,
+  type Files,
+  type FileWriter,
+  type OpenOutcome,
+  requireChunkSize,
+  requireFileName,
+} from "./files";
 import type { ImagePicker, PickedImage, PickImageOptions } from "./image_picker";
 import type { Platform } from "./index";
 import type { InstallPermission } from "./install_permission";
@@ -156,14 +163,41 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
-/** Refuses names that are not one path segment, as the real facilities do, so a careless caller shows up. */
+/** One call on `FakeFiles`: `bytes` is the length of an append, `size` the piece size a read asked for. */
+export interface FakeFileCall {
+  op: "write" | "open" | "append" | "delete" | "read";
+  name: string;
+  mimeType?: string;
+  bytes?: number;
+  size?: number;
+}
+
+/** A failure once `afterBytes` bytes went through: a writer's append past them, or a read's piece past them. */
+export interface FakeFileFailure {
+  afterBytes: number;
+  error: Error;
+}
+
+/**
+ * Refuses names that are not one path segment, as the real facilities do, so a careless caller shows up. As on
+ * the phone, a writer's bytes reach the file only when it is closed: the name holds the emptied file until then.
+ */
 export class FakeFiles implements Files {
   /** The temporary directory's files by name. */
   readonly temp = new Map<string, Uint8Array>();
-  /** Every call in order, failed ones included. */
-  readonly calls: { op: "write" | "open"; name: string; mimeType?: string }[] = [];
-  /** When set, writes reject with this error and nothing is written. */
+  /**
+   * Every call in order, failed ones included: opening a writer is a "write" (the file is replaced), its pieces
+   * are appends with their lengths, and a read is logged when it is asked for, with its piece size.
+   */
+  readonly calls: FakeFileCall[] = [];
+  /** When set, writes (whole files, opening a writer, its appends and its close) reject with this error. */
   failWrites: Error | undefined;
+  /** When set, a writer's append that would take it past `afterBytes` rejects, and so does what follows. */
+  failWriteAfter: FakeFileFailure | undefined;
+  /** When set, reading a file longer than `afterBytes` yields the pieces that end within them, then rejects. */
+  failReadAfter: FakeFileFailure | undefined;
+  /** When set, deletions reject with this error and the file stays. */
+  failDeletes: Error | undefined;
   /** The answer of the next opens of a file that exists; a missing file is always "File not found". */
   openOutcome: OpenOutcome = { ok: true, message: "" };
 
@@ -174,16 +208,58 @@ export class FakeFiles implements Files {
     this.temp.set(name, bytes.slice());
   }
 
-  openWrite(_name: string): Promise<FileWriter> {
-    throw new Error("not built yet");
+  async openWrite(name: string): Promise<FileWriter> {
+    this.calls.push({ op: "write", name });
+    requireFileName(name);
+    if (this.failWrites) throw this.failWrites;
+    this.temp.set(name, new Uint8Array(0));
+    const pieces: Uint8Array[] = [];
+    let written = 0;
+    let failure: Error | undefined;
+    let closed = false;
+    return {
+      write: async (bytes) => {
+        this.calls.push({ op: "append", name, bytes: bytes.length });
+        if (closed) throw new Error("The file is closed");
+        failure ??= this.failWrites;
+        const limit = this.failWriteAfter;
+        if (!failure && limit && written + bytes.length > limit.afterBytes) failure = limit.error;
+        if (failure) throw failure;
+        pieces.push(bytes.slice());
+        written += bytes.length;
+      },
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        failure ??= this.failWrites;
+        if (failure) throw failure;
+        this.temp.set(name, concatenated(pieces));
+      },
+    };
   }
 
-  readChunks(_name: string, _size: number): AsyncIterable<Uint8Array> {
-    throw new Error("not built yet");
+  readChunks(name: string, size: number): AsyncIterable<Uint8Array> {
+    this.calls.push({ op: "read", name, size });
+    return this.read(name, size);
   }
 
-  delete(_name: string): Promise<void> {
-    throw new Error("not built yet");
+  private async *read(name: string, size: number): AsyncIterable<Uint8Array> {
+    requireFileName(name);
+    requireChunkSize(size);
+    const bytes = this.temp.get(name);
+    if (!bytes) throw new Error("File does not exist");
+    const limit = this.failReadAfter;
+    for (let start = 0; start < bytes.length; start += size) {
+      if (limit && start + Math.min(size, bytes.length - start) > limit.afterBytes) throw limit.error;
+      yield bytes.slice(start, start + size);
+    }
+  }
+
+  async delete(name: string): Promise<void> {
+    this.calls.push({ op: "delete", name });
+    requireFileName(name);
+    if (this.failDeletes) throw this.failDeletes;
+    this.temp.delete(name);
   }
 
   async openTemp(name: string, mimeType?: string): Promise<OpenOutcome> {
