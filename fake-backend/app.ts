@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import type { FakeEnv } from "./env";
 import { API_BASE, mobileApi } from "./routes";
 import { AVATARS_PATH, avatarRoutes } from "./routes/avatars";
+import { DOCS_ASSETS_PATH, docsAssetRoutes } from "./routes/docs";
 import { FAKE_MEDIA_PATH, fakeMediaRoutes } from "./routes/fake_media";
 import { OFFER_PAGES_PATH, offerPageRoutes } from "./routes/offer_pages";
 import { DATA_EXPORT_READY_PATH, dataExportReady, MEDIA_PATH, mediaRoutes } from "./routes/profile";
@@ -171,6 +172,7 @@ export function createFakeBackend(options: { seed?: FakeSeed } = {}): FakeBacken
   app.route(OFFER_PAGES_PATH, offerPageRoutes());
   app.route(MEDIA_PATH, mediaRoutes());
   app.route(FAKE_DOWNLOADS_PATH, fakeDownloadRoutes());
+  app.route(DOCS_ASSETS_PATH, docsAssetRoutes());
 
   app.notFound((c) => c.json({ message: "Nu am găsit ce cauți." }, 404));
 
