@@ -12,7 +12,10 @@
 //   the server's own scripts stay refused. Editing that script means writing its new hash here; a unit test says so.
 // - frame-src 'none': the app embeds no address yet (the reader's srcdoc is none); later screens add the origins of
 //   their frames here.
-// - style-src 'unsafe-inline': Ionic's components set inline styles.
+// - style-src 'unsafe-inline': Ionic's components set inline styles. The back end's origin: a guide's style sheets
+//   are served there, and its srcdoc frame takes this policy.
+// - base-uri: the back end's origin only, where a guide's <base> points (srcdoc frames inherit base-uri too: with
+//   'none' the guide's relative addresses would resolve against the app's own page).
 // - connect-src: the back end's origin (from VITE_API_BASE), and any https host, for the files and logos the
 //   server names on other hosts.
 // - img-src: server images come from https hosts; data: and blob: images are built in the page.
@@ -39,17 +42,22 @@ export function apiSource(apiBase) {
   return address.origin;
 }
 
+/** The sources in their order, each once. */
+function unique(sources) {
+  return [...new Set(sources)];
+}
+
 /** The policy for a build whose VITE_API_BASE is `apiBase`, as the text of one header or <meta> value. */
 export function contentSecurityPolicy(apiBase) {
   const directives = {
     "default-src": ["'self'"],
     "script-src": ["'self'", READING_SCRIPT_HASH],
-    "style-src": ["'self'", "'unsafe-inline'"],
+    "style-src": unique(["'self'", "'unsafe-inline'", apiSource(apiBase)]),
     "img-src": ["'self'", "https:", "data:", "blob:"],
     "connect-src": [apiSource(apiBase), "https:"],
     "frame-src": ["'none'"],
     "object-src": ["'none'"],
-    "base-uri": ["'none'"],
+    "base-uri": [apiSource(apiBase)],
     "form-action": ["'none'"],
   };
   return Object.entries(directives)

@@ -26,6 +26,20 @@ describe("Content-Security-Policy", () => {
     expect(directives(contentSecurityPolicy(apiBase)).get("connect-src")).toBe(connect);
   });
 
+  // A guide's style sheets come from the back end, and its frame's <base> points there.
+  it.each([
+    [undefined, `https://${SITE_HOST}`],
+    ["same-origin", "'self'"],
+    ["https://portal.example.ro/api-base/", "https://portal.example.ro"],
+    ["http://10.0.2.2:8787", "http://10.0.2.2:8787"],
+  ])("lets a build with VITE_API_BASE %j take style sheets and a base address from %s", (apiBase, origin) => {
+    const policy = directives(contentSecurityPolicy(apiBase));
+    expect(policy.get("style-src")).toBe(
+      origin === "'self'" ? "'self' 'unsafe-inline'" : `'self' 'unsafe-inline' ${origin}`,
+    );
+    expect(policy.get("base-uri")).toBe(origin);
+  });
+
   it.each(["vantora.ro", "javascript:alert(1)", "file:///sdcard/"])(
     "refuses to build for VITE_API_BASE %j",
     (apiBase) => {
