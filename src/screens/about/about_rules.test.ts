@@ -104,6 +104,14 @@ describe("support details", () => {
     );
   });
 
+  it.each([
+    ["no client", { client_name: null, client_id: null }, "Ioana Pop"],
+    ["a blank client name and an id", { client_name: " ", client_id: 7 }, "Ioana Pop · #7"],
+  ])("names the account by the person for %s", (_, overrides, account) => {
+    const user = AuthUser.fromJson(userJson({ name: "Ioana Pop", ...overrides }));
+    expect(supportPairs(APP, undefined, user)).toContainEqual(["Contul", account]);
+  });
+
   it("without the phone or the package leaves out the phone's two pairs and shows the app as unknown", () => {
     const user = AuthUser.fromJson(userJson({ name: "Ioana Pop", client_name: null, client_id: null }));
     expect(supportPairs(undefined, undefined, user)).toEqual([

@@ -86,7 +86,8 @@ export type DetailPair = readonly [label: string, value: string];
 export function supportPairs(app: AppInfo | undefined, device: _Device | undefined, user: AuthUser): DetailPair[] {
   const pairs: DetailPair[] = [["Aplicația", app ? `${app.version} (${app.build})` : "…"]];
   if (device) pairs.push(["Android", device.release], ["Telefonul", device.label]);
-  const account = user.clientName ?? user.name;
+  const clientName = user.clientName?.trim() ?? "";
+  const account = clientName !== "" ? clientName : user.name;
   pairs.push(["Contul", user.clientId === undefined ? account : `${account} · #${user.clientId}`]);
   pairs.push(["Instalată de pe", SITE_HOST]);
   return pairs;

@@ -260,8 +260,17 @@ describe("AboutView: newer release", () => {
       build: "42",
       ends: "failed",
     },
-  ])("with $case ends as $ends", async ({ latest, build, ends }) => {
-    await mountAbout({ latest, app: { build } });
+    {
+      case: "a package that cannot be read",
+      latest: { body: releaseJson() },
+      build: "42",
+      ends: "failed",
+      prepare: (_: FakeBackend, platform: FakePlatform) => {
+        platform.packageInfo.fail = new Error("Unable to get App Info");
+      },
+    },
+  ])("with $case ends as $ends", async ({ latest, build, ends, prepare }) => {
+    await mountAbout({ latest, app: { build }, prepare });
     await checkEnded(ends);
     const shows = (id: string) => byTestId(id) !== null;
     expect([shows("about-up-to-date"), shows("about-newer"), shows("about-update")]).toEqual([
