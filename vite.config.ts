@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
 import { compileHints } from "./scripts/compile_hints.mjs";
 import { contentSecurityPolicyMeta } from "./scripts/csp.mjs";
+import { ossLicencesList } from "./scripts/oss_licences.mjs";
 
 const fakeBackendPort = Number(process.env.FAKE_BACKEND_PORT ?? 8787);
 const fakeBackend = { "/api": { target: `http://127.0.0.1:${fakeBackendPort}`, changeOrigin: false } };
@@ -28,7 +29,8 @@ function pageRegistryPreloads(url: string, deps: string[], context: { hostId: st
 }
 
 export default defineConfig({
-  plugins: [react(), compileHints(), contentSecurityPolicyMeta()],
+  // The licences list is written on every resolved config: the dev server, a build and Vitest's projects alike.
+  plugins: [react(), compileHints(), contentSecurityPolicyMeta(), ossLicencesList()],
   build: {
     target: "es2022",
     rolldownOptions: { treeshake: ionicTreeShaking },
