@@ -1,4 +1,4 @@
-import { type DialogClose, showSheet } from "./dialogs";
+import { type DialogClose, type DialogLook, SHEET_LOOK, showSheet } from "./dialogs";
 import { Icon, type IconName } from "./icon";
 import { ListRow } from "./list_row";
 import "./choice_sheet.css";
@@ -9,6 +9,10 @@ export interface Choice<T> {
   readonly label: string;
   readonly icon: IconName;
   readonly testId: string;
+  /** A quiet line under the label. */
+  readonly subtitle?: string | undefined;
+  /** A row in red, for an entry that takes something away. */
+  readonly destructive?: boolean;
 }
 
 export interface ChoiceSheetOptions<T> {
@@ -17,11 +21,13 @@ export interface ChoiceSheetOptions<T> {
   /** The size of the row icons inside their round tiles. */
   iconSize: number;
   testId: string;
+  /** The shared sheet's look unless given. */
+  look?: DialogLook;
 }
 
 /** A bottom sheet of a title and rows, one tap each: resolves with the row's value, nothing when dismissed. */
 export function showChoiceSheet<T>(options: ChoiceSheetOptions<T>): Promise<T | undefined> {
-  return showSheet<T>((close) => <ChoiceSheet {...options} close={close} />);
+  return showSheet<T>((close) => <ChoiceSheet {...options} close={close} />, options.look ?? SHEET_LOOK);
 }
 
 function ChoiceSheet<T>({
@@ -39,13 +45,14 @@ function ChoiceSheet<T>({
       {choices.map((choice) => (
         <ListRow
           key={choice.testId}
-          className="yul-choice-row"
+          className={choice.destructive ? "yul-choice-row yul-choice-row-danger" : "yul-choice-row"}
           tile={
             <span className="yul-choice-icon">
               <Icon name={choice.icon} size={iconSize} />
             </span>
           }
           title={choice.label}
+          subtitle={choice.subtitle}
           onTap={() => close(choice.value)}
           testId={choice.testId}
         />

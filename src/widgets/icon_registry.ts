@@ -10,10 +10,13 @@
 // These load after start-up, and before any page that is opened: a new icon goes here, unless the shell, the
 // home or the menu draw it at once, in which case it goes in icon_registry_start.ts.
 
+import accountBalanceOutlined from "@material-symbols/svg-400/outlined/account_balance.svg?raw";
 import adsClickOutlined from "@material-symbols/svg-400/outlined/ads_click.svg?raw";
 import archiveOutlined from "@material-symbols/svg-400/outlined/archive.svg?raw";
 import articleOutlined from "@material-symbols/svg-400/outlined/article.svg?raw";
+import badgeOutlined from "@material-symbols/svg-400/outlined/badge.svg?raw";
 import brushOutlined from "@material-symbols/svg-400/outlined/brush.svg?raw";
+import calculateOutlined from "@material-symbols/svg-400/outlined/calculate.svg?raw";
 import calendarTodayOutlined from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
 import phoneOutlined from "@material-symbols/svg-400/outlined/call.svg?raw";
 import campaignOutlined from "@material-symbols/svg-400/outlined/campaign.svg?raw";
@@ -53,11 +56,14 @@ import notificationsActiveOutlined from "@material-symbols/svg-400/outlined/noti
 import paletteOutlined from "@material-symbols/svg-400/outlined/palette.svg?raw";
 import passwordOutlined from "@material-symbols/svg-400/outlined/password.svg?raw";
 import paymentsOutlined from "@material-symbols/svg-400/outlined/payments.svg?raw";
+import personAddOutlined from "@material-symbols/svg-400/outlined/person_add.svg?raw";
 import personOffOutlined from "@material-symbols/svg-400/outlined/person_off.svg?raw";
+import personRemoveOutlined from "@material-symbols/svg-400/outlined/person_remove.svg?raw";
 import photoCameraOutlined from "@material-symbols/svg-400/outlined/photo_camera.svg?raw";
 import photoLibraryOutlined from "@material-symbols/svg-400/outlined/photo_library.svg?raw";
 import pictureAsPdfOutlined from "@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw";
 import powerOutlined from "@material-symbols/svg-400/outlined/power.svg?raw";
+import privacyTipOutlined from "@material-symbols/svg-400/outlined/privacy_tip.svg?raw";
 import rocketLaunchOutlined from "@material-symbols/svg-400/outlined/rocket_launch.svg?raw";
 import routeOutlined from "@material-symbols/svg-400/outlined/route.svg?raw";
 import shareOutlined from "@material-symbols/svg-400/outlined/share.svg?raw";
@@ -106,6 +112,7 @@ import linkRounded from "@material-symbols/svg-400/rounded/link.svg?raw";
 import logoutRounded from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import mailOutlineRounded from "@material-symbols/svg-400/rounded/mail.svg?raw";
 import phoneIphoneRounded from "@material-symbols/svg-400/rounded/mobile.svg?raw";
+import moreHorizRounded from "@material-symbols/svg-400/rounded/more_horiz.svg?raw";
 import moreVertRounded from "@material-symbols/svg-400/rounded/more_vert.svg?raw";
 import musicNote from "@material-symbols/svg-400/rounded/music_note-fill.svg?raw";
 import openInNewRounded from "@material-symbols/svg-400/rounded/open_in_new.svg?raw";
@@ -159,7 +166,10 @@ export const ICON_SOURCES = {
   remove_rounded: removeRounded,
   remove_circle_outline_rounded: removeCircleOutlineRounded,
   archive_outlined: archiveOutlined,
+  badge_outlined: badgeOutlined,
+  person_add_outlined: personAddOutlined,
   person_off_outlined: personOffOutlined,
+  person_remove_outlined: personRemoveOutlined,
   info_outline_rounded: infoOutlineRounded,
   trending_down_rounded: trendingDownRounded,
   payments_outlined: paymentsOutlined,
@@ -194,6 +204,9 @@ export const ICON_SOURCES = {
   local_shipping_outlined: localShippingOutlined,
   location_on_outlined: locationOnOutlined,
   lock_outlined: lockOutlined,
+  account_balance_outlined: accountBalanceOutlined,
+  calculate_outlined: calculateOutlined,
+  privacy_tip_outlined: privacyTipOutlined,
   mail_outlined: mailOutlined,
   map_outlined: mapOutlined,
   mark_email_read_outlined: markEmailReadOutlined,
@@ -243,6 +256,7 @@ export const ICON_SOURCES = {
   link_rounded: linkRounded,
   logout_rounded: logoutRounded,
   mail_outline_rounded: mailOutlineRounded,
+  more_horiz_rounded: moreHorizRounded,
   more_vert_rounded: moreVertRounded,
   open_in_new_rounded: openInNewRounded,
   pause_rounded: pauseRounded, // filled, as the Material icon of that name is
