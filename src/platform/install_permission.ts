@@ -1,3 +1,5 @@
+import { registerPlugin } from "@capacitor/core";
+
 /**
  * Android's "install unknown apps" right for this app, which the system package installer needs before it takes
  * a package the app hands it.
@@ -9,14 +11,31 @@ export interface InstallPermission {
   request(): Promise<void>;
 }
 
-/** Through the app's own native plugin: no published plugin has the check. */
+/** The app's own native plugin (InstallPermissionPlugin.java): no published plugin has the check or the digest. */
+export interface InstallPermissionPlugin {
+  canRequestPackageInstalls(): Promise<{ granted: boolean }>;
+  /** Resolves when the user comes back from the settings page. */
+  openInstallSettings(): Promise<{ granted: boolean }>;
+  /** The SHA-256 of the installed package's current signing certificate, lower-case hex. */
+  signingCertificateSha256(): Promise<{ sha256: string }>;
+}
+
+let plugin: InstallPermissionPlugin | undefined;
+
+/** The native plugin, registered on first use: registering twice only warns and would give the same proxy. */
+export function installPermissionPlugin(): InstallPermissionPlugin {
+  plugin ??= registerPlugin<InstallPermissionPlugin>("InstallPermission");
+  return plugin;
+}
+
 export class PhoneInstallPermission implements InstallPermission {
-  isGranted(): Promise<boolean> {
-    throw new Error("not built yet");
+  async isGranted(): Promise<boolean> {
+    const { granted } = await installPermissionPlugin().canRequestPackageInstalls();
+    return granted === true;
   }
 
-  request(): Promise<void> {
-    throw new Error("not built yet");
+  async request(): Promise<void> {
+    await installPermissionPlugin().openInstallSettings();
   }
 }
 
