@@ -14,7 +14,8 @@ import { PushService } from "./services/push_service";
 import type { PushTarget } from "./services/push_target";
 import { readInvitation, readStoredSession, type SessionHeadStart } from "./services/stored_session";
 import { TokenStore } from "./services/token_store";
-import { UpdateService } from "./services/update_service";
+import { provideUpdateDialogs } from "./services/update_dialogs";
+import type { UpdateService } from "./services/update_service";
 import { FilledButton, TextButton } from "./theme/buttons";
 import { textStyle } from "./theme/text_styles";
 import { Notifier, useNotifier } from "./utils/notifier";
@@ -91,7 +92,7 @@ export class YulAppState {
   _loggingOut = false;
   private mounted = false;
   private pushService: PushService | undefined;
-  private updateService: UpdateService | undefined;
+  private updateService: Promise<UpdateService> | undefined;
 
   constructor(private readonly options: YulAppOptions) {
     this._api = options.headStart?.api ?? new ApiClient(options.api);
@@ -99,6 +100,8 @@ export class YulAppState {
     this._badge = new BadgeSync(options.platform.badge);
     this._onboardingMemory = new OnboardingMemory(options.platform.secureStorage);
     this.view = new Notifier<RootView>(this.snapshot());
+    // The updater's dialogs, for the root's check and the about page's, loaded with the first offer.
+    provideUpdateDialogs(() => import("./widgets/update_dialogs").then((m) => m.updateDialogs));
   }
 
   get _push(): PushService {
@@ -108,10 +111,12 @@ export class YulAppState {
     return this.pushService;
   }
 
-  get _update(): UpdateService {
-    this.updateService ??=
-      this.options.createUpdate?.(this._api, this.options.platform) ??
-      new UpdateService(this._api, this.options.platform);
+  /** The run's one updater; its code loads when the start-up check begins, as start-up does not need it. */
+  get _update(): Promise<UpdateService> {
+    const { createUpdate, platform } = this.options;
+    this.updateService ??= createUpdate
+      ? Promise.resolve(createUpdate(this._api, platform))
+      : import("./services/update_service").then((m) => new m.UpdateService(this._api, platform));
     return this.updateService;
   }
 
@@ -196,7 +201,7 @@ export class YulAppState {
       void this._clearStaleApprovals();
       void this._syncBadge();
       if (restored && this._token === restored) void this._afterSignIn();
-      void this._update.checkAndPrompt(() => this.mounted);
+      void this._update.then((update) => update.checkAndPrompt(() => this.mounted)).catch(() => {});
     });
   }
 

@@ -22,6 +22,8 @@ export interface DialogLook {
   readonly label?: string;
   /** A bottom sheet as tall as its content, dismissed also by dragging it down, instead of a centred box. */
   readonly sheet?: boolean;
+  /** False: only the dialog's own close ends it; a tap outside and the back button leave it open. */
+  readonly dismissible?: boolean;
 }
 
 /** The look of a bottom sheet: white, its top corners rounded, as tall as its content. */
@@ -69,6 +71,9 @@ export async function showDialog<T>(
       // One open height, its content's (the sheet's CSS sets an automatic height), and the closed one. Ionic's
       // grab handle would only be a focus stop with an English name: the whole sheet drags.
       ...(look.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {}),
+      // A tap outside and the back button are refused until the content has closed the dialog. Both still reach
+      // the dialog rather than being turned off, so the back button never closes the page under it instead.
+      ...(look.dismissible === false ? { canDismiss: async () => closed } : {}),
     });
     for (const [name, value] of Object.entries(look.variables ?? {})) modal.style.setProperty(name, value);
     // Once a dismissal has begun (a tap outside, a drag down, the back button), the content can no longer give a
