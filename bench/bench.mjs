@@ -41,7 +41,9 @@
 //   into view; under the CPU slowdown and slow replies (bench/threads.mjs);
 // - "Publicitate" on a year against a week: from the second reply of a load to the ten scorecards drawn, within
 //   ADS_SCORECARDS_BUDGET, and from a tap on "Cheltuit" to its sheet's chart drawn, within ADS_SHEET_BUDGET, under
-//   the CPU slowdown and slow replies (bench/ads_report.mjs).
+//   the CPU slowdown and slow replies (bench/ads_report.mjs);
+// - the updater's SHA-256 of a 50 MB package read back in pieces of 1 MiB, against the system's sha256sum of the
+//   same file, the two digests equal, within UPDATE_DIGEST_BUDGET (bench/update_digest.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -67,6 +69,7 @@ import { servicePage } from "./service_page.mjs";
 import { servicesTab } from "./services_tab.mjs";
 import { storeSearch } from "./store_search.mjs";
 import { threadRounds } from "./threads.mjs";
+import { updateDigest } from "./update_digest.mjs";
 import { wizardSearch } from "./wizard_search.mjs";
 import { wizardSend } from "./wizard_send.mjs";
 
@@ -93,6 +96,7 @@ const THREAD_OPEN_BUDGET = 2;
 const THREAD_SEND_BUDGET = 1.5;
 const ADS_SCORECARDS_BUDGET = 2;
 const ADS_SHEET_BUDGET = 2;
+const UPDATE_DIGEST_BUDGET = 4;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -116,6 +120,7 @@ const TIMED_PARTS = [
   "task-thread",
   "ticket-thread",
   "ads-report",
+  "update-digest",
 ];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
@@ -676,6 +681,23 @@ const report = {
       },
     };
   },
+  "update-digest"(digest) {
+    const ratio = digest.app / digest.system;
+    console.log(
+      `update digest: SHA-256 of ${(digest.bytes / 1_048_576).toFixed(0)} MB read in pieces of ${kb(digest.pieceBytes)} ${digest.app.toFixed(0)} ms, sha256sum ${digest.system.toFixed(0)} ms (medians of ${digest.rounds} runs each); digests ${digest.equal ? "equal" : "DIFFERENT"}; ratio ${ratio.toFixed(3)} (budget ${UPDATE_DIGEST_BUDGET})`,
+    );
+    return {
+      ok: digest.equal && ratio <= UPDATE_DIGEST_BUDGET,
+      fields: {
+        update_digest_bytes: digest.bytes,
+        update_digest_ms: Math.round(digest.app),
+        update_digest_sha256sum_ms: Math.round(digest.system),
+        update_digest_equal: digest.equal,
+        update_digest_ratio: Number(ratio.toFixed(4)),
+        update_digest_budget: UPDATE_DIGEST_BUDGET,
+      },
+    };
+  },
 };
 
 try {
@@ -707,6 +729,7 @@ try {
     if (runs("task-thread")) results["task-thread"] = await threadRounds(scripted, "task");
     if (runs("ticket-thread")) results["ticket-thread"] = await threadRounds(scripted, "ticket");
     if (runs("ads-report")) results["ads-report"] = await adsReport(scripted);
+    if (runs("update-digest")) results["update-digest"] = await updateDigest();
     return results;
   });
   const parts = [
