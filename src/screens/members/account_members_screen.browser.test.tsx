@@ -142,6 +142,16 @@ async function dialogTitled(title: string) {
   await expect.poll(() => topModal()?.querySelector(".yul-dialog-title")?.textContent).toBe(title);
   await dialogReady();
 }
+/**
+ * Proves that nothing was sent before: an action that must go out (the expired invitation's resend) is the only
+ * one logged. An action started before it would be logged first, or would keep it from starting at all.
+ */
+async function nothingSentBefore(context: { backend: FakeBackend; since: () => string[] }) {
+  context.backend.script(RESEND(4), { body: {} });
+  context.backend.script(LIST, { body: listJson() });
+  await byKey("member-4-resend").click();
+  await expect.poll(context.since).toEqual([`${RESEND(4)} {}`, LIST]);
+}
 const dialogMessage = () => topModal()?.querySelector(".yul-dialog-body p")?.textContent ?? undefined;
 
 describe("AccountMembersScreen, the list", () => {
@@ -402,7 +412,8 @@ describe("AccountMembersScreen, the action sheet", () => {
       ],
     ],
   ])("for %s", async (_name, someone, over, entries) => {
-    const { since } = await shown({ body: listJson({ members: [YOU, someone], ...over }) });
+    const members = someone === EXPIRED ? [YOU, someone] : [YOU, someone, EXPIRED];
+    const context = await shown({ body: listJson({ members, ...over }) });
     const id = (someone as { id: number }).id;
     await openActions(id);
     const sheet = element("member-actions");
@@ -416,14 +427,13 @@ describe("AccountMembersScreen, the action sheet", () => {
     // Dismissed, the sheet does nothing.
     await (document.querySelector("ion-modal") as HTMLIonModalElement).dismiss();
     await expect.poll(() => present("member-actions")).toBe(false);
-    expect(since()).toEqual([]);
-    expect(tappable(id)).toBe(true);
+    await nothingSentBefore(context);
   });
 });
 
 describe("AccountMembersScreen, changing a role", () => {
   it("sends nothing for the current role; roles that cannot be given cannot be tapped", async () => {
-    const { since } = await shown();
+    const context = await shown();
     await openActions(2);
     await choose("member-actions-role");
     await dialogReady();
@@ -433,7 +443,7 @@ describe("AccountMembersScreen, changing a role", () => {
     await expect.element(byKey("role-custom")).toHaveTextContent("Nu poți acorda acest rol.");
     await byKey("role-member").click();
     await expect.poll(() => present("role-picker")).toBe(false);
-    expect(since()).toEqual([]);
+    await nothingSentBefore(context);
   });
 
   it("changes the role, then refreshes the user, then reloads the list", async () => {
@@ -460,7 +470,7 @@ describe("AccountMembersScreen, changing a role", () => {
       "Elena Vasile are acum meniuri alese individual. Cu rolul Financiar vede doar ce deschide acest rol, iar alegerea de acum nu mai poate fi refăcută din aplicație.",
     ],
   ])("asks before leaving a custom role, %s; Anulează sends nothing", async (_name, custom, message) => {
-    const { since } = await shown({ body: listJson({ members: [YOU, custom] }) });
+    const context = await shown({ body: listJson({ members: [YOU, custom, EXPIRED] }) });
     await openActions(5);
     await choose("member-actions-role");
     await dialogReady();
@@ -471,7 +481,7 @@ describe("AccountMembersScreen, changing a role", () => {
     expect(element("dialog-confirm")?.classList.contains("yul-button-danger")).toBe(false);
     await byKey("dialog-cancel").click();
     await expect.poll(() => document.querySelector("ion-modal:not(.overlay-hidden)")).toBeNull();
-    expect(since()).toEqual([]);
+    await nothingSentBefore(context);
   });
 
   it("leaves a custom role once confirmed", async () => {
@@ -614,14 +624,13 @@ describe("AccountMembersScreen, the other actions", () => {
   });
 
   it("sends nothing for a transfer with an empty password", async () => {
-    const { since } = await shown();
+    const context = await shown();
     await openActions(2);
     await choose("member-actions-transfer");
     await dialogReady();
     await byKey("dialog-confirm").click();
     await expect.poll(() => document.querySelector("ion-modal:not(.overlay-hidden)")).toBeNull();
-    expect(since()).toEqual([]);
-    expect(tappable(2)).toBe(true);
+    await nothingSentBefore(context);
   });
 
   it("removes a person once the red confirmation is pressed", async () => {
@@ -658,11 +667,11 @@ describe("AccountMembersScreen, the other actions", () => {
   });
 
   it("does nothing when the form is left without an invitation", async () => {
-    const { since } = await shown();
+    const context = await shown();
     await byKey("members-invite").click();
     await expect.element(byKey("invite-member-screen")).toBeVisible();
     await byKey("invite-member-screen").getByTestId("page-back").click();
     await expect.poll(() => present("invite-member-screen")).toBe(false);
-    expect(since()).toEqual([]);
+    await nothingSentBefore(context);
   });
 });
