@@ -73,7 +73,7 @@ test("from the account stand-in a review is written, confirmed and listed as sen
   await signIn(page);
   await page.getByTestId("shell-tab-menu").click();
   await page.getByTestId("menu-screen").getByTestId("menu-account").click();
-  const account = page.getByTestId("placeholder-AccountScreen");
+  const account = page.getByTestId("account-screen");
   await account.getByTestId("account-reviews").click();
 
   const reviews = page.getByTestId("reviews-screen");

@@ -285,7 +285,7 @@ describe("the account screen's stand-in", () => {
     const user = context.user;
     if (!user) throw new Error("signed out");
     void context.navigator.push(<AccountScreen api={context.api} token={context.token} user={user} />);
-    await expect.element(page.getByTestId("placeholder-AccountScreen")).toBeVisible();
+    await expect.element(page.getByTestId("account-screen")).toBeVisible();
     await expect.element(page.getByTestId("account-reviews")).toHaveTextContent("Recenziile tale");
     await page.getByTestId("account-reviews").click();
     await expect.element(page.getByTestId("review-302")).toBeVisible();

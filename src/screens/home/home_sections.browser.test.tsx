@@ -48,7 +48,7 @@ describe("the home's app bar", () => {
 
   it.each([
     ["profile", "profile-settings-screen"],
-    ["account", "placeholder-AccountScreen"],
+    ["account", "account-screen"],
   ])("opens %s from the avatar menu", async (entry, screen) => {
     await mountHome();
     await byKey("home-avatar").click();

@@ -135,7 +135,7 @@ describe("MenuScreen", () => {
   });
 
   it.each([
-    ["menu-person", "placeholder-AccountScreen"],
+    ["menu-person", "account-screen"],
     ["menu-search", "search-screen"],
     ["menu-projects", "projects-tab"],
     ["menu-newProject", "new-project"],
@@ -146,14 +146,14 @@ describe("MenuScreen", () => {
     ["menu-invoices", "invoices-tab"],
     ["menu-orders", "orders-list"],
     ["menu-licenses", "licenses-list"],
-    ["menu-docs", "placeholder-DocsScreen"],
+    ["menu-docs", "docs-screen"],
     ["menu-reports", "reports-list"],
     ["menu-ads", "ads-view", "Publicitate"],
     ["menu-seo", "seo-view"],
     ["menu-social", "social-view"],
     ["menu-tickets", "tickets-list"],
     ["menu-meetings", "meetings-view", "Întâlniri"],
-    ["menu-account", "placeholder-AccountScreen"],
+    ["menu-account", "account-screen"],
     ["menu-security", "security-screen"],
     ["menu-help-ticket", "create-ticket"],
   ])("%s opens %s and reloads the counters once it closes", async (entry, target, title?: string) => {

@@ -533,7 +533,7 @@ describe("the subscription row", () => {
   it("opens the account screen of the signed-in user", async () => {
     const { navigator } = await open([SUBSCRIBED]);
     await page.getByTestId("addon-subscription").click();
-    await expect.element(page.getByTestId("placeholder-AccountScreen")).toBeVisible();
+    await expect.element(page.getByTestId("account-screen")).toBeVisible();
     expect(navigator.depth).toBe(2);
   });
 
@@ -565,6 +565,6 @@ describe("the subscription row", () => {
     await page.getByTestId("addon-license").click();
     await expect.element(page.getByTestId("license-detail")).toBeVisible();
     expect(navigator.depth).toBe(1);
-    expect(document.querySelector('[data-testid="placeholder-AccountScreen"]')).toBeNull();
+    expect(document.querySelector('[data-testid="account-screen"]')).toBeNull();
   });
 });
