@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { FakeBackend, HeldRequest, ScriptedReply } from "../../../fake-backend/app";
+import { LIMITED_SIGN_IN } from "../../../fake-backend/seed";
 import type { AuthUser } from "../../models/user";
 import { AccountScope } from "../../services/account_scope";
 import { ApiClient } from "../../services/api";
 import { Navigator, NavigatorHost } from "../../services/navigator";
 import { dialogReady } from "../../testing/dialog_ready";
+import type { FakeSessionOptions } from "../../testing/fake_session";
 import { pullToRefresh } from "../../testing/pull_to_refresh";
 import { renderScreen, TEST_BASE_URL } from "../../testing/render_screen";
 import { toastText } from "../../testing/toast_text";
@@ -80,7 +82,11 @@ afterEach(async () => {
  */
 async function mount(
   first: ScriptedReply | null = { body: listJson() },
-  options: { before?: (backend: FakeBackend) => void; refresh?: () => Promise<AuthUser | undefined> } = {},
+  options: {
+    before?: (backend: FakeBackend) => void;
+    refresh?: () => Promise<AuthUser | undefined>;
+    session?: FakeSessionOptions;
+  } = {},
 ) {
   const log: string[] = [];
   const context = await renderScreen(({ backend, token, user, badge }) => {
@@ -103,7 +109,7 @@ async function mount(
         <NavigatorHost navigator={new Navigator()} first={() => <AccountMembersScreen api={api} token={token} />} />
       </AccountScope>
     );
-  });
+  }, options.session);
   const mark = { at: 0 };
   return {
     ...context,
@@ -673,5 +679,55 @@ describe("AccountMembersScreen, the other actions", () => {
     await byKey("invite-member-screen").getByTestId("page-back").click();
     await expect.poll(() => present("invite-member-screen")).toBe(false);
     await nothingSentBefore(context);
+  });
+});
+
+describe("AccountMembersScreen, against the fake back end", () => {
+  /** The row of the person with this e-mail, once it shows. */
+  const rowOf = (email: string) =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="members-list"] [data-testid^="member-"]')].find(
+      (row) => /^member-\d+$/.test(row.dataset.testid ?? "") && row.textContent?.includes(email),
+    );
+
+  it("lets the manager invite a colleague, who shows as invited, and remove them again", async () => {
+    await mount(null);
+    await expect.element(byKey("members-list")).toBeVisible();
+    const you = [...document.querySelectorAll('[data-testid^="member-"][data-testid$="-pills"]')].find((pills) =>
+      pills.textContent?.includes("Tu"),
+    );
+    expect(you?.textContent).toContain("Manager de cont");
+    expect(you?.textContent).toContain("Reprezentant legal");
+    expect(you?.parentElement?.parentElement?.querySelector(".yul-tap-layer")).toBeNull();
+
+    await byKey("members-invite").click();
+    await expect.element(byKey("invite-member-screen")).toBeVisible();
+    await userEvent.fill(element("invite-name")?.querySelector("input") as HTMLInputElement, "Ana Pop");
+    await userEvent.fill(element("invite-email")?.querySelector("input") as HTMLInputElement, "ana.pop@firma.ro");
+    await byKey("role-finance").click();
+    await byKey("invite-submit").click();
+    await expect.poll(toastText).toBe("Invitația a fost trimisă către ana.pop@firma.ro.");
+    await expect.poll(() => rowOf("ana.pop@firma.ro")).toBeDefined();
+    const row = rowOf("ana.pop@firma.ro") as HTMLElement;
+    const id = Number(row.dataset.testid?.slice("member-".length));
+    expect(element(`member-${id}-pills`)?.textContent).toBe("FinanciarInvitat");
+    expect(element(`member-${id}-status`)?.textContent).toMatch(/^Invitația expiră pe \d{2}\.\d{2}\.\d{4}$/);
+
+    await openActions(id);
+    await choose("member-actions-remove");
+    await dialogReady();
+    await byKey("dialog-confirm").click();
+    await expect.poll(toastText).toBe("Persoana a fost eliminată din cont.");
+    await expect.poll(() => rowOf("ana.pop@firma.ro")).toBeUndefined();
+  });
+
+  it("shows a colleague who does not manage the list read-only", async () => {
+    await mount(null, { session: { credentials: LIMITED_SIGN_IN } });
+    await expect.element(byKey("members-list")).toBeVisible();
+    expect(document.querySelector('[data-testid="members-list"] .yul-tap-layer')).toBeNull();
+    expect(document.querySelector('[data-testid$="-resend"]')).toBeNull();
+    expect([present("members-invite"), present("members-invite-bar")]).toEqual([false, false]);
+    await expect
+      .element(byKey("members-who-manages"))
+      .toHaveTextContent("Doar Manager de cont poate invita, schimba rolul sau elimina persoane.");
   });
 });
