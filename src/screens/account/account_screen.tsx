@@ -225,10 +225,11 @@ export function useAccountScreenState({ api, token, user: given }: AccountScreen
         showToast(NO_DOCUMENTS);
         return;
       }
+      // A sheet that could not be shown opens nothing.
       const chosen = await showSheet<LegalDocument>(
         (close) => <LegalSheet documents={documents} close={close} />,
         SHEET_LOOK,
-      );
+      ).catch(() => undefined);
       if (chosen !== undefined) await openExternal(platform.launcher, chosen.url).catch(() => false);
     } finally {
       legalOpen.current = false;
