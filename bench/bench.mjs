@@ -43,7 +43,10 @@
 //   ADS_SCORECARDS_BUDGET, and from a tap on "Cheltuit" to its sheet's chart drawn, within ADS_SHEET_BUDGET, under
 //   the CPU slowdown and slow replies (bench/ads_report.mjs);
 // - the updater's SHA-256 of a 50 MB package read back in pieces of 1 MiB, against the system's sha256sum of the
-//   same file, the two digests equal, within UPDATE_DIGEST_BUDGET (bench/update_digest.mjs).
+//   same file, the two digests equal, within UPDATE_DIGEST_BUDGET (bench/update_digest.mjs);
+// - the reference guide of 2,000 sections (about 1.5 MB of HTML), from its reply to the load event of the frame that
+//   shows it, against a blank page that sets the same document as the srcdoc of a frame of the same size, within
+//   DOCS_GUIDE_BUDGET, under the CPU slowdown and slow replies (bench/docs_guide.mjs).
 // Fails when a budget is exceeded. BENCH_TRACE=1 prints each run's requests and the app's performance marks.
 // BENCH_ONLY=<part> (one of TIMED_PARTS) builds as always but times and checks only that part, for work on it.
 
@@ -60,6 +63,7 @@ import { requireChromium } from "../scripts/chromium_path.mjs";
 import { adsReport } from "./ads_report.mjs";
 import { median } from "./bench_helpers.mjs";
 import { contractReader } from "./contract_reader.mjs";
+import { docsGuide } from "./docs_guide.mjs";
 import { filesList } from "./files_list.mjs";
 import { invoicesTab } from "./invoices_tab.mjs";
 import { ordersList } from "./orders_list.mjs";
@@ -97,6 +101,7 @@ const THREAD_SEND_BUDGET = 1.5;
 const ADS_SCORECARDS_BUDGET = 2;
 const ADS_SHEET_BUDGET = 2;
 const UPDATE_DIGEST_BUDGET = 4;
+const DOCS_GUIDE_BUDGET = 1.25;
 const REPLY_DELAY_MS = 150;
 const CPU_SLOWDOWN = 4;
 // Starts vary a lot from one to the next on a shared machine; medians of this many are steadier.
@@ -121,6 +126,7 @@ const TIMED_PARTS = [
   "ticket-thread",
   "ads-report",
   "update-digest",
+  "docs-guide",
 ];
 const only = process.env.BENCH_ONLY || undefined;
 if (only !== undefined && !TIMED_PARTS.includes(only)) {
@@ -698,6 +704,22 @@ const report = {
       },
     };
   },
+  "docs-guide"(guide) {
+    const ratio = guide.app / guide.blank;
+    console.log(
+      `docs guide: reply to the frame's load over ${kb(guide.bytes)} of HTML ${guide.app.toFixed(0)} ms, the same document as a blank page's srcdoc ${guide.blank.toFixed(0)} ms (medians of ${guide.rounds} openings each at ${CPU_SLOWDOWN}x CPU, ${REPLY_DELAY_MS} ms replies); ratio ${ratio.toFixed(3)} (budget ${DOCS_GUIDE_BUDGET})`,
+    );
+    return {
+      ok: ratio <= DOCS_GUIDE_BUDGET,
+      fields: {
+        docs_guide_bytes: guide.bytes,
+        docs_guide_ms: Math.round(guide.app),
+        docs_guide_blank_ms: Math.round(guide.blank),
+        docs_guide_ratio: Number(ratio.toFixed(4)),
+        docs_guide_budget: DOCS_GUIDE_BUDGET,
+      },
+    };
+  },
 };
 
 try {
@@ -730,6 +752,7 @@ try {
     if (runs("ticket-thread")) results["ticket-thread"] = await threadRounds(scripted, "ticket");
     if (runs("ads-report")) results["ads-report"] = await adsReport(scripted);
     if (runs("update-digest")) results["update-digest"] = await updateDigest();
+    if (runs("docs-guide")) results["docs-guide"] = await docsGuide(scripted);
     return results;
   });
   const parts = [
