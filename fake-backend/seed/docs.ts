@@ -124,7 +124,7 @@ const SPRITE =
   '<symbol id="ghid-i-info" viewBox="0 0 24 24"><path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9a10 10 0 1 0 0 20 ' +
   '10 10 0 0 0 0-20z"/></symbol></svg>';
 
-const ICON = '<svg class="ghid-ico" aria-hidden="true"><use href="#ghid-i-info"></use></svg>';
+const ICON = '<svg class="ghid-ico" width="18" height="18" aria-hidden="true"><use href="#ghid-i-info"></use></svg>';
 
 /** The guides' style sheet, written against their own classes. */
 export const GUIDE_CSS = [
