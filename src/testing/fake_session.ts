@@ -63,6 +63,11 @@ export async function recordedSession(options?: FakeSessionOptions) {
 /** A signed-in session whose client notes the headers of every request and counts the ended sessions. */
 export async function observedSession(options?: FakeSessionOptions) {
   const { backend, token } = await fakeSession(options);
+  return { ...observedClient(backend), token };
+}
+
+/** A client of `backend` that notes the headers of every request and counts the ended sessions. */
+export function observedClient(backend: FakeBackend) {
   const headers: Headers[] = [];
   const api = new ApiClient({
     baseUrl: TEST_BASE_URL,
@@ -75,7 +80,7 @@ export async function observedSession(options?: FakeSessionOptions) {
   api.onSessionExpired = () => {
     expired += 1;
   };
-  return { backend, api, token, headers, expired: () => expired };
+  return { backend, api, headers, expired: () => expired };
 }
 
 /** What a call failed with; a call that succeeds fails the test. */

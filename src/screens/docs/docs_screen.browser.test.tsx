@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBackend, ScriptedReply } from "../../../fake-backend/app";
 import { GUIDE_SLUGS } from "../../../fake-backend/seed/docs";
+import { countGuideFrameLoads } from "../../testing/frame_loads";
 import { renderNavigator } from "../../testing/mount_navigator";
 import { pullToRefresh } from "../../testing/pull_to_refresh";
 import { DocsGuideScreen, DocsScreen } from "./docs_screen";
@@ -36,21 +37,13 @@ async function open(what: "index" | { slug: string; name?: string }, before?: (b
   return context;
 }
 
-/** Counts the loads of guide frames, from the capture phase so that none is missed. */
-function countFrameLoads() {
-  let loads = 0;
-  const onLoad = (event: Event) => {
-    if (event.target instanceof HTMLIFrameElement && event.target.title === "Ghid") loads += 1;
-  };
-  document.addEventListener("load", onLoad, true);
-  onTestFinished(() => document.removeEventListener("load", onLoad, true));
-  return () => loads;
-}
-
 /** The top guide's frame once its document is in. */
 async function frameOf(lang: string): Promise<HTMLIFrameElement> {
   await expect
-    .poll(() => top(`docs-body-${lang}`)?.querySelector("iframe")?.contentDocument?.body?.childElementCount)
+    .poll(() => {
+      const frame = top(`docs-body-${lang}`)?.querySelector("iframe");
+      return frame?.dataset.links === "ready" ? frame.contentDocument?.body?.childElementCount : 0;
+    })
     .toBeGreaterThan(0);
   const frame = top(`docs-body-${lang}`)?.querySelector("iframe");
   if (!frame) throw new Error(`no frame for ${lang}`);
@@ -305,7 +298,7 @@ describe("DocsGuideScreen, its states", () => {
 
 describe("DocsGuideScreen, its frame", () => {
   it("a contents link scrolls the guide, and the frame keeps its one document", async () => {
-    const loads = countFrameLoads();
+    const loads = countGuideFrameLoads();
     await open({ slug: GUIDE_SLUGS.platform });
     const frame = await frameOf("ro");
     tapIn(frame, 'nav.yul-toc a[href="#livr%C4%83ri"]');
@@ -314,7 +307,7 @@ describe("DocsGuideScreen, its frame", () => {
   });
 
   it("a new language gives a new frame with its own document, and back", async () => {
-    const loads = countFrameLoads();
+    const loads = countGuideFrameLoads();
     await open({ slug: GUIDE_SLUGS.platform });
     const ro = await frameOf("ro");
     expect(ro.contentDocument?.querySelector(".yul-toc b")?.textContent).toBe("Cuprins");
@@ -332,7 +325,7 @@ describe("DocsGuideScreen, its frame", () => {
   });
 
   it("a guide link pushes a new guide screen, with no name; back on this one, its frame is as it was", async () => {
-    const loads = countFrameLoads();
+    const loads = countGuideFrameLoads();
     const { navigator } = await open({ slug: GUIDE_SLUGS.platform });
     const frame = await frameOf("ro");
     const depth = navigator.depth;

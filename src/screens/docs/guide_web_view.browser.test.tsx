@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished } from "vitest";
 import { render } from "vitest-browser-react";
 import { contentSecurityPolicy } from "../../../scripts/csp.mjs";
+import { countGuideFrameLoads } from "../../testing/frame_loads";
 import { _GuideWebView, type LinkAnswer, withBase } from "./guide_web_view";
 
 const BOX = { width: 320, height: 300, display: "flex", flexDirection: "column" } as const;
@@ -12,19 +13,8 @@ const LONG = (id: string) => `<h2 id="${id}">${id}</h2><div style="height: 900px
 const guide = (body: string, head = "") =>
   `<!doctype html><html lang="ro"><head><meta charset="utf-8">${head}</head><body style="margin:0">${body}</body></html>`;
 
-/** Counts the loads of every guide frame, from the capture phase so that none is missed. */
-function countLoads() {
-  let loads = 0;
-  const onLoad = (event: Event) => {
-    if (event.target instanceof HTMLIFrameElement && event.target.title === "Ghid") loads += 1;
-  };
-  document.addEventListener("load", onLoad, true);
-  onTestFinished(() => document.removeEventListener("load", onLoad, true));
-  return () => loads;
-}
-
 async function mount(body: string, answer: (url: string) => LinkAnswer = () => "prevent") {
-  const loads = countLoads();
+  const loads = countGuideFrameLoads();
   const asked: string[] = [];
   const onLink = (url: string) => {
     asked.push(url);

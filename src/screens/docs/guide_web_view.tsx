@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 
 /** What the owner answers for a link: follow it inside the guide, or leave it to the owner. */
 export type LinkAnswer = "navigate" | "prevent";
@@ -72,9 +72,14 @@ export function _GuideWebView({ document, baseUrl, onLink }: GuideWebViewProps) 
     answer.current = onLink;
   });
 
-  const onLoad = () => {
-    const frameDocument = frame.current?.contentDocument;
-    if (!frameDocument) return;
+  // The links are taken over as soon as the guide's own document exists, not at its load event: a long guide
+  // shows, and can be tapped, well before its style sheets and images have loaded. Listeners on the document
+  // catch the links parsed after them too. The frame is polled once per drawn frame until its document is there.
+  const takeOver = useCallback((): boolean => {
+    const element = frame.current;
+    const frameDocument = element?.contentDocument;
+    if (!element || !frameDocument || frameDocument.URL !== "about:srcdoc") return false;
+    if (element.dataset.links === "ready") return true;
     const follow = (event: MouseEvent) => {
       const link = linkOf(event.target);
       if (!link) return;
@@ -93,7 +98,17 @@ export function _GuideWebView({ document, baseUrl, onLink }: GuideWebViewProps) 
     };
     frameDocument.addEventListener("click", follow);
     frameDocument.addEventListener("auxclick", follow);
-  };
+    element.dataset.links = "ready";
+    return true;
+  }, []);
+  useLayoutEffect(() => {
+    let pending = 0;
+    const poll = () => {
+      if (!takeOver()) pending = requestAnimationFrame(poll);
+    };
+    poll();
+    return () => cancelAnimationFrame(pending);
+  }, [takeOver]);
 
   return (
     <iframe
@@ -102,7 +117,7 @@ export function _GuideWebView({ document, baseUrl, onLink }: GuideWebViewProps) 
       title="Ghid"
       sandbox="allow-same-origin"
       srcDoc={srcDoc}
-      onLoad={onLoad}
+      onLoad={() => takeOver()}
     />
   );
 }

@@ -46,22 +46,7 @@ function localErrors(name: string, email: string): FieldErrors {
 
 /** The invitation as it was sent, for a reply that did not say who was invited. */
 function sentMember(name: string, email: string, role: RoleOption | undefined): AccountMember {
-  return new AccountMember({
-    id: 0,
-    name,
-    email,
-    role: role?.key,
-    roleLabel: role?.label,
-    isAccountManager: false,
-    isYou: false,
-    status: "invited",
-    lastLoginAt: undefined,
-    invitedAt: undefined,
-    invitationExpiresAt: undefined,
-    invitationExpired: false,
-    photo: undefined,
-    legalRepresentative: undefined,
-  });
+  return AccountMember.fromJson({ id: 0, name, email, role: role?.key, role_label: role?.label, status: "invited" });
 }
 
 /** Invites a colleague; closes with the invited member, or nothing when left by the back arrow. */

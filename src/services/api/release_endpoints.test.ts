@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakeBackend, type ScriptedReply } from "../../../fake-backend/app";
 import { AppReleaseInfo } from "../../models/app_release_info";
-import { TEST_BASE_URL } from "../../testing/fake_session";
-import { ApiClient } from "./index";
+import { observedClient } from "../../testing/fake_session";
 
 const LATEST = "GET /api/mobile/releases/latest";
 const HISTORY = "GET /api/mobile/releases";
@@ -16,20 +15,7 @@ const RELEASE = {
 
 /** A client of a fresh fake back end that notes each request's headers and every ended session. */
 function releaseClient() {
-  const backend = createFakeBackend();
-  const headers: Headers[] = [];
-  const api = new ApiClient({
-    baseUrl: TEST_BASE_URL,
-    fetch: (input, init) => {
-      headers.push(new Headers(init?.headers));
-      return backend.fetch(input, init);
-    },
-  });
-  let expired = 0;
-  api.onSessionExpired = () => {
-    expired += 1;
-  };
-  return { backend, api, headers, expired: () => expired };
+  return observedClient(createFakeBackend());
 }
 
 describe("latestReleaseQuery and latestRelease", () => {
