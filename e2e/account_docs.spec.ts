@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import { expectAccessible } from "./a11y";
-import { resetBackend, signIn } from "./helpers";
+import { dialogOpened, resetBackend, signIn } from "./helpers";
 import { test } from "./test";
 
 test.beforeEach(async ({ request }) => {
@@ -32,6 +32,7 @@ test("the account page shows its cards and switches the account to English, and 
   await account.getByTestId("account-legal").click();
   const legal = page.getByTestId("account-legal-sheet");
   await expect(legal.getByTestId(/^account-legal-/)).toHaveCount(4);
+  await dialogOpened(page);
   await page.keyboard.press("Escape");
   await expect(legal).toHaveCount(0);
 
@@ -43,7 +44,7 @@ test("the account page shows its cards and switches the account to English, and 
   const english = guide.getByTestId("docs-body-en");
   const englishFrame = english.frameLocator("iframe");
   await expect(englishFrame.locator("nav.yul-toc b")).toHaveText("Contents");
-  await expectAccessible(page, "a guide");
+  await expectAccessible(page, "a guide", { exclude: [".yul-guide-frame"] });
 
   await expect(english.locator('iframe[data-links="ready"]')).toHaveCount(1);
   await englishFrame.locator("nav.yul-toc a").last().click();

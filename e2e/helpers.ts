@@ -47,3 +47,18 @@ export async function noteOpenedFiles(page: Page): Promise<void> {
 export function openedFileNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedFileNames: string[] }).openedFileNames);
 }
+
+/** Waits until the top dialog or sheet has finished opening: one still animating lets a key or a tap go past it. */
+export async function dialogOpened(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const modal = [...document.querySelectorAll("ion-modal")]
+      .filter((m) => !m.classList.contains("overlay-hidden"))
+      .at(-1);
+    if (!modal) return false;
+    return !document.getAnimations().some((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (!target || animation.playState !== "running") return false;
+      return modal.contains(target) || (modal.shadowRoot?.contains(target) ?? false);
+    });
+  });
+}
