@@ -208,8 +208,11 @@ function measure(outDir, { firstRoute } = {}) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-// The app talks to the fake back end through its own server's /api proxy.
+// The app talks to the fake back end through its own server's /api proxy, and is built as the fake's current
+// release, so no update offer stands over the pages being timed.
 process.env.VITE_API_BASE = "same-origin";
+process.env.VITE_APP_VERSION = "2.4.0";
+process.env.VITE_APP_BUILD = "42";
 const appDir = await buildInto(projectRoot);
 const baselineDir = await buildInto(join(projectRoot, "bench", "baseline"));
 

@@ -7,6 +7,7 @@
 // at its text by index; a package that ships no licence file has none.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 
 /** Where the list is written, relative to the project's root. */
 export const OSS_LICENCES_FILE = "public/oss-licences.json";
@@ -83,12 +84,18 @@ export function writeOssLicences(root, file = join(root, OSS_LICENCES_FILE)) {
   return file;
 }
 
-/** The Vite plugin: writes the list once the config is resolved, for the dev server, a build and Vitest alike. */
+const PROJECT_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
+
+/**
+ * The Vite plugin: writes the list once the config is resolved, for the dev server, a build and Vitest alike.
+ * Always the project's own list in its own public/, whatever root a build of the config is given (the bench
+ * builds a blank page of its own with it).
+ */
 export function ossLicencesList() {
   return {
     name: "yul-oss-licences",
-    configResolved(config) {
-      writeOssLicences(config.root, join(config.publicDir || join(config.root, "public"), "oss-licences.json"));
+    configResolved() {
+      writeOssLicences(PROJECT_ROOT);
     },
   };
 }

@@ -2,7 +2,9 @@ import type { CardIntent } from "../models/card_payment";
 import { loadOnce } from "../utils/load_once";
 import type { CardPayAnswer, CardPayer } from "./card_payer";
 import type { FilePicker, PickedFile, PickFilesOptions } from "./file_picker";
+import type { Files, FileWriter, OpenOutcome } from "./files";
 import type { ImagePicker, PickedImage, PickImageOptions } from "./image_picker";
+import type { InstallPermission } from "./install_permission";
 import type {
   RemotePageController,
   RemotePageListener,
@@ -12,7 +14,7 @@ import type {
   WebViewOptions,
 } from "./web_view";
 
-// Facilities that only a payment, a photo or an attachment needs: their code, phone or browser, loads when they are
+// Facilities that only a payment, a photo, an attachment, a saved file or an update needs: their code, phone or browser, loads when they are
 // first used (or, for the card payer on the phone, right after start), so start-up carries none of it.
 
 export class FirstUseWebView implements WebView {
@@ -104,5 +106,49 @@ export class FirstUseFilePicker implements FilePicker {
 
   async pickFiles(options: PickFilesOptions): Promise<PickedFile[] | null> {
     return (await this.picker()).pickFiles(options);
+  }
+}
+
+export class FirstUseFiles implements Files {
+  private readonly files: () => Promise<Files>;
+
+  constructor(load: () => Promise<Files>) {
+    this.files = loadOnce(load);
+  }
+
+  async writeTemp(name: string, bytes: Uint8Array): Promise<void> {
+    return (await this.files()).writeTemp(name, bytes);
+  }
+
+  async openWrite(name: string): Promise<FileWriter> {
+    return (await this.files()).openWrite(name);
+  }
+
+  async *readChunks(name: string, size: number): AsyncIterable<Uint8Array> {
+    yield* (await this.files()).readChunks(name, size);
+  }
+
+  async delete(name: string): Promise<void> {
+    return (await this.files()).delete(name);
+  }
+
+  async openTemp(name: string, mimeType?: string): Promise<OpenOutcome> {
+    return (await this.files()).openTemp(name, mimeType);
+  }
+}
+
+export class FirstUseInstallPermission implements InstallPermission {
+  private readonly permission: () => Promise<InstallPermission>;
+
+  constructor(load: () => Promise<InstallPermission>) {
+    this.permission = loadOnce(load);
+  }
+
+  async isGranted(): Promise<boolean> {
+    return (await this.permission()).isGranted();
+  }
+
+  async request(): Promise<void> {
+    return (await this.permission()).request();
   }
 }

@@ -6,10 +6,17 @@ import type { CardPayer } from "./card_payer";
 import { type Clipboard, PhoneClipboard, WebClipboard } from "./clipboard";
 import { type DeviceInfo, PhoneDeviceInfo, WebDeviceInfo } from "./device_info";
 import type { FilePicker } from "./file_picker";
-import { type Files, PhoneFiles, WebFiles } from "./files";
-import { FirstUseCardPayer, FirstUseFilePicker, FirstUseImagePicker, FirstUseWebView } from "./first_use";
+import type { Files } from "./files";
+import {
+  FirstUseCardPayer,
+  FirstUseFilePicker,
+  FirstUseFiles,
+  FirstUseImagePicker,
+  FirstUseInstallPermission,
+  FirstUseWebView,
+} from "./first_use";
 import type { ImagePicker } from "./image_picker";
-import { type InstallPermission, PhoneInstallPermission, WebInstallPermission } from "./install_permission";
+import type { InstallPermission } from "./install_permission";
 import { type LocalNotifications, PhoneLocalNotifications, WebLocalNotifications } from "./local_notifications";
 import { type Messaging, PhoneMessaging, WebMessaging } from "./messaging";
 import {
@@ -52,8 +59,10 @@ export function createPlatform(): Platform {
       lifecycle: new PhoneAppLifecycle(),
       packageInfo: new PhonePackageInfo(),
       deviceInfo: new PhoneDeviceInfo(),
-      files: new PhoneFiles(),
-      installPermission: new PhoneInstallPermission(),
+      files: new FirstUseFiles(() => import("./files").then((m) => new m.PhoneFiles())),
+      installPermission: new FirstUseInstallPermission(() =>
+        import("./install_permission").then((m) => new m.PhoneInstallPermission()),
+      ),
       launcher: new PhoneUrlLauncher(),
       messaging: new PhoneMessaging(),
       localNotifications: new PhoneLocalNotifications(),
@@ -76,8 +85,10 @@ export function createPlatform(): Platform {
     lifecycle: new WebAppLifecycle(),
     packageInfo: new WebPackageInfo(),
     deviceInfo: new WebDeviceInfo(),
-    files: new WebFiles(),
-    installPermission: new WebInstallPermission(),
+    files: new FirstUseFiles(() => import("./files").then((m) => new m.WebFiles())),
+    installPermission: new FirstUseInstallPermission(() =>
+      import("./install_permission").then((m) => new m.WebInstallPermission()),
+    ),
     launcher: new WebUrlLauncher(),
     messaging: new WebMessaging(),
     localNotifications: new WebLocalNotifications(),

@@ -74,7 +74,8 @@ export function _GuideWebView({ document, baseUrl, onLink }: GuideWebViewProps) 
 
   // The links are taken over as soon as the guide's own document exists, not at its load event: a long guide
   // shows, and can be tapped, well before its style sheets and images have loaded. Listeners on the document
-  // catch the links parsed after them too. The frame is polled once per drawn frame until its document is there.
+  // catch the links parsed after them too. The frame is looked at every few milliseconds until its document is
+  // there, by a timer rather than per drawn frame, which would lay out the half-parsed guide each time.
   const takeOver = useCallback((): boolean => {
     const element = frame.current;
     const frameDocument = element?.contentDocument;
@@ -102,12 +103,12 @@ export function _GuideWebView({ document, baseUrl, onLink }: GuideWebViewProps) 
     return true;
   }, []);
   useLayoutEffect(() => {
-    let pending = 0;
+    let pending: ReturnType<typeof setTimeout> | undefined;
     const poll = () => {
-      if (!takeOver()) pending = requestAnimationFrame(poll);
+      if (!takeOver()) pending = setTimeout(poll, 20);
     };
     poll();
-    return () => cancelAnimationFrame(pending);
+    return () => clearTimeout(pending);
   }, [takeOver]);
 
   return (
