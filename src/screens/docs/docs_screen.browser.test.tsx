@@ -303,7 +303,8 @@ describe("DocsGuideScreen, its frame", () => {
     const frame = await frameOf("ro");
     tapIn(frame, 'nav.yul-toc a[href="#livr%C4%83ri"]');
     await expect.poll(() => frame.contentWindow?.scrollY).toBeGreaterThan(100);
-    expect([frame.contentDocument?.URL, loads()]).toEqual(["about:srcdoc", 1]);
+    await expect.poll(loads).toBe(1);
+    expect(frame.contentDocument?.URL).toBe("about:srcdoc");
   });
 
   it("a new language gives a new frame with its own document, and back", async () => {
@@ -311,6 +312,8 @@ describe("DocsGuideScreen, its frame", () => {
     await open({ slug: GUIDE_SLUGS.platform });
     const ro = await frameOf("ro");
     expect(ro.contentDocument?.querySelector(".yul-toc b")?.textContent).toBe("Cuprins");
+    // Its links are live before it has loaded; the count below needs its load in first.
+    await expect.poll(loads).toBe(1);
     await byKey("lang-en").click();
     const en = await frameOf("en");
     expect(en).not.toBe(ro);
