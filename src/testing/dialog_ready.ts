@@ -16,7 +16,16 @@ function animating(modal: HTMLIonModalElement): boolean {
   });
 }
 
-/** Resolves once a dialog is open and its opening animation has ended. */
+/** Whether the dialog's first field, when it has one to focus, has been given the focus yet. */
+function focusSettled(modal: HTMLIonModalElement): boolean {
+  const first = modal.querySelector("ion-input[data-autofocus]");
+  return first === null || first.contains(document.activeElement);
+}
+
+/**
+ * Resolves once a dialog is open, its opening animation has ended and its first field, if it is to have the
+ * focus, has it: the focus moves there only after the opening, and would take typing meant for another field.
+ */
 export async function dialogReady(): Promise<void> {
   await expect
     .poll(
@@ -28,7 +37,7 @@ export async function dialogReady(): Promise<void> {
         // Before its animation starts the dialog is drawn faded out, so full opacity tells it has run; a sheet slides
         // in at full opacity, and has arrived once it is moved no more.
         const moved = style.transform !== "none" && !new DOMMatrix(style.transform).isIdentity;
-        return style.opacity === "1" && !moved && !animating(modal);
+        return style.opacity === "1" && !moved && !animating(modal) && focusSettled(modal);
       },
       // Opening takes a few frames, but a loaded machine can drop many of them.
       { timeout: 5000 },
