@@ -296,6 +296,10 @@ describe("DocsGuideScreen, its states", () => {
   });
 });
 
+// A guide frame's load waits for its style sheet, which points at the test host: that host does not exist, and
+// the failed request that ends the load can take seconds on a loaded machine.
+const FRAME_LOAD = { timeout: 15_000 };
+
 describe("DocsGuideScreen, its frame", () => {
   it("a contents link scrolls the guide, and the frame keeps its one document", async () => {
     const loads = countGuideFrameLoads();
@@ -303,7 +307,7 @@ describe("DocsGuideScreen, its frame", () => {
     const frame = await frameOf("ro");
     tapIn(frame, 'nav.yul-toc a[href="#livr%C4%83ri"]');
     await expect.poll(() => frame.contentWindow?.scrollY).toBeGreaterThan(100);
-    await expect.poll(loads).toBe(1);
+    await expect.poll(loads, FRAME_LOAD).toBe(1);
     expect(frame.contentDocument?.URL).toBe("about:srcdoc");
   });
 
@@ -313,18 +317,18 @@ describe("DocsGuideScreen, its frame", () => {
     const ro = await frameOf("ro");
     expect(ro.contentDocument?.querySelector(".yul-toc b")?.textContent).toBe("Cuprins");
     // Its links are live before it has loaded; the count below needs its load in first.
-    await expect.poll(loads).toBe(1);
+    await expect.poll(loads, FRAME_LOAD).toBe(1);
     await byKey("lang-en").click();
     const en = await frameOf("en");
     expect(en).not.toBe(ro);
     expect(en.contentDocument?.documentElement.lang).toBe("en");
     expect(en.contentDocument?.querySelector(".yul-toc b")?.textContent).toBe("Contents");
     await expect.element(byKey("lang-en")).toHaveAttribute("aria-pressed", "true");
-    await expect.poll(loads).toBe(2);
+    await expect.poll(loads, FRAME_LOAD).toBe(2);
     await byKey("lang-ro").click();
     const again = await frameOf("ro");
     expect([again === ro, present("docs-body-en")]).toEqual([false, false]);
-    await expect.poll(loads).toBe(3);
+    await expect.poll(loads, FRAME_LOAD).toBe(3);
   });
 
   it("a guide link pushes a new guide screen, with no name; back on this one, its frame is as it was", async () => {
@@ -339,7 +343,7 @@ describe("DocsGuideScreen, its frame", () => {
     await expect.poll(() => all("docs-guide").length).toBe(2);
     await expect.poll(guideTitle).toBe("Plăți online cu cardul");
     expect(navigator.depth).toBe(depth + 1);
-    await expect.poll(loads).toBe(2);
+    await expect.poll(loads, FRAME_LOAD).toBe(2);
     await navigator.pop();
     await expect.poll(() => all("docs-guide").length).toBe(1);
     expect(top("docs-body-ro")?.querySelector("iframe")).toBe(frame);
