@@ -95,7 +95,7 @@ describe("the notes card", () => {
     expect(field().value).toBe("");
     expect(adds.mock.calls).toEqual([[token, 11, "Am trimis textele."]]);
     expect(showToast).not.toHaveBeenCalled();
-    expect(busy()).toBe(false);
+    await expect.poll(busy).toBe(false);
     expect(sendButton().disabled).toBe(false);
   });
 
@@ -126,7 +126,8 @@ describe("the notes card", () => {
     await expect.poll(() => vi.mocked(showToast).mock.calls).toEqual([[NOTE_NOT_SENT, { durationMs: 4000 }]]);
     expect(field().value).toBe("De trimis din nou");
     expect(rows()).toHaveLength(2);
-    expect(busy()).toBe(false);
+    // The toast goes out as the send ends; the controls are drawn free in the next commit.
+    await expect.poll(busy).toBe(false);
     // The same text goes again with the next tap.
     backend.script(ADD, { status: 201, body: { data: { body: "De trimis din nou", author: "Ana Pop" } } });
     await page.getByTestId("note-send").click();
