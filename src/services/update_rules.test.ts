@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppReleaseInfo } from "../models/app_release_info";
-import { isInstallable, type PackageSources } from "./update_rules";
+import { buildNumber, isInstallable, type PackageSources } from "./update_rules";
 
 const DIGEST = "9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08";
 
@@ -61,5 +61,18 @@ describe("isInstallable", () => {
     ["a letter beyond f", `${DIGEST.slice(1)}g`, false],
   ])("a checksum %s: %s", (_name, checksum, expected) => {
     expect(isInstallable(release("https://vantora.ro/yul.apk", checksum), PRODUCTION)).toBe(expected);
+  });
+});
+
+describe("buildNumber", () => {
+  it.each([
+    ["42", 42],
+    [" 42 ", 42],
+    ["42.1", undefined],
+    ["42a", undefined],
+    ["", undefined],
+    ["abc", undefined],
+  ])("reads %j as %s", (build, expected) => {
+    expect(buildNumber(build)).toBe(expected);
   });
 });

@@ -48,3 +48,10 @@ export function isInstallable(release: AppReleaseInfo, sources: PackageSources =
   const checksum = release.checksumSha256;
   return checksum !== undefined && SHA256_HEX.test(checksum) && isPackageAddress(release.downloadUrl, sources);
 }
+
+/** The installed build number (Android's version code, as text) as an integer; nothing for a text that is not one. */
+export function buildNumber(build: string): number | undefined {
+  if (!/^\s*[+-]?\d+\s*$/.test(build)) return undefined;
+  const value = Number(build);
+  return Number.isSafeInteger(value) ? value : undefined;
+}

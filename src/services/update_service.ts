@@ -4,7 +4,7 @@ import { Notifier } from "../utils/notifier";
 import type { ApiClient } from "./api";
 import { installedApp } from "./installed_app";
 import { loadUpdateDialogs, type UpdateDialogs, type UpdateDialogsLoader } from "./update_dialogs";
-import { isInstallable, isPackageAddress } from "./update_rules";
+import { buildNumber, isInstallable, isPackageAddress } from "./update_rules";
 
 /** False once the page (or the root) that started a flow is gone; checked after every wait. */
 export type StillShown = () => boolean;
@@ -23,11 +23,6 @@ const INSTALL_FAILED = "Nu am putut porni instalarea. ";
 const PACKAGE_TYPE = "application/vnd.android.package-archive";
 /** The digest reads the package back in pieces of this size; each crosses the phone's bridge as base64. */
 export const DIGEST_CHUNK_BYTES = 1024 * 1024;
-
-/** The installed build number; one that is not an integer counts as 0, so any published release is newer. */
-function buildNumber(build: string): number {
-  return /^\d+$/.test(build) ? Number(build) : 0;
-}
 
 /** The body's length as the reply declares it, or nothing. */
 function declaredLength(response: Response): number | undefined {
@@ -79,7 +74,8 @@ export class UpdateService {
     if (query.kind === "failed") throw new Error("The latest release could not be read");
     if (query.kind === "none" || !isInstallable(query.release)) return false;
     const release = query.release;
-    const installed = buildNumber((await installedApp(this.platform.packageInfo)).build);
+    // A build number that is not an integer counts as 0, so any published release is newer.
+    const installed = buildNumber((await installedApp(this.platform.packageInfo)).build) ?? 0;
     // Build numbers only; the display versions are never compared.
     if (installed >= release.versionCode) return false;
     if (shown()) {

@@ -5,7 +5,6 @@ import { userJson } from "../../testing/fixtures/user";
 import {
   _date,
   _fingerprint,
-  buildNumber,
   detailsText,
   deviceOf,
   featureEntries,
@@ -52,17 +51,6 @@ describe("_date", () => {
 });
 
 describe("the installed build", () => {
-  it.each([
-    ["42", 42],
-    [" 42 ", 42],
-    ["42.1", undefined],
-    ["42a", undefined],
-    ["", undefined],
-    ["abc", undefined],
-  ])("reads %j as %s", (build, expected) => {
-    expect(buildNumber(build)).toBe(expected);
-  });
-
   it("finds the first history entry of the installed build, and none for a build that is no integer", () => {
     const history = [note(43), note(42, new Date(2025, 2, 1)), note(42)];
     expect(installedEntry(history, APP)).toBe(history[1]);

@@ -2,6 +2,7 @@ import { SITE_HOST } from "../../config";
 import type { AppReleaseNote } from "../../models/app_release_info";
 import type { AuthUser } from "../../models/user";
 import type { AppInfo, DeviceDetails } from "../../platform";
+import { buildNumber } from "../../services/update_rules";
 import type { IconName } from "../../widgets/icon";
 import type { openMenuItem } from "../pages";
 
@@ -35,13 +36,6 @@ const twoDigits = (n: number) => String(n).padStart(2, "0");
 /** A date as 01.03.2025, in the phone's own time (release dates are read into it already). */
 export function _date(time: Date): string {
   return `${twoDigits(time.getDate())}.${twoDigits(time.getMonth() + 1)}.${time.getFullYear()}`;
-}
-
-/** A build number as an integer; nothing for a text that is not one. */
-export function buildNumber(build: string): number | undefined {
-  if (!/^\s*[+-]?\d+\s*$/.test(build)) return undefined;
-  const value = Number(build);
-  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** The history's entry of the installed build: none without package information or an integer build. */

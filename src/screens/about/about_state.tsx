@@ -10,7 +10,7 @@ import type { ReleaseQuery } from "../../services/api/release_endpoints";
 import { installedApp, installedAppNow } from "../../services/installed_app";
 import { openExternal } from "../../services/launcher";
 import { useNavigator } from "../../services/navigator";
-import { isInstallable } from "../../services/update_rules";
+import { buildNumber, isInstallable } from "../../services/update_rules";
 import { UpdateService } from "../../services/update_service";
 import { useOneAtATime } from "../../utils/one_at_a_time";
 import { useStillShown } from "../../utils/still_shown";
@@ -18,15 +18,7 @@ import { allowedWebAddress } from "../../utils/web_address";
 import { copyText } from "../../widgets/copy_text";
 import { CreateTicketScreen, openMenuItem } from "../pages";
 import { _AboutScaffold } from "./about_parts";
-import {
-  type _Device,
-  buildNumber,
-  type DetailPair,
-  detailsText,
-  deviceOf,
-  type MenuKey,
-  supportPairs,
-} from "./about_rules";
+import { type _Device, type DetailPair, detailsText, deviceOf, type MenuKey, supportPairs } from "./about_rules";
 import { _HistoryView } from "./history_view";
 import { LicencesPage } from "./licences_page";
 import { SupportDetailsPage } from "./support_details_page";

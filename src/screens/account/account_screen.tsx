@@ -9,6 +9,7 @@ import { openExternal } from "../../services/launcher";
 import { useNavigator } from "../../services/navigator";
 import { useAction } from "../../services/use_action";
 import { softTone } from "../../theme/tones";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { useStillShown } from "../../utils/still_shown";
 import { allowedWebAddress } from "../../utils/web_address";
 import { AppScaffold } from "../../widgets/app_scaffold";
@@ -120,8 +121,8 @@ export function useAccountScreenState({ api, token, user: given }: AccountScreen
   });
   const [version, setVersion] = useState(() => installedAppNow(platform.packageInfo)?.version);
   const subscriptions = useRef<SubscriptionsCardHandle>(null);
-  // Set at once, so a second tap in the same frame does not open a second sheet.
-  const legalOpen = useRef(false);
+  // Taken at once, so a second tap in the same frame does not open a second sheet.
+  const legalOnce = useOneAtATime();
 
   const put = useCallback(<K extends SlotName>(name: K, record: SlotRecord<K> | undefined) => {
     slotsNow.current = { ...slotsNow.current, [name]: { record } };
@@ -203,9 +204,8 @@ export function useAccountScreenState({ api, token, user: given }: AccountScreen
 
   const changing = busy.size > 0;
   const _openLegal = useCallback(async () => {
-    if (legalOpen.current || changing) return;
-    legalOpen.current = true;
-    try {
+    if (changing) return;
+    await legalOnce(async () => {
       let profile: ClientProfile | undefined = slotsNow.current.profile.record;
       if (profile === undefined) {
         // Counted as the profile slot's newest read, so that an older one answering after it is dropped.
@@ -231,10 +231,8 @@ export function useAccountScreenState({ api, token, user: given }: AccountScreen
         SHEET_LOOK,
       ).catch(() => undefined);
       if (chosen !== undefined) await openExternal(platform.launcher, chosen.url).catch(() => false);
-    } finally {
-      legalOpen.current = false;
-    }
-  }, [api, token, run, put, shown, platform, changing]);
+    });
+  }, [api, token, run, put, shown, platform, changing, legalOnce]);
 
   const _setLanguage = useCallback(
     async (code: string) => {

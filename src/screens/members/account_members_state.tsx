@@ -1,9 +1,10 @@
-import { useCallback, useRef } from "react";
+import { useCallback } from "react";
 import type { AccountMember, AccountMembers } from "../../models/account_members";
 import { useAccountActions } from "../../services/account_scope";
 import { type ApiClient, ApiException } from "../../services/api";
 import { useNavigator } from "../../services/navigator";
 import { doneButUnreadable, GENERIC_ACTION_FAILURE, useAction } from "../../services/use_action";
+import { useOneAtATime } from "../../utils/one_at_a_time";
 import { useStillShown } from "../../utils/still_shown";
 import { useLoad } from "../../utils/use_load";
 import { type Choice, showChoiceSheet } from "../../widgets/choice_sheet";
@@ -93,8 +94,8 @@ export function useAccountMembersScreenState({ api, token }: AccountMembersScree
   const { refreshUser } = useAccountActions();
   const { busy: running, run } = useAction();
   const busy = running.size > 0;
-  // A sheet, a dialog or the invite form is open: a second tap meanwhile opens nothing more.
-  const opening = useRef(false);
+  // A sheet, a dialog or a page opened from a row, one at a time.
+  const oneAtATime = useOneAtATime();
 
   // The newest load wins; a reload keeps the list on screen, and a failure replaces it by the error view.
   const load = useLoad(() => api.accountMembers(token), [api, token], { keep: "data" });
@@ -191,17 +192,14 @@ export function useAccountMembersScreenState({ api, token }: AccountMembersScree
   };
 
   /** Runs a flow that opens a sheet, a dialog or a page, one at a time; whatever fails in it ends in a toast. */
-  const guarded = async (flow: () => Promise<void>) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await flow();
-    } catch {
-      toast(GENERIC_ACTION_FAILURE);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const guarded = (flow: () => Promise<void>) =>
+    oneAtATime(async () => {
+      try {
+        await flow();
+      } catch {
+        toast(GENERIC_ACTION_FAILURE);
+      }
+    });
 
   const _actions = (data: AccountMembers, member: AccountMember) =>
     guarded(async () => {
